@@ -1,0 +1,96 @@
+// Shared set-up of the browser benchmarks: a production build against a sandbox, served by
+// `vite preview`, and Debian's Chromium driven by Playwright.
+import { chromium, type Browser } from '@playwright/test';
+import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process';
+
+export const BENCH_SANDBOX_PORT = 8807;
+export const BENCH_APP_PORT = 4193;
+export const BENCH_APP_URL = `http://localhost:${BENCH_APP_PORT}`;
+export const BENCH_SANDBOX_URL = `http://localhost:${BENCH_SANDBOX_PORT}`;
+const OUT_DIR = '.cache/bench-dist';
+
+export function buildForBench(): void {
+  const env = {
+    ...process.env,
+    API_HOST_PRODUCTION: 'false',
+    API_HOST_DEV_URL: BENCH_SANDBOX_URL,
+    IMAGE_HOST_URL: BENCH_SANDBOX_URL,
+  };
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
+    { stdio: 'inherit', env },
+  );
+  if (build.status !== 0) throw new Error('build failed');
+}
+
+async function waitFor(url: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+export async function startServers(): Promise<() => void> {
+  const children: ChildProcess[] = [
+    spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], {
+      stdio: 'ignore',
+      env: { ...process.env, SANDBOX_PORT: String(BENCH_SANDBOX_PORT) },
+    }),
+    spawn(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT_DIR, '--port', String(BENCH_APP_PORT), '--strictPort', '--bypass-lock'],
+      { stdio: 'ignore' },
+    ),
+  ];
+  const stop = () => children.forEach((child) => child.kill('SIGTERM'));
+  try {
+    await waitFor(`${BENCH_SANDBOX_URL}/__sandbox/health`);
+    await waitFor(BENCH_APP_URL);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return stop;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--js-flags=--expose-gc',
+      ...extraArgs,
+    ],
+  });
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+}
+
+export function figure(name: string, value: number, unit: string): void {
+  console.log(`${name}: ${Number.isInteger(value) ? value : value.toFixed(1)} ${unit}`);
+}

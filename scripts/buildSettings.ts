@@ -1,0 +1,40 @@
+// Build settings of the app, read from the environment when the bundle is built.
+// API_HOST_PRODUCTION chooses the production host; the development host is used otherwise.
+
+export interface BuildSettings {
+  LINK: { API_HOST_PRODUCTION: boolean; API_HOST_DEV: boolean };
+  productionApiHost: string;
+  developmentApiHost: string;
+  imageHost: string;
+  requestTimeLimitMs: number;
+}
+
+const DEFAULT_REQUEST_TIME_LIMIT_MS = 20_000;
+const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+function checkHost(name: string, value: string, allowLoopbackHttp: boolean): string {
+  const host = value.replace(/\/+$/, '');
+  if (host.startsWith('https://')) return host;
+  if (allowLoopbackHttp && LOOPBACK.test(host)) return host;
+  throw new Error(`${name} must be an https origin (got "${value}")`);
+}
+
+export function readBuildSettings(env: Record<string, string | undefined>, production: boolean): BuildSettings {
+  const useProduction = (env.API_HOST_PRODUCTION ?? 'true') !== 'false';
+  const limit = Number(env.REQUEST_TIME_LIMIT_MS ?? DEFAULT_REQUEST_TIME_LIMIT_MS);
+  // A production bundle that talks to the production host must never speak plain http; the
+  // development host may be the loopback sandbox, and is only checked when it is the one in use.
+  const strict = production && useProduction;
+  const devHost = env.API_HOST_DEV_URL ?? 'http://localhost:8787';
+  return {
+    LINK: { API_HOST_PRODUCTION: useProduction, API_HOST_DEV: !useProduction },
+    productionApiHost: checkHost(
+      'API_HOST_PROD_URL',
+      env.API_HOST_PROD_URL ?? 'https://api.vantorra.example',
+      false,
+    ),
+    developmentApiHost: useProduction ? devHost : checkHost('API_HOST_DEV_URL', devHost, true),
+    imageHost: checkHost('IMAGE_HOST_URL', env.IMAGE_HOST_URL ?? 'http://localhost:8787', !strict),
+    requestTimeLimitMs: Number.isFinite(limit) && limit > 0 ? limit : DEFAULT_REQUEST_TIME_LIMIT_MS,
+  };
+}

@@ -1,0 +1,204 @@
+// The app's vector glyphs. They are decoration only: the buttons that hold them carry the labels
+// and take the touches, so every glyph is hidden from assistive technology and lets touches through.
+import type { CSSProperties, ReactNode } from 'react';
+
+export const ICON_GREY = '#9B9B9B';
+export const ICON_LIGHT_GREY = '#E1E1E1';
+export const ICON_ACTIVE_BLUE = '#3BBBE6';
+const WHITE = '#FFFFFF';
+
+/** Tab icons sit this far below the top of their tab button. */
+const TAB_ICON_TOP = 5;
+
+const glyphStyle: CSSProperties = { display: 'block', flexShrink: 0, pointerEvents: 'none' };
+
+interface GlyphProps {
+  size: number;
+  style?: CSSProperties;
+  children: ReactNode;
+}
+
+function Glyph({ size, style, children }: GlyphProps) {
+  return (
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${size} ${size}`}
+      aria-hidden="true"
+      focusable="false"
+      style={style ? { ...glyphStyle, ...style } : glyphStyle}
+    >
+      {children}
+    </svg>
+  );
+}
+
+const tabStyle: CSSProperties = { marginTop: TAB_ICON_TOP };
+const tabColour = (active: boolean) => (active ? ICON_ACTIVE_BLUE : ICON_GREY);
+
+export function MenuIcon() {
+  return (
+    <Glyph size={24}>
+      <g fill={ICON_GREY}>
+        <rect x="3" y="5" width="18" height="2.2" rx="1.1" />
+        <rect x="3" y="10.9" width="18" height="2.2" rx="1.1" />
+        <rect x="3" y="16.8" width="18" height="2.2" rx="1.1" />
+      </g>
+    </Glyph>
+  );
+}
+
+export function BackIcon() {
+  return (
+    <Glyph size={24}>
+      <path
+        d="M20 12 H4.5 M11 5 L4 12 L11 19"
+        fill="none"
+        stroke={ICON_LIGHT_GREY}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Glyph>
+  );
+}
+
+export function SearchIcon() {
+  return (
+    <Glyph size={22}>
+      <g fill="none" stroke="#9b9b9b" strokeWidth="2" strokeLinecap="round">
+        <circle cx="9.5" cy="9.5" r="6.5" />
+        <path d="M14.5 14.5 L19.5 19.5" strokeWidth="2.4" />
+      </g>
+    </Glyph>
+  );
+}
+
+export function GlobeIcon() {
+  return (
+    <Glyph size={24}>
+      <g fill="none" stroke={ICON_LIGHT_GREY} strokeWidth="1.6">
+        <circle cx="12" cy="12" r="9" />
+        <ellipse cx="12" cy="12" rx="4" ry="9" />
+        <path d="M3.9 8.5 H20.1 M3.9 15.5 H20.1" />
+      </g>
+    </Glyph>
+  );
+}
+
+export function SignOutIcon() {
+  return (
+    <Glyph size={24}>
+      <g fill="none" stroke={ICON_LIGHT_GREY} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round">
+        <circle cx="9" cy="7.5" r="3.7" />
+        <path d="M2.5 20.5 V19 A5.5 5.5 0 0 1 8 13.5 H10 A5.5 5.5 0 0 1 15.5 19 V20.5" />
+        <path d="M16.5 11 H22 M19.5 8.5 L22 11 L19.5 13.5" />
+      </g>
+    </Glyph>
+  );
+}
+
+export function WarningIcon() {
+  // The mark is cut out of the triangle so the banner colour shows through it.
+  return (
+    <Glyph size={24}>
+      <path
+        fill={WHITE}
+        fillRule="evenodd"
+        d="M10.27 3.5 A2 2 0 0 1 13.73 3.5 L22.2 18.5 A2 2 0 0 1 20.47 21.5 H3.53 A2 2 0 0 1 1.8 18.5 Z
+          M11 9 H13 L12.6 15 H11.4 Z M12 16.4 A1.3 1.3 0 1 0 12 19 A1.3 1.3 0 1 0 12 16.4 Z"
+      />
+    </Glyph>
+  );
+}
+
+export function ScanTabIcon({ active }: { active: boolean }) {
+  const colour = tabColour(active);
+  return (
+    <Glyph size={24} style={tabStyle}>
+      <g fill="none" stroke={colour} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round">
+        <path d="M3 8 V3 H8 M16 3 H21 V8 M21 16 V21 H16 M8 21 H3 V16" />
+        <rect x="7.5" y="7.5" width="9" height="9" rx="2" strokeWidth="1.6" />
+        <path d="M1.5 12 H22.5" />
+      </g>
+    </Glyph>
+  );
+}
+
+export function LogTabIcon({ active }: { active: boolean }) {
+  const colour = tabColour(active);
+  return (
+    <Glyph size={24} style={tabStyle}>
+      <g fill={colour}>
+        <rect x="2" y="5" width="4" height="2.4" rx="1.2" />
+        <rect x="8" y="5" width="14" height="2.4" rx="1.2" />
+        <rect x="2" y="10.8" width="4" height="2.4" rx="1.2" />
+        <rect x="8" y="10.8" width="14" height="2.4" rx="1.2" />
+        <rect x="2" y="16.6" width="4" height="2.4" rx="1.2" />
+        <rect x="8" y="16.6" width="14" height="2.4" rx="1.2" />
+      </g>
+    </Glyph>
+  );
+}
+
+export function HomeTabIcon({ active }: { active: boolean }) {
+  const colour = tabColour(active);
+  return (
+    <Glyph size={24} style={tabStyle}>
+      <path
+        fill={colour}
+        fillRule="evenodd"
+        d="M12 2.6 L22 11.2 L20.7 12.7 L19.5 11.7 V20.5 A1 1 0 0 1 18.5 21.5 H5.5 A1 1 0 0 1 4.5 20.5 V11.7
+          L3.3 12.7 L2 11.2 Z M10 21.5 H14 V15.5 A1 1 0 0 0 13 14.5 H11 A1 1 0 0 0 10 15.5 Z"
+      />
+    </Glyph>
+  );
+}
+
+export function SettingsIcon() {
+  // Three sliders, each knob at its own setting.
+  return (
+    <Glyph size={24}>
+      <g stroke={ICON_LIGHT_GREY} strokeWidth="1.6" strokeLinecap="round">
+        <path d="M3 6 H21 M3 12 H21 M3 18 H21" />
+      </g>
+      <g fill={ICON_LIGHT_GREY}>
+        <circle cx="15" cy="6" r="2.6" />
+        <circle cx="8" cy="12" r="2.6" />
+        <circle cx="13" cy="18" r="2.6" />
+      </g>
+    </Glyph>
+  );
+}
+
+export function RowIndicator({ open }: { open: boolean }) {
+  return (
+    <Glyph size={16}>
+      <path
+        d={open ? 'M3.5 6 L8 10.5 L12.5 6' : 'M6 3.5 L10.5 8 L6 12.5'}
+        fill="none"
+        stroke={ICON_GREY}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Glyph>
+  );
+}
+
+export function ChooseEventIcon() {
+  // A ticket with a check in front of a second ticket: pick the event being scanned.
+  return (
+    <Glyph size={24}>
+      <g fill="none" stroke={ICON_LIGHT_GREY} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round">
+        <path d="M6 6.5 V4 A1 1 0 0 1 7 3 H21 A1 1 0 0 1 22 4 V15 A1 1 0 0 1 21 16 H19.5" />
+        <path
+          d="M3 8 H17.5 A1 1 0 0 1 18.5 9 V12.2 A2 2 0 0 0 18.5 15.8 V19 A1 1 0 0 1 17.5 20 H3 A1 1 0 0 1 2 19
+            V15.8 A2 2 0 0 0 2 12.2 V9 A1 1 0 0 1 3 8 Z"
+        />
+        <path d="M6.5 14 L9 16.5 L14 11.5" strokeWidth="1.8" />
+      </g>
+    </Glyph>
+  );
+}

@@ -1,0 +1,16 @@
+import type { ApiClient } from './apiClient';
+import type { SettingsStore } from './settingsStore';
+import type { DiagnosticLog } from '../platform/diagnosticLog';
+import type { Vibration } from '../platform/vibration';
+import type { ActivityLog } from '../validation/activityLog';
+
+/** What deferred actions may use; handed to them by the store, so tests pass fakes. */
+export interface Services {
+  settings: SettingsStore;
+  api: ApiClient;
+  log: DiagnosticLog;
+  vibration: Vibration;
+  activityLog: ActivityLog;
+  /** Unix time in milliseconds. */
+  now: () => number;
+}

@@ -1,0 +1,46 @@
+import type { KeyValueStore } from '../platform/keyValueStore';
+import type { DiagnosticLog } from '../platform/diagnosticLog';
+import type { StorageKey } from './storageKeys';
+
+// JSON values under fixed keys. A never-written key reads as the empty text, a failed or
+// undecodable read as false; a failed write is logged and reported as false.
+
+export interface SettingsStore {
+  setItem(key: StorageKey, value: unknown): Promise<boolean>;
+  getItem(key: StorageKey): Promise<unknown>;
+}
+
+export function createSettingsStore(kv: KeyValueStore, log: DiagnosticLog): SettingsStore {
+  return {
+    async setItem(key, value) {
+      try {
+        const text = JSON.stringify(value);
+        if (text === undefined) throw new TypeError('value has no JSON form');
+        await kv.write(key, text);
+        return true;
+      } catch (error) {
+        log.error('setItem error', error);
+        return false;
+      }
+    },
+    async getItem(key) {
+      try {
+        const text = await kv.read(key);
+        if (text === null) return '';
+        return JSON.parse(text) as unknown;
+      } catch {
+        return false;
+      }
+    },
+  };
+}
+
+/** Whether something counts as stored: the empty text and false do not; an empty list does. */
+export function isStored(value: unknown): boolean {
+  return value !== '' && value !== false && value !== null && value !== undefined;
+}
+
+/** A stored list, or the empty list for anything that is not one. */
+export function asList<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}

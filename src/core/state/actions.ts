@@ -1,0 +1,52 @@
+import type { AgentAccount, Bundle, EventTime, Items, LanguageCode, MultiEventRow, TicketType } from '../records';
+
+// Action types are part of the system's vocabulary; "SCAN_RECIVE_RESPONSE" is spelt as it is on purpose.
+export type AppAction =
+  | { type: 'SET_USER'; user: Partial<AgentAccount> }
+  | { type: 'CLEAR_USER' }
+  | {
+      type: 'SCAN_SUCCESS' | 'SCAN_USED';
+      response: string;
+      data: unknown;
+      ticketScan?: unknown;
+      userScan?: unknown;
+      bundleScan?: unknown;
+    }
+  | { type: 'SCAN_FAIL'; response: string; data: unknown }
+  | { type: 'SCAN_RECIVE_RESPONSE'; response: string }
+  | { type: 'CLEAR_SCAN' }
+  | { type: 'SET_TICKET'; ticket: Items<TicketType>[] }
+  | { type: 'CLEAR_TICKET' }
+  | { type: 'SET_EVENT_TIME'; eventtime: Items<EventTime>[] }
+  | { type: 'CLEAR_EVENT_TIME' }
+  | { type: 'SET_EVENT_TIME_ALL'; eventtimeall: unknown }
+  | { type: 'CLEAR_EVENT_TIME_ALL' }
+  | { type: 'SET_BUNDLE'; bundle: Bundle[] }
+  | { type: 'CLEAR_BUNDLE' }
+  | { type: 'SET_LANG'; lang: LanguageCode }
+  | { type: 'CLEAR_LANG' }
+  | { type: 'ON_HOLD' }
+  | { type: 'OFF_HOLD' }
+  | { type: 'ON_INFRARED' }
+  | { type: 'OFF_INFRARED' }
+  | { type: 'SET_MULTI_EVENT'; multievent: MultiEventRow[] }
+  | { type: 'CLEAR_MULTI_EVENT' };
+
+export const setUser = (user: Partial<AgentAccount>): AppAction => ({ type: 'SET_USER', user });
+export const clearUser = (): AppAction => ({ type: 'CLEAR_USER' });
+export const onReciveResponse = (response: string): AppAction => ({ type: 'SCAN_RECIVE_RESPONSE', response });
+export const clearScan = (): AppAction => ({ type: 'CLEAR_SCAN' });
+export const setTicket = (ticket: Items<TicketType>[]): AppAction => ({ type: 'SET_TICKET', ticket });
+export const clearTicket = (): AppAction => ({ type: 'CLEAR_TICKET' });
+export const setEventTime = (eventtime: Items<EventTime>[]): AppAction => ({ type: 'SET_EVENT_TIME', eventtime });
+export const clearEventTime = (): AppAction => ({ type: 'CLEAR_EVENT_TIME' });
+export const setEventTimeAll = (eventtimeall: unknown): AppAction => ({ type: 'SET_EVENT_TIME_ALL', eventtimeall });
+export const clearTicketAll = (): AppAction => ({ type: 'CLEAR_EVENT_TIME_ALL' });
+export const setBundle = (bundle: Bundle[]): AppAction => ({ type: 'SET_BUNDLE', bundle });
+export const setLang = (lang: LanguageCode): AppAction => ({ type: 'SET_LANG', lang });
+export const clearLang = (): AppAction => ({ type: 'CLEAR_LANG' });
+export const setMultiEventRows = (multievent: MultiEventRow[]): AppAction => ({
+  type: 'SET_MULTI_EVENT',
+  multievent,
+});
+export const clearMultiEvent = (): AppAction => ({ type: 'CLEAR_MULTI_EVENT' });

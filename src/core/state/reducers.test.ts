@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import type { AppAction } from './actions';
+import { rootReducer, type AppState } from './reducers';
+
+const initial = (): AppState => rootReducer(undefined, { type: '@@init' } as unknown as AppAction);
+const apply = (state: AppState, ...actions: AppAction[]) => actions.reduce(rootReducer, state);
+
+describe('application state', () => {
+  it('starts with every slice at its initial value', () => {
+    expect(initial()).toEqual({
+      user: { token: '' },
+      scan: { text: '', message: '', status: '', data: {} },
+      ticket: { data: '' },
+      eventtime: { data: '' },
+      eventtimeall: { token: '' },
+      bundle: { data: '' },
+      language: { data: false },
+      hold: { data: 'off' },
+      infrared: { data: 'off' },
+      multievent: { data: false },
+    });
+  });
+
+  it.each<{ name: string; actions: AppAction[]; slice: keyof AppState; expected: unknown }>([
+    { name: 'OFF_HOLD after ON_HOLD', actions: [{ type: 'ON_HOLD' }, { type: 'OFF_HOLD' }], slice: 'hold', expected: { data: 'off' } },
+    { name: 'ON_INFRARED', actions: [{ type: 'ON_INFRARED' }], slice: 'infrared', expected: { data: 'on' } },
+    { name: 'CLEAR_LANG after SET_LANG', actions: [{ type: 'SET_LANG', lang: 'TH' }, { type: 'CLEAR_LANG' }], slice: 'language', expected: { data: false } },
+    { name: 'CLEAR_MULTI_EVENT', actions: [{ type: 'SET_MULTI_EVENT', multievent: [] }, { type: 'CLEAR_MULTI_EVENT' }], slice: 'multievent', expected: { data: false } },
+    { name: 'SET_TICKET with an empty list', actions: [{ type: 'SET_TICKET', ticket: [] }], slice: 'ticket', expected: { data: [] } },
+    { name: 'CLEAR_TICKET', actions: [{ type: 'SET_TICKET', ticket: [] }, { type: 'CLEAR_TICKET' }], slice: 'ticket', expected: { data: '' } },
+    {
+      name: 'SCAN_RECIVE_RESPONSE',
+      actions: [{ type: 'SCAN_RECIVE_RESPONSE', response: 'Success' }],
+      slice: 'scan',
+      expected: { text: '', message: 'Success', status: '', data: {} },
+    },
+    {
+      name: 'SET_EVENT_TIME_ALL laid over',
+      actions: [{ type: 'SET_EVENT_TIME_ALL', eventtimeall: { Items: [1] } }],
+      slice: 'eventtimeall',
+      expected: { token: '', Items: [1] },
+    },
+  ])('$name', ({ actions, slice, expected }) => {
+    expect(apply(initial(), ...actions)[slice]).toEqual(expected);
+  });
+
+  it('lays an account over the user slice, keeping fields the new account lacks', () => {
+    const state = apply(
+      initial(),
+      { type: 'SET_USER', user: { token: 'a', extra: 1 } as never },
+      { type: 'SET_USER', user: { token: 'b' } },
+    );
+    expect(state.user).toEqual({ token: 'b', extra: 1 });
+    expect(apply(state, { type: 'CLEAR_USER' }).user).toEqual({ token: '' });
+  });
+
+  it('keeps the multi-event fields of a success when a failure follows', () => {
+    const state = apply(
+      initial(),
+      { type: 'SCAN_SUCCESS', response: 'SUCCESS', data: { code: 'A' }, ticketScan: ['t'], userScan: { token: 'u' }, bundleScan: [] },
+      { type: 'SCAN_FAIL', response: 'FAIL', data: { code: 65 } },
+    );
+    expect(state.scan).toMatchObject({ status: 'FAIL', text: 'FAIL', data: { code: 65 }, ticketScan: ['t'], userScan: { token: 'u' }, bundleScan: [] });
+  });
+
+  it('changes nothing for an action no slice handles', () => {
+    const state = initial();
+    expect(rootReducer(state, { type: 'NOT_A_TYPE' } as unknown as AppAction)).toBe(state);
+  });
+});

@@ -1,0 +1,112 @@
+import { combineReducers } from 'redux';
+import type { AgentAccount, Bundle, EventTime, Items, LanguageCode, MultiEventRow, Preference, TicketType } from '../records';
+import { isRecord } from '../records';
+import type { AppAction } from './actions';
+
+// Ten slices; every slice sees every action and keeps its value for types it does not handle.
+// Reducers are pure: times and ids arrive in the actions.
+
+export type UserSlice = Partial<AgentAccount> & { token: string };
+export interface ScanSlice {
+  text: string;
+  message: string;
+  status: '' | 'SUCCESS' | 'USED' | 'FAIL';
+  data: unknown;
+  ticketScan?: unknown;
+  userScan?: unknown;
+  bundleScan?: unknown;
+}
+
+const initialUser: UserSlice = { token: '' };
+const initialScan: ScanSlice = { text: '', message: '', status: '', data: {} };
+
+/** Lays the payload's fields over the current value; fields the payload lacks stay. */
+function layOver<T extends object>(current: T, payload: unknown): T {
+  return isRecord(payload) ? { ...current, ...payload } : current;
+}
+
+function user(state: UserSlice = initialUser, action: AppAction): UserSlice {
+  switch (action.type) {
+    case 'SET_USER':
+      return layOver(state, action.user);
+    case 'CLEAR_USER':
+      return initialUser;
+    default:
+      return state;
+  }
+}
+
+function scan(state: ScanSlice = initialScan, action: AppAction): ScanSlice {
+  switch (action.type) {
+    case 'SCAN_SUCCESS':
+    case 'SCAN_USED':
+      return {
+        ...state,
+        text: action.response,
+        data: action.data,
+        status: action.type === 'SCAN_SUCCESS' ? 'SUCCESS' : 'USED',
+        ticketScan: action.ticketScan,
+        userScan: action.userScan,
+        bundleScan: action.bundleScan,
+      };
+    case 'SCAN_FAIL':
+      return { ...state, text: action.response, data: action.data, status: 'FAIL' };
+    case 'SCAN_RECIVE_RESPONSE':
+      return { ...state, message: action.response };
+    case 'CLEAR_SCAN':
+      return initialScan;
+    default:
+      return state;
+  }
+}
+
+/** A slice whose `data` is set by one action and reset by another. */
+function dataSlice<T, I>(setType: AppAction['type'], clearType: AppAction['type'] | null, initial: I, pick: (a: AppAction) => T) {
+  return (state: { data: T | I } = { data: initial }, action: AppAction): { data: T | I } => {
+    if (action.type === setType) return { data: pick(action) };
+    if (action.type === clearType) return { data: initial };
+    return state;
+  };
+}
+
+function toggleSlice(onType: AppAction['type'], offType: AppAction['type']) {
+  return (state: { data: Preference } = { data: 'off' }, action: AppAction): { data: Preference } => {
+    if (action.type === onType) return { data: 'on' };
+    if (action.type === offType) return { data: 'off' };
+    return state;
+  };
+}
+
+function eventtimeall(state: Record<string, unknown> = { token: '' }, action: AppAction): Record<string, unknown> {
+  switch (action.type) {
+    case 'SET_EVENT_TIME_ALL':
+      return layOver(state, action.eventtimeall);
+    case 'CLEAR_EVENT_TIME_ALL':
+      return { token: '' };
+    default:
+      return state;
+  }
+}
+
+export const rootReducer = combineReducers({
+  user,
+  scan,
+  ticket: dataSlice<Items<TicketType>[], ''>('SET_TICKET', 'CLEAR_TICKET', '', (a) =>
+    a.type === 'SET_TICKET' ? a.ticket : [],
+  ),
+  eventtime: dataSlice<Items<EventTime>[], ''>('SET_EVENT_TIME', 'CLEAR_EVENT_TIME', '', (a) =>
+    a.type === 'SET_EVENT_TIME' ? a.eventtime : [],
+  ),
+  eventtimeall,
+  bundle: dataSlice<Bundle[], ''>('SET_BUNDLE', 'CLEAR_BUNDLE', '', (a) => (a.type === 'SET_BUNDLE' ? a.bundle : [])),
+  language: dataSlice<LanguageCode, false>('SET_LANG', 'CLEAR_LANG', false, (a) =>
+    a.type === 'SET_LANG' ? a.lang : 'EN',
+  ),
+  hold: toggleSlice('ON_HOLD', 'OFF_HOLD'),
+  infrared: toggleSlice('ON_INFRARED', 'OFF_INFRARED'),
+  multievent: dataSlice<MultiEventRow[], false>('SET_MULTI_EVENT', 'CLEAR_MULTI_EVENT', false, (a) =>
+    a.type === 'SET_MULTI_EVENT' ? a.multievent : [],
+  ),
+});
+
+export type AppState = ReturnType<typeof rootReducer>;

@@ -1,0 +1,56 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+import { loadFonts } from './assets/fonts';
+import { createApiClient } from './core/apiClient';
+import { BUILD } from './core/buildSettings';
+import { createSettingsStore } from './core/settingsStore';
+import type { Services } from './core/services';
+import { createAppStore } from './core/state/store';
+import { consoleLog } from './platform/diagnosticLog';
+import { fetchHttp } from './platform/http';
+import { localStorageStore } from './platform/keyValueStore';
+import { openBrowserDatabase } from './platform/sqlDatabase.browser';
+import { acquireAppLock } from './platform/tabLock';
+import { browserVibration } from './platform/vibration';
+import { registerServiceWorker } from './platform/serviceWorker';
+import { AppFrame } from './session/AppFrame';
+import { OtherTabScreen } from './session/OtherTabScreen';
+import { RootScreen } from './session/RootScreen';
+import { createActivityLog } from './validation/activityLog';
+
+async function start() {
+  const root = createRoot(document.getElementById('root') as HTMLElement);
+  // The log database allows one connection per origin: a second tab must not open it.
+  if (!(await acquireAppLock())) {
+    root.render(<OtherTabScreen />);
+    return;
+  }
+  const log = consoleLog;
+  const services: Services = {
+    settings: createSettingsStore(localStorageStore(), log),
+    api: createApiClient(fetchHttp, log, BUILD.requestTimeLimitMs),
+    log,
+    vibration: browserVibration,
+    activityLog: createActivityLog(openBrowserDatabase(), log),
+    now: () => Date.now(),
+  };
+  const store = createAppStore(services);
+  try {
+    await loadFonts();
+  } catch (error) {
+    log.warn('font loading failed', error);
+  }
+  root.render(
+    <StrictMode>
+      <Provider store={store}>
+        <AppFrame>
+          <RootScreen />
+        </AppFrame>
+      </Provider>
+    </StrictMode>,
+  );
+  registerServiceWorker(log);
+}
+
+void start();

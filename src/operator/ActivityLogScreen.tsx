@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { FONT } from '../assets/fonts';
+import { MenuIcon } from '../assets/icons';
+import { text } from '../core/catalogue';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import type { Navigation } from '../platform/navigation/types';
+import type { LogCounts as Counts } from '../validation/activityLog';
+import { LogCounts } from './LogCounts';
+import { LogList } from './LogList';
+import { loadLogCounts } from './logScreenData';
+import { LOG_COLOUR } from './logTheme';
+import { LogSearch } from './LogSearch';
+import { useLogRows } from './useLogRows';
+
+// The "Log" tab: counts of the scans made on this device and a searchable list of them. The screen
+// is built anew on every visit, so it loads once on entry and keeps its language for its lifetime.
+
+export interface ActivityLogScreenProps {
+  navigation: Pick<Navigation, 'openDrawer'>;
+}
+
+const NO_COUNTS: Counts = { total: 0, success: 0, used: 0, failed: 0 };
+
+export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
+  const dispatch = useAppDispatch();
+  const languageAtEntry = useAppSelector((state) => state.language.data);
+  const [language] = useState(languageAtEntry);
+  const [counts, setCounts] = useState(NO_COUNTS);
+  const [searchText, setSearchText] = useState('');
+  const { rows, expanded, settled, search, toggle } = useLogRows();
+
+  useEffect(() => {
+    let shown = true;
+    void dispatch(loadLogCounts()).then((loaded) => {
+      if (shown && loaded !== null) setCounts(loaded);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [dispatch]);
+
+  // The search text is empty on entry; later loads follow the field.
+  useEffect(() => search(''), [search]);
+
+  const onSearchChange = (value: string) => {
+    setSearchText(value);
+    search(value);
+  };
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LOG_COLOUR.background }}>
+      <header
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+          minHeight: 48,
+          padding: '0 52px',
+          background: '#4a4a4a',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Menu"
+          onClick={() => navigation.openDrawer()}
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: 48,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
+        >
+          <MenuIcon />
+        </button>
+        <h1 style={{ margin: 0, color: '#ffffff', fontFamily: FONT.bold, fontSize: 18, textAlign: 'center' }}>
+          {text(language, 'log', 'header')}
+        </h1>
+      </header>
+      <LogSearch value={searchText} placeholder={text(language, 'log', 'search')} onChange={onSearchChange} />
+      <LogCounts counts={counts} language={language} />
+      <LogList rows={rows} expanded={expanded} language={language} onToggle={toggle} settled={settled} />
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AssetImage } from '../assets/AssetImage';
+import { FONT } from '../assets/fonts';
+import { GlobeIcon, SettingsIcon, SignOutIcon } from '../assets/icons';
+import { IMAGES } from '../assets/images';
+import { text } from '../core/catalogue';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { clearLang } from '../core/state/actions';
+import { setHold, setInfrared } from '../core/state/preferences';
+import { readMultiEventFlag, signOut } from './drawerActions';
+
+export interface DrawerMenuProps {
+  navigation: { navigate(name: string, params?: unknown): void; closeDrawer(): void };
+}
+
+function Entry({ icon, label, name, onPress }: { icon: ReactNode; label: string; name?: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      aria-label={label === '' ? name : undefined}
+      className="drawer-entry"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 16,
+        width: '100%',
+        minHeight: 56,
+        padding: '0 20px',
+        background: 'transparent',
+        border: 'none',
+        borderBottom: '1px solid #555555',
+        color: '#e1e1e1',
+        fontFamily: FONT.light,
+        fontSize: 16,
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ width: 26, display: 'flex', justifyContent: 'center', flex: 'none' }}>{icon}</span>
+      <span>{label}</span>
+    </button>
+  );
+}
+
+/** The side drawer's content: preferences, language, scan settings and sign-out. */
+export function DrawerMenu({ navigation }: DrawerMenuProps) {
+  const dispatch = useAppDispatch();
+  // The language is fixed for the menu's life; the navigation is rebuilt when it changes.
+  const [lang] = useState(useAppSelector((s) => s.language.data));
+  const hold = useAppSelector((s) => s.hold.data);
+  const infrared = useAppSelector((s) => s.infrared.data);
+  const [multiEvent, setMultiEvent] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void dispatch(readMultiEventFlag()).then((flag) => live && setMultiEvent(flag));
+    return () => {
+      live = false;
+    };
+  }, [dispatch]);
+
+  const t = (key: Parameters<typeof text<'drawer'>>[2]) => text(lang, 'drawer', key);
+  return (
+    <nav
+      aria-label="Menu"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#333333', paddingTop: 'env(safe-area-inset-top, 0px)' }}
+    >
+      <div style={{ height: 48, borderBottom: '1px solid #555555' }} />
+      <Entry icon={<GlobeIcon />} label={t('language')} onPress={() => dispatch(clearLang())} />
+      {infrared !== 'on' && (
+        <Entry
+          icon={<AssetImage source={IMAGES.hold.src} width={IMAGES.hold.width} height={IMAGES.hold.height} />}
+          label={hold === 'on' ? t('holdoff') : t('holdon')}
+          onPress={() => void dispatch(setHold(hold === 'on' ? 'off' : 'on'))}
+        />
+      )}
+      <Entry
+        icon={<AssetImage source={IMAGES.infrared.src} width={IMAGES.infrared.width} height={IMAGES.infrared.height} />}
+        label={infrared === 'on' ? t('infraredoff') : t('infraredon')}
+        onPress={() => void dispatch(setInfrared(infrared === 'on' ? 'off' : 'on'))}
+      />
+      {!multiEvent && (
+        <Entry
+          icon={<SettingsIcon />}
+          label={t('setting')}
+          name="Scan ticket settings"
+          onPress={() => {
+            navigation.closeDrawer();
+            navigation.navigate('TicketSetting');
+          }}
+        />
+      )}
+      <div style={{ flex: 1 }} />
+      <div style={{ borderTop: '1px solid #555555' }}>
+        <Entry icon={<SignOutIcon />} label={t('signout')} onPress={() => void dispatch(signOut())} />
+      </div>
+    </nav>
+  );
+}

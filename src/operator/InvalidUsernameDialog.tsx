@@ -1,0 +1,103 @@
+import { useEffect, useId, useRef } from 'react';
+import { AssetImage } from '../assets/AssetImage';
+import { FONT } from '../assets/fonts';
+import { IMAGES } from '../assets/images';
+import { text } from '../core/catalogue';
+import type { LanguageCode } from '../core/records';
+
+// Told when the platform does not take the username, whatever the reason. Only "Try Again" closes
+// it: a tap beside it or Escape would let the agent miss why nothing happened.
+
+export interface InvalidUsernameDialogProps {
+  lang: LanguageCode | false;
+  onTryAgain: () => void;
+}
+
+export function InvalidUsernameDialog({ lang, onTryAgain }: InvalidUsernameDialogProps) {
+  const titleId = useId();
+  const detailId = useId();
+  const tryAgain = useRef<HTMLButtonElement>(null);
+  useEffect(() => tryAgain.current?.focus(), []);
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 20,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'transparent',
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        aria-describedby={detailId}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          width: 343,
+          maxWidth: 'calc(100% - 16px)',
+          height: 256,
+          padding: '20px 20px 16px',
+          boxSizing: 'border-box',
+          borderRadius: 12,
+          background: '#1c1c1c',
+          boxShadow: '0 4px 16px rgba(0, 0, 0, 0.5)',
+        }}
+      >
+        <AssetImage source={IMAGES.failure.src} width={85} height={85} style={{ flex: 'none' }} />
+        <p
+          id={titleId}
+          style={{
+            margin: '10px 0 0',
+            color: '#ffffff',
+            fontFamily: FONT.bold,
+            fontSize: 18,
+            lineHeight: '26px',
+            textAlign: 'center',
+          }}
+        >
+          {text(lang, 'login', 'invalid')}
+        </p>
+        <p
+          id={detailId}
+          style={{
+            margin: '2px 0 0',
+            color: '#ffffff',
+            fontFamily: FONT.regular,
+            fontSize: 14,
+            lineHeight: '22px',
+            textAlign: 'center',
+          }}
+        >
+          {text(lang, 'login', 'check')}
+        </p>
+        <button
+          ref={tryAgain}
+          type="button"
+          onClick={onTryAgain}
+          style={{
+            flex: 'none',
+            width: '100%',
+            height: 45,
+            marginTop: 'auto',
+            border: 'none',
+            borderRadius: 8,
+            background: '#ffffff',
+            color: '#333333',
+            fontFamily: FONT.bold,
+            fontSize: 16,
+            cursor: 'pointer',
+          }}
+        >
+          {text(lang, 'login', 'tryagain')}
+        </button>
+      </div>
+    </div>
+  );
+}

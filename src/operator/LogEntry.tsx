@@ -1,0 +1,111 @@
+import { memo, type CSSProperties } from 'react';
+import { FONT } from '../assets/fonts';
+import { RowIndicator } from '../assets/icons';
+import type { LanguageCode } from '../core/records';
+import type { LogRow } from '../validation/activityLog';
+import { detailLines, scanTime, statusColour, statusLabel } from './logEntryDetails';
+import { LOG_COLOUR, LOG_COLUMNS, LOG_COLUMN_GAP_PX, LOG_SIDE_PADDING_PX } from './logTheme';
+
+// One scan in the activity log: a line of time, order number, code and status, which a tap opens
+// into its details. Heights are fixed per line so the list can place entries before drawing them.
+
+const LINE_PX = 20;
+const ROW_PAD_PX = 10;
+const SEPARATOR_PX = 1;
+const DETAIL_LINE_PX = 18;
+const DETAIL_GAP_PX = 4;
+
+/** The height of a collapsed entry whose texts fit on one line. */
+export const COLLAPSED_ENTRY_PX = ROW_PAD_PX * 2 + LINE_PX + SEPARATOR_PX;
+
+/** Where the list places an entry until it has been drawn and measured. */
+export function entryHeightEstimate(row: LogRow, expanded: boolean, language: LanguageCode | false): number {
+  if (!expanded) return COLLAPSED_ENTRY_PX;
+  const details = detailLines(row, language);
+  const lines = details.reduce((sum, line) => sum + line.values.length, 0);
+  return COLLAPSED_ENTRY_PX + ROW_PAD_PX + lines * DETAIL_LINE_PX + details.length * DETAIL_GAP_PX;
+}
+
+export interface LogEntryProps {
+  row: LogRow;
+  expanded: boolean;
+  language: LanguageCode | false;
+  onToggle: (id: number) => void;
+}
+
+const entryStyle: CSSProperties = {
+  borderBottom: `${SEPARATOR_PX}px solid ${LOG_COLOUR.separator}`,
+  background: LOG_COLOUR.background,
+  cursor: 'pointer',
+};
+
+const summaryStyle: CSSProperties = {
+  display: 'block',
+  width: '100%',
+  margin: 0,
+  padding: `${ROW_PAD_PX}px ${LOG_SIDE_PADDING_PX}px`,
+  border: 'none',
+  background: 'transparent',
+  color: LOG_COLOUR.text,
+  font: 'inherit',
+  textAlign: 'left',
+  cursor: 'inherit',
+};
+
+export const columnsStyle: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: LOG_COLUMNS,
+  columnGap: LOG_COLUMN_GAP_PX,
+  alignItems: 'center',
+  lineHeight: `${LINE_PX}px`,
+  overflowWrap: 'anywhere',
+};
+
+const detailsStyle: CSSProperties = {
+  margin: 0,
+  padding: `0 ${LOG_SIDE_PADDING_PX}px ${ROW_PAD_PX}px`,
+  fontSize: 13,
+  lineHeight: `${DETAIL_LINE_PX}px`,
+};
+
+const detailLineStyle: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 2fr)',
+  columnGap: LOG_COLUMN_GAP_PX,
+  marginTop: DETAIL_GAP_PX,
+  overflowWrap: 'anywhere',
+};
+
+export const LogEntry = memo(function LogEntry({ row, expanded, language, onToggle }: LogEntryProps) {
+  // The whole entry takes the tap; the button inside is what keyboards and screen readers use.
+  return (
+    <div style={entryStyle} onClick={() => onToggle(row.id)}>
+      <button type="button" aria-expanded={expanded} style={summaryStyle}>
+        <span style={{ ...columnsStyle, fontFamily: FONT.regular, fontSize: 14 }}>
+          <span>{scanTime(row.time, 'HH:mm')}</span>
+          {/* Stored texts are shown with their blanks: " -" and " - " are what failed rows hold. */}
+          <span style={{ whiteSpace: 'pre-wrap' }}>{row.orderId ?? ' -'}</span>
+          <span>{row.code}</span>
+          <span style={{ fontFamily: FONT.bold, color: statusColour(row.status), textAlign: 'right' }}>
+            {statusLabel(language, row.status)}
+          </span>
+          <RowIndicator open={expanded} />
+        </span>
+      </button>
+      {expanded && (
+        <dl style={{ ...detailsStyle, fontFamily: FONT.regular }}>
+          {detailLines(row, language).map((line, index) => (
+            <div key={index} style={detailLineStyle}>
+              <dt style={{ color: LOG_COLOUR.label }}>{line.label}</dt>
+              <dd style={{ margin: 0, color: LOG_COLOUR.text, whiteSpace: 'pre-wrap' }}>
+                {line.values.map((value, i) => (
+                  <div key={i}>{value}</div>
+                ))}
+              </dd>
+            </div>
+          ))}
+        </dl>
+      )}
+    </div>
+  );
+});

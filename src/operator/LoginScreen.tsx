@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { flushSync } from 'react-dom';
+import { AssetImage } from '../assets/AssetImage';
+import { FONT } from '../assets/fonts';
+import { IMAGES } from '../assets/images';
+import { text } from '../core/catalogue';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { ConnectivityBanner } from '../session/ConnectivityBanner';
+import { signIn, type SignInOutcome } from '../session/signInSequence';
+import { BusyOverlay } from './BusyOverlay';
+import { FadingButton } from './FadingButton';
+import { InvalidUsernameDialog } from './InvalidUsernameDialog';
+import { FIRST_PART_LENGTH, UsernameFields } from './UsernameFields';
+
+export interface LoginScreenProps {
+  /** Told once the sign-in sequence has signed the agent in and loaded the event data. */
+  onSignedIn: () => void;
+}
+
+const FORM_WIDTH_PX = 300;
+
+/** Where the agent enters a Gate Agent Username. The root screen replaces it once signed in. */
+export function LoginScreen({ onSignedIn }: LoginScreenProps) {
+  const dispatch = useAppDispatch();
+  const lang = useAppSelector((s) => s.language.data);
+  const [firstPart, setFirstPart] = useState('');
+  const [secondPart, setSecondPart] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  const ready = firstPart.length === FIRST_PART_LENGTH && secondPart.length >= 1;
+
+  const startSignIn = async () => {
+    if (!ready || busy) return;
+    // Dropping the focus puts the on-screen keyboard away.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    setBusy(true);
+    const outcome: SignInOutcome = await dispatch(signIn(firstPart, secondPart)).catch(
+      () => 'rejected' as const,
+    );
+    if (outcome === 'signed-in') {
+      // Busy stays on: the root screen takes the login screen away.
+      onSignedIn();
+      return;
+    }
+    // The overlay goes first, so the dialog never opens over a spinner.
+    flushSync(() => setBusy(false));
+    setDialogOpen(true);
+  };
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        width: '100%',
+        overflow: 'hidden',
+        background: '#333333',
+      }}
+    >
+      <div
+        inert={busy || dialogOpen}
+        style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        <div
+          style={{
+            margin: 'auto',
+            padding: '24px 0',
+            width: FORM_WIDTH_PX,
+            maxWidth: '90vw',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          <AssetImage
+            source={IMAGES.loginLogo.src}
+            width={IMAGES.loginLogo.width}
+            height={IMAGES.loginLogo.height}
+            style={{ alignSelf: 'center', flex: 'none' }}
+          />
+          <p
+            style={{
+              margin: '28px 0 10px',
+              color: '#ffffff',
+              fontFamily: FONT.regular,
+              fontSize: 16,
+              lineHeight: '24px',
+              textAlign: 'center',
+            }}
+          >
+            {text(lang, 'login', 'username')}
+          </p>
+          <UsernameFields onFirstPartChange={setFirstPart} onSecondPartChange={setSecondPart} />
+          <FadingButton
+            enabled={ready}
+            enabledFace={{ background: '#00b36a', color: '#ffffff' }}
+            disabledFace={{ background: '#4a4a4a', color: '#9b9b9b' }}
+            onPress={() => void startSignIn()}
+            style={{ marginTop: 16 }}
+          >
+            {text(lang, 'login', 'signin')}
+          </FadingButton>
+          <p
+            style={{
+              margin: '14px 0 0',
+              color: '#9b9b9b',
+              fontFamily: FONT.regular,
+              fontSize: 12,
+              lineHeight: '18px',
+              textAlign: 'center',
+            }}
+          >
+            {text(lang, 'login', 'detail')}
+          </p>
+        </div>
+      </div>
+      {busy && <BusyOverlay />}
+      {dialogOpen && <InvalidUsernameDialog lang={lang} onTryAgain={() => setDialogOpen(false)} />}
+      <ConnectivityBanner top={1} />
+    </div>
+  );
+}

@@ -1,0 +1,82 @@
+import { useRef, type ChangeEvent, type CSSProperties } from 'react';
+import { FONT } from '../assets/fonts';
+
+// The two parts of a Gate Agent Username side by side, with the hyphen drawn between them so the
+// agent never types it. The fields show what was typed; the parts reported upward are what travels.
+
+export const FIRST_PART_LENGTH = 4;
+
+export interface UsernameFieldsProps {
+  /** The first field's text, upper-cased. */
+  onFirstPartChange: (firstPart: string) => void;
+  /** The second field's text exactly as typed. */
+  onSecondPartChange: (secondPart: string) => void;
+}
+
+const fieldStyle: CSSProperties = {
+  flex: '1 1 0',
+  minWidth: 0,
+  height: '100%',
+  padding: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  color: '#333333',
+  fontFamily: FONT.regular,
+  fontSize: 22,
+  textAlign: 'center',
+};
+
+export function UsernameFields({ onFirstPartChange, onSecondPartChange }: UsernameFieldsProps) {
+  const secondField = useRef<HTMLInputElement>(null);
+
+  const changeFirst = (event: ChangeEvent<HTMLInputElement>) => {
+    const field = event.currentTarget;
+    // maxLength binds typing only; a keyboard's composition or a paste may still bring more.
+    if (field.value.length > FIRST_PART_LENGTH) field.value = field.value.slice(0, FIRST_PART_LENGTH);
+    onFirstPartChange(field.value.toUpperCase());
+    if (field.value.length === FIRST_PART_LENGTH) secondField.current?.focus();
+  };
+
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: 50,
+        padding: '0 8px',
+        boxSizing: 'border-box',
+        background: '#ffffff',
+        borderRadius: 8,
+      }}
+    >
+      <input
+        type="text"
+        aria-label="Username first part"
+        maxLength={FIRST_PART_LENGTH}
+        autoCapitalize="characters"
+        autoCorrect="off"
+        autoComplete="off"
+        spellCheck={false}
+        onChange={changeFirst}
+        style={fieldStyle}
+      />
+      <span
+        aria-hidden="true"
+        style={{ flex: 'none', width: 14, height: 2, margin: '0 8px', background: '#333333' }}
+      />
+      <input
+        ref={secondField}
+        type="text"
+        aria-label="Username second part"
+        inputMode="text"
+        autoCapitalize="none"
+        autoCorrect="off"
+        autoComplete="off"
+        spellCheck={false}
+        onChange={(event) => onSecondPartChange(event.currentTarget.value)}
+        style={fieldStyle}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,27 @@
+import { STORAGE_KEYS } from '../core/storageKeys';
+import { clearEventTime, clearMultiEvent, clearTicket, clearTicketAll } from '../core/state/actions';
+import type { Deferred } from '../core/state/store';
+import { onLogout } from '../session/agentSession';
+
+/** Whether the stored sign-in holds more than one account (multi-event mode). */
+export const readMultiEventFlag =
+  (): Deferred<boolean> =>
+  async (_dispatch, _getState, { settings }) => {
+    const accounts = await settings.getItem(STORAGE_KEYS.ALL_USER);
+    return Array.isArray(accounts) && accounts.length > 1;
+  };
+
+/**
+ * Signs out: the stored session is reset in the background while four slices are cleared at once,
+ * so the login screen comes up without waiting for the writes.
+ */
+export const signOut =
+  (): Deferred =>
+  async (dispatch) => {
+    const reset = dispatch(onLogout());
+    dispatch(clearTicket());
+    dispatch(clearEventTime());
+    dispatch(clearTicketAll());
+    dispatch(clearMultiEvent());
+    await reset;
+  };

@@ -1,0 +1,38 @@
+import { isRecord } from '../core/records';
+import type { SettingsStore } from '../core/settingsStore';
+import { STORAGE_KEYS } from '../core/storageKeys';
+import type { Deferred } from '../core/state/store';
+import type { LogCounts, LogRow } from '../validation/activityLog';
+
+// What the activity log screen reads: always the table of the agent stored under "USER", never the
+// `user` slice, which holds the last account of a multi-event sign-in. null = nothing could be read.
+
+/** The agent_id of the stored account; anything else is left for the log store to refuse. */
+async function storedAgentId(settings: SettingsStore): Promise<unknown> {
+  const user = await settings.getItem(STORAGE_KEYS.USER);
+  return isRecord(user) && isRecord(user.data) ? user.data.agent_id : undefined;
+}
+
+export const loadLogCounts =
+  (): Deferred<LogCounts | null> =>
+  async (_dispatch, _getState, { settings, activityLog, log }) => {
+    try {
+      return await activityLog.countLogByStatus(await storedAgentId(settings));
+    } catch (error) {
+      // The store reports failures as null; a rejection would otherwise escape to the screen.
+      log.error('error', error);
+      return null;
+    }
+  };
+
+/** Rows whose order number or entrant code contains `text` (every row when empty), newest first. */
+export const searchLogRows =
+  (text: string): Deferred<LogRow[] | null> =>
+  async (_dispatch, _getState, { settings, activityLog, log }) => {
+    try {
+      return await activityLog.searchLog(await storedAgentId(settings), text);
+    } catch (error) {
+      log.error('error', error);
+      return null;
+    }
+  };

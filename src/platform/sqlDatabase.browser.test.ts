@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import { openBrowserDatabase, type WorkerPort } from './sqlDatabase.browser.ts';
+import type { StatementReply, StatementRequest } from './sqliteWorker.ts';
+
+/** A worker that keeps what it was sent and answers when the test says so. */
+function fakeWorker() {
+  const received: StatementRequest[] = [];
+  const port: WorkerPort & { terminated: boolean } = {
+    onmessage: null,
+    onerror: null,
+    terminated: false,
+    postMessage: (request) => void received.push(request),
+    terminate: () => void (port.terminated = true),
+  };
+  return {
+    port,
+    received,
+    reply: (reply: StatementReply) => port.onmessage?.(new MessageEvent('message', { data: reply })),
+    crash: () => port.onerror?.(new Event('error') as ErrorEvent),
+  };
+}
+
+describe('the database behind the SQLite worker', () => {
+  it('sends each statement with its parameters and hands each answer to its own caller', async () => {
+    const worker = fakeWorker();
+    const db = openBrowserDatabase(() => worker.port);
+
+    const insert = db.run('INSERT INTO t (a) VALUES (?)', ['x']);
+    const select = db.all('SELECT a FROM t');
+    const missing = db.all('SELECT a FROM nope');
+    const [first, second, third] = worker.received;
+    worker.reply({
+      id: third.id,
+      ok: false,
+      error: { name: 'SQLite3Error', message: 'no such table: nope' },
+    });
+    worker.reply({ id: second.id, ok: true, rows: [{ a: 'x' }] });
+    worker.reply({ id: first.id, ok: true, rows: [] });
+
+    expect(worker.received.map(({ sql, params }) => ({ sql, params }))).toEqual([
+      { sql: 'INSERT INTO t (a) VALUES (?)', params: ['x'] },
+      { sql: 'SELECT a FROM t', params: [] },
+      { sql: 'SELECT a FROM nope', params: [] },
+    ]);
+    await expect(insert).resolves.toBeUndefined();
+    await expect(select).resolves.toEqual([{ a: 'x' }]);
+    await expect(missing).rejects.toMatchObject({ name: 'SQLite3Error', message: 'no such table: nope' });
+  });
+
+  it('fails waiting and later statements at once when the worker dies, instead of hanging', async () => {
+    const worker = fakeWorker();
+    const db = openBrowserDatabase(() => worker.port);
+
+    const waiting = db.all('SELECT 1');
+    worker.crash();
+
+    await expect(waiting).rejects.toThrow('SQLite worker failed: the worker did not load');
+    await expect(db.run('SELECT 2')).rejects.toThrow('SQLite worker failed');
+    expect(worker.received).toHaveLength(1);
+    expect(worker.port.terminated).toBe(true);
+  });
+
+  it('fails every statement when the worker cannot be started', async () => {
+    const db = openBrowserDatabase(() => {
+      throw new Error('Worker is not defined');
+    });
+
+    await expect(db.all('SELECT 1')).rejects.toThrow('SQLite worker could not start: Worker is not defined');
+  });
+});

@@ -1,0 +1,103 @@
+import { text } from '../core/catalogue';
+import { formatDate } from '../core/dateFormat';
+import type { LanguageCode } from '../core/records';
+import type { EventSummaryData } from './eventSummaryData';
+import { PosterBox } from './PosterBox';
+import {
+  SEPARATOR_STYLE,
+  SUMMARY_SIZES,
+  boldValueStyle,
+  labelStyle,
+  valueStyle,
+  type SummaryLayout,
+  type SummarySizes,
+} from './summaryLook';
+import { TicketTypeList } from './TicketTypeList';
+
+export interface EventSummaryProps {
+  data: EventSummaryData;
+  /** The `language` slice's value; false (none chosen yet) shows English. */
+  language: LanguageCode | false;
+  /** Defaults to the phone sizes. */
+  layout?: SummaryLayout;
+}
+
+function DateTimeRows({
+  data,
+  language,
+  sizes,
+}: Omit<EventSummaryProps, 'layout'> & { sizes: SummarySizes }) {
+  const dateColumn = {
+    flex: 'none',
+    width: sizes.dateColumnWidth,
+    paddingRight: 8,
+    boxSizing: 'border-box',
+  } as const;
+  const timeColumn = { flex: 1, minWidth: 0 } as const;
+  return (
+    <div>
+      <div style={{ display: 'flex' }}>
+        <div style={{ ...labelStyle(sizes.label), ...dateColumn }}>{text(language, 'home', 'date')}</div>
+        <div style={{ ...labelStyle(sizes.label), ...timeColumn }}>{text(language, 'home', 'time')}</div>
+      </div>
+      {data.eventTimes.map((eventTime, index) => (
+        <div key={index} style={{ display: 'flex' }}>
+          <div style={{ ...valueStyle(sizes.value), ...dateColumn }}>
+            {formatDate(eventTime.start, 'DD MMM YYYY')}
+          </div>
+          <div style={{ ...valueStyle(sizes.value), ...timeColumn }}>
+            {formatDate(eventTime.start, 'HH:mm')}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * One event: poster, name, every date and time, the username, and the ticket types the agent may
+ * validate with their bundles. Scrolls on its own, so it fills the space under a header.
+ */
+export function EventSummary({ data, language, layout = 'phone' }: EventSummaryProps) {
+  const sizes = SUMMARY_SIZES[layout];
+  const tablet = layout === 'tablet';
+  const dates = <DateTimeRows data={data} language={language} sizes={sizes} />;
+  const ticketLabel = <div style={labelStyle(sizes.leadLabel)}>{text(language, 'home', 'tickettype')}</div>;
+  const ticketList = <TicketTypeList source={data} sizes={sizes} />;
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+      <div style={{ padding: sizes.padding }}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: sizes.posterGap }}>
+          <PosterBox address={data.posterAddress} width={sizes.posterWidth} height={sizes.posterHeight} />
+          <div
+            style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: tablet ? 15 : 0 }}
+          >
+            <div>
+              <div style={labelStyle(sizes.label)}>{text(language, 'home', 'eventname')}</div>
+              <div style={valueStyle(sizes.value)}>{data.eventName}</div>
+            </div>
+            {tablet && dates}
+          </div>
+        </div>
+        {!tablet && <div style={{ marginTop: 15 }}>{dates}</div>}
+        <div role="separator" style={SEPARATOR_STYLE} />
+        <div style={{ ...labelStyle(sizes.leadLabel), marginBottom: 10 }}>
+          {text(language, 'home', 'username')}{' '}
+          <span style={boldValueStyle(sizes.value)}>{data.username}</span>
+        </div>
+        {tablet ? (
+          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+            <div style={{ flex: 'none', maxWidth: '40%' }}>{ticketLabel}</div>
+            <div style={{ flex: 1, minWidth: 0 }}>{ticketList}</div>
+          </div>
+        ) : (
+          <>
+            {ticketLabel}
+            <div style={{ marginTop: 4 }}>{ticketList}</div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

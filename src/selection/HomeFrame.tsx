@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import { text } from '../core/catalogue';
+import type { LanguageCode } from '../core/records';
+import { HomeHeader } from './HomeHeader';
+import type { HomeNavigation } from './homeLayoutProps';
+import { SCREEN_BACKGROUND } from './summaryLook';
+
+interface HomeFrameProps {
+  navigation: HomeNavigation;
+  language: LanguageCode | false;
+  children: ReactNode;
+}
+
+/** The dark screen under the home header, filling the height it is given. */
+export function HomeFrame({ navigation, language, children }: HomeFrameProps) {
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SCREEN_BACKGROUND }}>
+      <HomeHeader title={text(language, 'home', 'header')} onMenu={() => navigation.openDrawer()} />
+      {children}
+    </div>
+  );
+}

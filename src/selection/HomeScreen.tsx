@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+import { useAppDispatch } from '../core/state/hooks';
+import { browserDevice } from '../platform/device';
+import { useIsFocused } from '../platform/navigation';
+import { chooseHomeForm, type HomeForm } from './homeForm';
+import type { HomeNavigation } from './homeLayoutProps';
+import { PhoneHome } from './PhoneHome';
+import { TabletHome } from './TabletHome';
+
+export interface HomeScreenProps {
+  navigation: HomeNavigation;
+  /** The window width the form is chosen by; the device's when not given. */
+  windowWidth?: number;
+  /** Whether the screen is the one shown; the navigator's when not given. */
+  focused?: boolean;
+}
+
+/**
+ * Route "Home". Chooses its form once, when created: turning the device later does not switch
+ * layouts. Until the choice is known the phone layout shows (loading).
+ */
+export function HomeScreen({ navigation, windowWidth, focused }: HomeScreenProps) {
+  const dispatch = useAppDispatch();
+  const navigatorFocused = useIsFocused();
+  const [width] = useState(() => windowWidth ?? browserDevice.windowWidth());
+  const [form, setForm] = useState<HomeForm | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    dispatch(chooseHomeForm(width)).then(
+      (chosen) => current && setForm(chosen),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [dispatch, width]);
+
+  const isFocused = focused ?? navigatorFocused;
+  const single = form?.tablet ? (
+    <TabletHome navigation={navigation} />
+  ) : (
+    <PhoneHome navigation={navigation} focused={isFocused} />
+  );
+  if (form?.multiEvent) {
+    // The multi-event list goes here; until it exists the first account's layout stands in for it.
+    return single;
+  }
+  return single;
+}

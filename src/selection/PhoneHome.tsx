@@ -1,0 +1,51 @@
+import { useEffect, useState } from 'react';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { EventSummary } from './EventSummary';
+import { EMPTY_SUMMARY, type EventSummaryData } from './eventSummaryData';
+import { HomeFrame } from './HomeFrame';
+import { loadHomeData } from './homeData';
+import type { HomeNavigation } from './homeLayoutProps';
+import { LoadingIndicator } from './LoadingIndicator';
+
+interface PhoneHomeProps {
+  navigation: HomeNavigation;
+  focused: boolean;
+}
+
+interface PhoneHomeState {
+  loading: boolean;
+  data: EventSummaryData;
+}
+
+/**
+ * Loads when created and again whenever its focus changes, either way, so coming back from the scan
+ * ticket settings shows what they saved. Only the first load shows the indicator.
+ */
+export function PhoneHome({ navigation, focused }: PhoneHomeProps) {
+  const dispatch = useAppDispatch();
+  const language = useAppSelector((state) => state.language.data);
+  const [state, setState] = useState<PhoneHomeState>({ loading: true, data: EMPTY_SUMMARY });
+
+  useEffect(() => {
+    // A load overtaken by a newer one (or by the screen closing) is dropped, so an older read
+    // never replaces a newer one.
+    let current = true;
+    dispatch(loadHomeData()).then(
+      (data) => current && setState({ loading: false, data }),
+      () => current && setState((previous) => ({ ...previous, loading: false })),
+    );
+    return () => {
+      current = false;
+    };
+  }, [dispatch, focused]);
+
+  return (
+    <HomeFrame navigation={navigation} language={language}>
+      {state.loading ? (
+        <LoadingIndicator />
+      ) : (
+        <EventSummary data={state.data} language={language} layout="phone" />
+      )}
+    </HomeFrame>
+  );
+}

@@ -1,0 +1,30 @@
+import { isRecord } from '../core/records';
+import { STORAGE_KEYS } from '../core/storageKeys';
+import type { Deferred } from '../core/state/store';
+import { TABLET_MIN_WIDTH_PX } from '../platform/device';
+
+// Which form the home screen takes, decided once when it is created. Deciding also makes sure the
+// signed-in account's activity log table exists, so the first scan finds it.
+
+export interface HomeForm {
+  /** The window is wider than TABLET_MIN_WIDTH_PX; exactly that width keeps the phone layout. */
+  tablet: boolean;
+  /** The sign-in returned more than one account. */
+  multiEvent: boolean;
+}
+
+export const chooseHomeForm =
+  (windowWidth: number): Deferred<HomeForm> =>
+  async (_dispatch, _getState, { settings, activityLog, log }) => {
+    const user = await settings.getItem(STORAGE_KEYS.USER);
+    const allUsers = await settings.getItem(STORAGE_KEYS.ALL_USER);
+    const form: HomeForm = {
+      tablet: windowWidth > TABLET_MIN_WIDTH_PX,
+      multiEvent: Array.isArray(allUsers) && allUsers.length > 1,
+    };
+    // The activity log reports a missing or unusable id itself. Nothing here waits for the table:
+    // a slow or failing database must not hold the screen back, and the agent is never told.
+    const agentId = isRecord(user) && isRecord(user.data) ? user.data.agent_id : undefined;
+    activityLog.ensureLogTable(agentId).catch((error: unknown) => log.error('error', error));
+    return form;
+  };

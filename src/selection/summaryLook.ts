@@ -1,0 +1,99 @@
+import type { CSSProperties } from 'react';
+import { FONT } from '../assets/fonts';
+
+// Colours and sizes of the event summary; the tablet layout draws the same content larger.
+
+export type SummaryLayout = 'phone' | 'tablet';
+
+export interface SummarySizes {
+  posterWidth: number;
+  posterHeight: number;
+  /** The date column lies under the poster on a phone and beside it on a tablet. */
+  dateColumnWidth: number;
+  label: number;
+  /** The username and ticket type labels. */
+  leadLabel: number;
+  value: number;
+  timeLine: number;
+  /** Space above every ticket type but the first. */
+  ticketGap: number;
+  padding: number;
+  posterGap: number;
+}
+
+export const SUMMARY_SIZES: Record<SummaryLayout, SummarySizes> = {
+  phone: {
+    posterWidth: 96,
+    posterHeight: 136,
+    dateColumnWidth: 96,
+    label: 14,
+    leadLabel: 14,
+    value: 16,
+    timeLine: 14,
+    ticketGap: 0,
+    padding: 16,
+    posterGap: 15,
+  },
+  tablet: {
+    posterWidth: 179,
+    posterHeight: 252,
+    dateColumnWidth: 179,
+    label: 16,
+    leadLabel: 18,
+    value: 18,
+    timeLine: 16,
+    ticketGap: 15,
+    padding: 24,
+    posterGap: 24,
+  },
+};
+
+export const SCREEN_BACKGROUND = '#333333';
+const LABEL_GREY = '#9b9b9b';
+const VALUE_GREY = '#cccccc';
+
+const wrapping: CSSProperties = { overflowWrap: 'anywhere', lineHeight: 1.3, minWidth: 0 };
+
+export const labelStyle = (size: number): CSSProperties => ({
+  ...wrapping,
+  color: LABEL_GREY,
+  fontFamily: FONT.light,
+  fontSize: size,
+});
+
+export const valueStyle = (size: number): CSSProperties => ({
+  ...wrapping,
+  color: VALUE_GREY,
+  fontFamily: FONT.regular,
+  fontSize: size,
+});
+
+export const boldValueStyle = (size: number): CSSProperties => ({
+  ...valueStyle(size),
+  fontFamily: FONT.bold,
+});
+
+export const bundleLineStyle = (size: number): CSSProperties => ({
+  ...wrapping,
+  display: 'flex',
+  alignItems: 'baseline',
+  gap: 8,
+  paddingLeft: 12,
+  color: LABEL_GREY,
+  fontFamily: FONT.regular,
+  fontSize: size,
+});
+
+export const BULLET_STYLE: CSSProperties = {
+  flex: 'none',
+  width: 5,
+  height: 5,
+  background: LABEL_GREY,
+  // Sits on the middle of the first line rather than its baseline.
+  transform: 'translateY(-0.2em)',
+};
+
+/** An empty time line keeps its height, so the list keeps its rhythm. */
+export const timeLineStyle = (size: number): CSSProperties => ({ ...valueStyle(size), minHeight: '1.3em' });
+
+export const SEPARATOR_STYLE: CSSProperties = { height: 1, background: '#4a4a4a', margin: '15px 0' };

@@ -1,0 +1,89 @@
+import { HomeTabIcon, LogTabIcon, ScanTabIcon } from '../assets/icons';
+import {
+  DrawerNavigator,
+  NavigationContainer,
+  Screen,
+  StackNavigator,
+  TabNavigator,
+  type ScreenProps,
+} from '../platform/navigation';
+import { DrawerMenu } from '../operator/DrawerMenu';
+import { ActivityLogScreen } from '../operator/ActivityLogScreen';
+import { HomeScreen } from '../selection/HomeScreen';
+import { TicketSettingRoute } from '../selection/TicketSettingRoute';
+import { ScanRoute, ManualRoute, InfraredRoute } from '../validation/scanRoutes';
+import { PendingScreen } from './PendingScreen';
+import { useKeyboardVisible } from './useKeyboardVisible';
+
+export type NavigationForm = 'camera' | 'infrared';
+
+function HomeStack() {
+  return (
+    <StackNavigator initialRouteName="Home">
+      <Screen name="Home" component={HomeScreen} />
+      <Screen name="HomeDetail" component={HomeDetailRoute} />
+    </StackNavigator>
+  );
+}
+
+function HomeDetailRoute({ navigation }: ScreenProps) {
+  return <PendingScreen title="Vantorra Gate Agent" navigation={navigation} back />;
+}
+
+function cameraScanStack() {
+  return (
+    <StackNavigator initialRouteName="scan">
+      <Screen name="scan" component={ScanRoute} />
+      <Screen name="Manual" component={ManualRoute} options={{ unmountOnBlur: true }} />
+    </StackNavigator>
+  );
+}
+
+function infraredScanStack() {
+  return (
+    <StackNavigator initialRouteName="scan">
+      <Screen name="scan" component={InfraredRoute} options={{ unmountOnBlur: true }} />
+      <Screen name="Manual" component={ManualRoute} options={{ unmountOnBlur: true }} />
+    </StackNavigator>
+  );
+}
+
+function LogStack() {
+  return (
+    <StackNavigator initialRouteName="Log">
+      <Screen name="Log" component={ActivityLogScreen} options={{ unmountOnBlur: true }} />
+    </StackNavigator>
+  );
+}
+
+function tabs(scanStack: () => React.JSX.Element) {
+  return function Tabs() {
+    const keyboardVisible = useKeyboardVisible();
+    return (
+      <TabNavigator keyboardVisible={keyboardVisible}>
+        <Screen name="HomeStack" component={HomeStack} label="Home" icon={(active) => <HomeTabIcon active={active} />} />
+        <Screen name="Main" component={scanStack} label="Scan" icon={(active) => <ScanTabIcon active={active} />} />
+        <Screen name="LogStack" component={LogStack} label="Activity log" icon={(active) => <LogTabIcon active={active} />} />
+      </TabNavigator>
+    );
+  };
+}
+
+const CameraTabs = tabs(cameraScanStack);
+const InfraredTabs = tabs(infraredScanStack);
+
+/** The signed-in agent's screens: a drawer over three tabs, in the camera or the infrared form. */
+export function MainNavigation({ form }: { form: NavigationForm }) {
+  return (
+    <NavigationContainer>
+      <DrawerNavigator
+        initialRouteName="tabNavigator"
+        drawerLabel="Menu"
+        drawerContent={({ navigation }) => <DrawerMenu navigation={navigation} />}
+      >
+        <Screen name="tabNavigator" component={form === 'infrared' ? InfraredTabs : CameraTabs} />
+        <Screen name="TicketSetting" component={TicketSettingRoute} options={{ unmountOnBlur: true }} />
+      </DrawerNavigator>
+    </NavigationContainer>
+  );
+}

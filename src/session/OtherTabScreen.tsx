@@ -1,0 +1,27 @@
+/** Shown in place of the app when it is already open in another tab of this browser. */
+export function OtherTabScreen() {
+  return (
+    <div
+      role="alert"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 12,
+        padding: 24,
+        boxSizing: 'border-box',
+        background: '#333333',
+        color: '#ffffff',
+        fontFamily: 'sans-serif',
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ fontSize: 20 }}>The app is open in another tab.</div>
+      <div style={{ fontSize: 14, color: '#9b9b9b' }}>
+        Close this tab and keep working in the other one, so that no scan is lost from the activity log.
+      </div>
+    </div>
+  );
+}

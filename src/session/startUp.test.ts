@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import type { HttpClient } from '../platform/http';
+import { createHarness } from '../testing/harness';
+import { startUp } from './startUp';
+
+const account = { token: 'tok', data: { username: 'AB12-x9', agent_id: 5 }, event_detail: { name: 'E' } };
+const accepting: HttpClient = { send: async () => ({ status: 200, text: JSON.stringify({ code: 0, message: [account] }) }) };
+
+describe('start-up', () => {
+  it('with a stored language and no account restores only the language; preferences stay off', async () => {
+    const h = createHarness({ stored: { LANGUAGE: 'TH', HOLD: 'on', INFRARED: 'on' } });
+    expect(await h.store.dispatch(startUp())).toEqual({ newLoad: false, reLogin: false });
+    const state = h.store.getState();
+    expect([state.language.data, state.hold.data, state.infrared.data]).toEqual(['TH', 'off', 'off']);
+  });
+
+  it('restores a stored session and signs it in again silently', async () => {
+    const tickets = [{ Items: [{ ticket_type_id: 1 }] }];
+    const h = createHarness({
+      http: accepting,
+      stored: { LANGUAGE: 'EN', USER: account, TICKET_TYPE: tickets, BUNDLE: [{ name: 'b' }], HOLD: 'yes', INFRARED: 'on' },
+    });
+    expect(await h.store.dispatch(startUp())).toEqual({ newLoad: true, reLogin: true });
+    await h.flush();
+    const state = h.store.getState();
+    expect(state.user.token).toBe('tok');
+    expect(state.ticket.data).toEqual(tickets);
+    expect(state.bundle.data).toEqual([{ name: 'b' }]);
+    expect([state.hold.data, state.infrared.data]).toEqual(['off', 'on']);
+    expect(h.stored('HOLD')).toBe('off');
+  });
+
+  it.each([
+    { what: 'no network', http: undefined, stored: { USER: account }, flags: { newLoad: true, reLogin: false } },
+    { what: 'an empty token', http: accepting, stored: { USER: { ...account, token: '' } }, flags: { newLoad: false, reLogin: false } },
+    { what: 'an undecodable account', http: accepting, stored: {}, flags: { newLoad: false, reLogin: false } },
+  ])('with $what: $flags', async ({ http, stored, flags }) => {
+    const h = createHarness({ http, stored });
+    expect(await h.store.dispatch(startUp())).toEqual(flags);
+  });
+});

@@ -1,0 +1,46 @@
+import { createApiClient } from '../core/apiClient';
+import { createSettingsStore } from '../core/settingsStore';
+import type { Services } from '../core/services';
+import { createAppStore } from '../core/state/store';
+import { memoryLog } from '../platform/diagnosticLog';
+import type { HttpClient } from '../platform/http';
+import { memoryStore } from '../platform/keyValueStore';
+import type { ActivityLog } from '../validation/activityLog';
+
+// A real application state over fakes of the device: tests drive it as the app would.
+
+export const nullActivityLog: ActivityLog = {
+  ensureLogTable: async () => undefined,
+  appendLogRow: async () => undefined,
+  countLogByStatus: async () => ({ total: 0, success: 0, used: 0, failed: 0 }),
+  searchLog: async () => [],
+};
+
+export interface HarnessOptions {
+  http?: HttpClient;
+  stored?: Record<string, unknown>;
+  activityLog?: ActivityLog;
+  now?: () => number;
+}
+
+export function createHarness(options: HarnessOptions = {}) {
+  const texts = Object.fromEntries(Object.entries(options.stored ?? {}).map(([k, v]) => [k, JSON.stringify(v)]));
+  const kv = memoryStore(texts);
+  const log = memoryLog();
+  const vibrations: number[] = [];
+  const http: HttpClient = options.http ?? { send: async () => Promise.reject(new Error('no network in this test')) };
+  const services: Services = {
+    settings: createSettingsStore(kv, log),
+    api: createApiClient(http, log, 1000),
+    log,
+    vibration: { vibrate: () => vibrations.push(Date.now()) },
+    activityLog: options.activityLog ?? nullActivityLog,
+    now: options.now ?? (() => 1_767_225_600_000),
+  };
+  const store = createAppStore(services);
+  /** The decoded value stored under a key, or undefined when never written. */
+  const stored = (key: string): unknown => (kv.texts.has(key) ? JSON.parse(kv.texts.get(key) as string) : undefined);
+  /** Waits until every storage operation issued so far has completed. */
+  const flush = () => kv.read('');
+  return { kv, log, vibrations, services, store, stored, flush };
+}

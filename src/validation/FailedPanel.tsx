@@ -1,0 +1,94 @@
+// The red panel of a code the platform refused or could not be asked about: the result code, its message,
+// and what the agent should check on the customer's ticket.
+import { IMAGES } from '../assets/images';
+import { FONT } from '../assets/fonts';
+import { getErrorMessage } from '../core/errorMessages';
+import { failureCodeLine, shownFailureCode } from './outcomeRules';
+import {
+  PanelFrame,
+  PanelHead,
+  RED,
+  RetryButtons,
+  scanText,
+  useContentOnce,
+  usePanelSources,
+} from './panelParts';
+
+export interface FailedPanelProps {
+  onClose: () => void;
+  pageManual?: boolean;
+  /** The failed panel reads nothing event-specific; accepted so every panel takes the same props. */
+  multiEvent?: boolean;
+  onManual?: () => void;
+}
+
+const ADVICE_GREY = '#D8D8D8';
+const NOTE_GREY = '#9B9B9B';
+const ADVICE_MAX_WIDTH_PX = 280;
+
+export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual }: FailedPanelProps) {
+  const sources = usePanelSources(multiEvent);
+  const c = useContentOnce(sources.data, () => {
+    const { data, language } = sources;
+    const code = shownFailureCode(data);
+    return {
+      language,
+      t: (key: Parameters<typeof scanText>[1]) => scanText(language, key),
+      codeLine: code === null ? null : failureCodeLine(code),
+      message: code === null ? undefined : getErrorMessage(code, language),
+    };
+  });
+  const { t } = c;
+  return (
+    <PanelFrame
+      bottom={
+        <RetryButtons language={c.language} onClose={onClose} pageManual={pageManual} onManual={onManual} />
+      }
+    >
+      <PanelHead image={IMAGES.failure} title={t('fail')} colour={RED} />
+      {c.codeLine !== null && (
+        <p style={{ margin: '0 0 4px', color: RED, fontSize: 18, textAlign: 'center' }}>{c.codeLine}</p>
+      )}
+      {c.message !== undefined && (
+        <p
+          style={{
+            margin: '0 0 4px',
+            color: RED,
+            fontSize: 18,
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {c.message}
+        </p>
+      )}
+      <p
+        style={{
+          maxWidth: ADVICE_MAX_WIDTH_PX,
+          margin: '16px 0 0',
+          color: ADVICE_GREY,
+          fontSize: 16,
+          lineHeight: '22px',
+          textAlign: 'center',
+        }}
+      >
+        {t('check')}
+        <b style={{ fontFamily: FONT.bold }}>{t('eventname')}</b>
+        {t('and')}
+        <b style={{ fontFamily: FONT.bold }}>{t('tickettype')}</b>
+        {t('detail')}
+      </p>
+      <p
+        style={{
+          maxWidth: ADVICE_MAX_WIDTH_PX,
+          margin: '16px 0 0',
+          color: NOTE_GREY,
+          fontSize: 14,
+          textAlign: 'center',
+        }}
+      >
+        {t('etc')}
+      </p>
+    </PanelFrame>
+  );
+}

@@ -1,0 +1,106 @@
+// The full-screen layer a scan screen lays over itself while a code is in work: a waiting indicator until
+// the outcome lands in the `scan` slice, then the panel for it. It takes every touch, so nothing under it
+// can be pressed while a result is up.
+import { useLayoutEffect, useRef } from 'react';
+import { text } from '../core/catalogue';
+import { useAppSelector } from '../core/state/hooks';
+import { FailedPanel } from './FailedPanel';
+import { SuccessPanel } from './SuccessPanel';
+import { UsedPanel } from './UsedPanel';
+
+export interface ResultOverlayProps {
+  visible: boolean;
+  onClose: () => void;
+  /** Opened from the manual or infrared screen. */
+  pageManual?: boolean;
+  multiEvent?: boolean;
+  /** Opens the manual validation screen (camera screens only). */
+  onManual?: () => void;
+}
+
+const FADE_IN_MS = 200;
+/** Above the screens' header bar and the connectivity banner. */
+export const RESULT_OVERLAY_Z_INDEX = 1000;
+
+export function ResultOverlay({ visible, onClose, pageManual, multiEvent, onManual }: ResultOverlayProps) {
+  const status = useAppSelector((state) => state.scan.status);
+  const language = useAppSelector((state) => state.language.data);
+  const layer = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!visible || element === null) return;
+    // Start from transparent and let the transition run to opaque.
+    element.style.opacity = '0';
+    void getComputedStyle(element).opacity;
+    element.style.opacity = '1';
+  }, [visible]);
+
+  if (!visible) return null;
+  return (
+    <div
+      ref={layer}
+      role="dialog"
+      aria-modal="true"
+      aria-label={text(language, 'scan', 'header')}
+      // Presses keep the focus where it is: the infrared screen's hidden input must go on taking codes.
+      onMouseDown={(event) => event.preventDefault()}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: RESULT_OVERLAY_Z_INDEX,
+        background: 'rgba(0, 0, 0, 0.95)',
+        opacity: 1,
+        transition: `opacity ${FADE_IN_MS}ms ease-out`,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      {status === 'SUCCESS' ? (
+        <SuccessPanel onClose={onClose} multiEvent={multiEvent} />
+      ) : status === 'USED' ? (
+        <UsedPanel onClose={onClose} pageManual={pageManual} multiEvent={multiEvent} onManual={onManual} />
+      ) : status === 'FAIL' ? (
+        <FailedPanel onClose={onClose} pageManual={pageManual} multiEvent={multiEvent} onManual={onManual} />
+      ) : (
+        <WaitingIndicator />
+      )}
+    </div>
+  );
+}
+
+function WaitingIndicator() {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div role="progressbar" aria-label="Loading" aria-busy="true">
+        <svg
+          width={56}
+          height={56}
+          viewBox="0 0 56 56"
+          aria-hidden="true"
+          focusable="false"
+          style={{ display: 'block' }}
+        >
+          <circle cx={28} cy={28} r={22} fill="none" stroke="rgba(255, 255, 255, 0.25)" strokeWidth={5} />
+          <path
+            d="M28 6 A22 22 0 0 1 50 28"
+            fill="none"
+            stroke="#FFFFFF"
+            strokeWidth={5}
+            strokeLinecap="round"
+          >
+            <animateTransform
+              attributeName="transform"
+              type="rotate"
+              from="0 28 28"
+              to="360 28 28"
+              dur="0.8s"
+              repeatCount="indefinite"
+            />
+          </path>
+        </svg>
+      </div>
+    </div>
+  );
+}

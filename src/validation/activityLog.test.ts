@@ -1,0 +1,274 @@
+import { describe, expect, it } from 'vitest';
+import { memoryLog } from '../platform/diagnosticLog.ts';
+import type { SqlDatabase } from '../platform/sqlDatabase.ts';
+import { openMemoryDatabase } from '../platform/sqlDatabase.node.ts';
+import { createActivityLog, logTableName, type ActivityLog, type LogEntry } from './activityLog.ts';
+
+const AGENT = 52;
+
+function outcome(status: 'success' | 'used', code: string, time: string, orderId: string): LogEntry {
+  return {
+    status,
+    orderId,
+    code,
+    time,
+    ticketType: 'VIP',
+    zone: 'A',
+    seat: '12',
+    benefit: '["Drink"]',
+    eventName: 'Concert',
+  };
+}
+const success = (code: string, time: string, orderId = 'ABC1234') => outcome('success', code, time, orderId);
+const used = (code: string, time: string, orderId = 'XYZ9876') => outcome('used', code, time, orderId);
+const failed = (code: string, time: string): LogEntry => ({
+  status: 'failed',
+  code,
+  time,
+  eventName: 'Concert',
+});
+
+/** Records every statement that reaches the database. */
+function spied(db: SqlDatabase): SqlDatabase & { statements: string[] } {
+  const statements: string[] = [];
+  return {
+    statements,
+    run: (sql, params) => (statements.push(sql), db.run(sql, params)),
+    all: (sql, params) => (statements.push(sql), db.all(sql, params)),
+  };
+}
+
+async function openStore() {
+  const db = spied(await openMemoryDatabase());
+  const log = memoryLog();
+  return { db, log, store: createActivityLog(db, log) };
+}
+
+async function storeWith(entries: LogEntry[]) {
+  const opened = await openStore();
+  await opened.store.ensureLogTable(AGENT);
+  for (const entry of entries) await opened.store.appendLogRow(AGENT, entry);
+  return opened;
+}
+
+const codes = (rows: { code: string }[] | null) => rows?.map((row) => row.code);
+
+describe('table of an agent account', () => {
+  it.each([
+    { agentId: 52, table: 'agent52' },
+    { agentId: 0, table: 'agent0' },
+    { agentId: '52', table: 'agent52' },
+    { agentId: 'gate_7A', table: 'agentgate_7A' },
+  ])('agent_id $agentId names $table', ({ agentId, table }) => {
+    expect(logTableName(agentId)).toBe(table);
+  });
+
+  it.each([
+    { label: 'undefined', agentId: undefined },
+    { label: 'null', agentId: null },
+    { label: 'an account record', agentId: { agent_id: 52, token: 'secret-token' } },
+    { label: 'a list', agentId: [52] },
+    { label: 'empty text', agentId: '' },
+    { label: 'text with a quote', agentId: '52" (x); DROP TABLE agent52; --' },
+    { label: 'text with a space', agentId: '5 2' },
+    { label: 'text with a semicolon', agentId: '52;' },
+    { label: 'text with a hyphen', agentId: '52-1' },
+    { label: 'a negative number', agentId: -1 },
+    { label: 'a fraction', agentId: 1.5 },
+    { label: 'NaN', agentId: Number.NaN },
+    { label: 'true', agentId: true },
+  ])('refuses $label: each operation logs "error" and runs no SQL', async ({ agentId }) => {
+    const { db, log, store } = await openStore();
+
+    expect(logTableName(agentId)).toBeNull();
+    await store.ensureLogTable(agentId);
+    await store.appendLogRow(agentId, success('QR-1', '1700000000000'));
+    expect(await store.countLogByStatus(agentId)).toBeNull();
+    expect(await store.searchLog(agentId, '')).toBeNull();
+
+    expect(db.statements).toEqual([]);
+    expect(log.lines.map((line) => line.line)).toEqual(['error', 'error', 'error', 'error']);
+    expect(JSON.stringify(log.lines)).not.toContain('secret-token');
+  });
+
+  it('creates the ten columns in order with their declared types, and keeps rows on a later ensure', async () => {
+    const { db, store } = await storeWith([success('QR-1', '1700000000000')]);
+    await store.ensureLogTable(AGENT);
+
+    const columns = await db.all('SELECT name, type, pk FROM pragma_table_info(?)', ['agent52']);
+    expect(columns).toEqual([
+      { name: 'id', type: 'INTEGER', pk: 1 },
+      { name: 'orderId', type: 'VARCHAR(20)', pk: 0 },
+      { name: 'code', type: 'VARCHAR(20)', pk: 0 },
+      { name: 'time', type: 'VARCHAR(20)', pk: 0 },
+      { name: 'status', type: 'VARCHAR(10)', pk: 0 },
+      { name: 'ticketType', type: 'TEXT', pk: 0 },
+      { name: 'zone', type: 'VARCHAR(20)', pk: 0 },
+      { name: 'seat', type: 'VARCHAR(20)', pk: 0 },
+      { name: 'benefit', type: 'TEXT', pk: 0 },
+      { name: 'eventName', type: 'TEXT', pk: 0 },
+    ]);
+    expect(codes(await store.searchLog(AGENT, ''))).toEqual(['QR-1']);
+  });
+});
+
+describe('appending rows', () => {
+  it('stores each outcome with its own columns; a failed row has no order number and " - " details', async () => {
+    const { store } = await storeWith([
+      success('QR-1', '1700000000001'),
+      used('QR-2', '1700000000002'),
+      failed('QR-3', '1700000000003'),
+    ]);
+
+    expect(await store.searchLog(AGENT, '')).toEqual([
+      {
+        id: 3,
+        orderId: null,
+        code: 'QR-3',
+        time: '1700000000003',
+        status: 'failed',
+        ticketType: ' - ',
+        zone: ' - ',
+        seat: ' - ',
+        benefit: ' - ',
+        eventName: 'Concert',
+      },
+      { ...used('QR-2', '1700000000002'), id: 2 },
+      { ...success('QR-1', '1700000000001'), id: 1 },
+    ]);
+  });
+
+  it.each([
+    { label: 'longer than 20 characters', code: 'QR-'.padEnd(64, '0123456789') },
+    { label: 'with quotes, a backslash, a NUL and Thai letters', code: `QR"'\\ตั๋ว\u0000%_` },
+  ])('reads back a code $label exactly', async ({ code }) => {
+    const { store } = await storeWith([failed(code, '1700000000000'), success(code, '1700000000001')]);
+
+    expect(codes(await store.searchLog(AGENT, ''))).toEqual([code, code]);
+  });
+
+  it('does not lose a row appended before the table was ensured, and creates the table once', async () => {
+    const { db, log, store } = await openStore();
+
+    await store.appendLogRow(AGENT, success('QR-1', '1700000000001'));
+    await store.appendLogRow(AGENT, failed('QR-2', '1700000000002'));
+
+    expect(codes(await store.searchLog(AGENT, ''))).toEqual(['QR-2', 'QR-1']);
+    expect(db.statements.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(1);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('keeps every row of a burst of appends that nobody waits for, in the order appended', async () => {
+    const { store } = await openStore();
+    const sent = Array.from({ length: 1000 }, (_, i) => `QR-${i}`);
+
+    sent.forEach((code, i) => void store.appendLogRow(AGENT, success(code, String(1700000000000 + i))));
+
+    expect(await store.countLogByStatus(AGENT)).toEqual({ total: 1000, success: 1000, used: 0, failed: 0 });
+    const rows = (await store.searchLog(AGENT, '')) ?? [];
+    expect(rows.map((row) => row.code)).toEqual([...sent].reverse());
+    expect(rows.map((row) => row.id)).toEqual(sent.map((_, i) => 1000 - i));
+  });
+
+  it('keeps the tables of two agents apart', async () => {
+    const { store } = await openStore();
+    await store.appendLogRow(52, success('FIRST', '1700000000001'));
+    await store.appendLogRow(53, failed('SECOND-A', '1700000000002'));
+    await store.appendLogRow('53', failed('SECOND-B', '1700000000003'));
+
+    expect(await store.countLogByStatus(52)).toEqual({ total: 1, success: 1, used: 0, failed: 0 });
+    expect(await store.countLogByStatus(53)).toEqual({ total: 2, success: 0, used: 0, failed: 2 });
+    expect(codes(await store.searchLog(52, ''))).toEqual(['FIRST']);
+    expect(codes(await store.searchLog(53, 'SECOND'))).toEqual(['SECOND-B', 'SECOND-A']);
+  });
+});
+
+describe('counting rows by outcome', () => {
+  it('counts nothing in an empty table, and lists nothing', async () => {
+    const { store, log } = await storeWith([]);
+
+    expect(await store.countLogByStatus(AGENT)).toEqual({ total: 0, success: 0, used: 0, failed: 0 });
+    expect(await store.searchLog(AGENT, '')).toEqual([]);
+    expect(log.lines).toEqual([]);
+  });
+
+  it('counts each outcome and ignores a status it does not know', async () => {
+    const { db, store } = await storeWith([
+      success('S1', '1700000000001'),
+      success('S2', '1700000000002'),
+      used('U1', '1700000000003'),
+      failed('F1', '1700000000004'),
+      failed('F2', '1700000000005'),
+      failed('F3', '1700000000006'),
+    ]);
+    await db.run('INSERT INTO agent52 (code, time, status) VALUES (?, ?, ?)', ['X', '1700000000007', 'void']);
+
+    expect(await store.countLogByStatus(AGENT)).toEqual({ total: 6, success: 2, used: 1, failed: 3 });
+  });
+
+  it('fails as a value when the table does not exist', async () => {
+    const { store, log } = await openStore();
+
+    expect(await store.countLogByStatus(AGENT)).toBeNull();
+    expect(await store.searchLog(AGENT, 'QR')).toBeNull();
+    expect(log.lines).toEqual([
+      { level: 'error', line: 'error', detail: expect.stringContaining('no such table: agent52') },
+      { level: 'error', line: 'error', detail: expect.stringContaining('no such table: agent52') },
+    ]);
+  });
+});
+
+describe('searching by order number or code', () => {
+  const rows = [
+    success('QR-0001', '1700000000001', 'ABC1234'),
+    failed('ABC-FAILED', '1700000000002'),
+    used('QR-0002', '1700000000003', 'XYZ9876'),
+    failed('ZZZ', '1700000000004'),
+  ];
+
+  it.each([
+    { text: '', found: ['ZZZ', 'QR-0002', 'ABC-FAILED', 'QR-0001'] },
+    { text: 'abc', found: ['ABC-FAILED', 'QR-0001'] },
+    { text: 'xyz9876', found: ['QR-0002'] },
+    { text: 'ZZZ', found: ['ZZZ'] },
+    { text: 'A_C', found: ['ABC-FAILED', 'QR-0001'] },
+    { text: 'Q%2', found: ['QR-0002'] },
+    { text: 'nothing', found: [] },
+    { text: "x' OR '1'='1", found: [] },
+  ])('"$text" lists $found, newest first', async ({ text, found }) => {
+    const { store, log } = await storeWith(rows);
+
+    expect(codes(await store.searchLog(AGENT, text))).toEqual(found);
+    expect(log.lines).toEqual([]);
+  });
+});
+
+describe('a database that fails every statement', () => {
+  const broken: SqlDatabase = {
+    run: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
+    all: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
+  };
+
+  it.each([
+    { operation: 'ensureLogTable', call: (s: ActivityLog) => s.ensureLogTable(AGENT), result: undefined },
+    {
+      operation: 'appendLogRow',
+      call: (s: ActivityLog) => s.appendLogRow(AGENT, success('QR-SECRET', '1700000000000')),
+      result: undefined,
+    },
+    { operation: 'countLogByStatus', call: (s: ActivityLog) => s.countLogByStatus(AGENT), result: null },
+    { operation: 'searchLog', call: (s: ActivityLog) => s.searchLog(AGENT, 'QR'), result: null },
+  ])('$operation resolves to $result and logs only "error" with the failure', async ({ call, result }) => {
+    const log = memoryLog();
+
+    await expect(call(createActivityLog(broken, log))).resolves.toBe(result);
+    expect(log.lines.length).toBeGreaterThan(0);
+    for (const line of log.lines) {
+      expect(line).toEqual({
+        level: 'error',
+        line: 'error',
+        detail: 'Error: db.db could not be opened: disk gone',
+      });
+    }
+  });
+});

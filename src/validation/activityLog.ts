@@ -1,0 +1,233 @@
+import type { DiagnosticLog } from '../platform/diagnosticLog.ts';
+import type { SqlDatabase, SqlValue } from '../platform/sqlDatabase.ts';
+
+// The device's own record of validation outcomes: one table per agent account in "db.db".
+// Rows are only ever appended; tables are never dropped, so the log outlives sign-out.
+// A failing statement is logged as "error" and reported as a value, never thrown.
+
+export interface LogRow {
+  id: number;
+  orderId: string | null;
+  code: string;
+  time: string;
+  status: string;
+  ticketType: string;
+  zone: string;
+  seat: string;
+  benefit: string;
+  eventName: string;
+}
+
+export type LogEntry =
+  | {
+      status: 'success' | 'used';
+      orderId: string;
+      code: string;
+      time: string;
+      ticketType: string;
+      zone: string;
+      seat: string;
+      benefit: string;
+      eventName: string;
+    }
+  | { status: 'failed'; code: string; time: string; eventName: string };
+
+export interface LogCounts {
+  total: number;
+  success: number;
+  used: number;
+  failed: number;
+}
+
+export interface ActivityLog {
+  ensureLogTable(agentId: unknown): Promise<void>;
+  /** Callers do not wait for it; it never rejects. */
+  appendLogRow(agentId: unknown, entry: LogEntry): Promise<void>;
+  /** null when the statement failed. */
+  countLogByStatus(agentId: unknown): Promise<LogCounts | null>;
+  /** Every row for an empty text, newest first; null when the statement failed. */
+  searchLog(agentId: unknown, text: string): Promise<LogRow[] | null>;
+}
+
+// A table name is spliced into SQL, so it is formed only from an id that cannot carry SQL.
+const AGENT_ID_TEXT = /^[A-Za-z0-9_]+$/;
+
+/** "agent" followed by the agent_id, or null when the id is not safe to name a table with. */
+export function logTableName(agentId: unknown): string | null {
+  if (typeof agentId === 'number')
+    return Number.isSafeInteger(agentId) && agentId >= 0 ? `agent${agentId}` : null;
+  if (typeof agentId === 'string' && AGENT_ID_TEXT.test(agentId)) return `agent${agentId}`;
+  return null;
+}
+
+/** What a failed row holds in ticketType, zone, seat and benefit; readers tell it from "-". */
+export const FAILED_ROW_DETAIL = ' - ';
+
+const COLUMNS = [
+  'id',
+  'orderId',
+  'code',
+  'time',
+  'status',
+  'ticketType',
+  'zone',
+  'seat',
+  'benefit',
+  'eventName',
+];
+
+// The matching rows come back as one JSON array built by SQLite: reading 100,000 rows value
+// by value through the engine's bindings takes seconds, one text and JSON.parse a fraction.
+// id breaks ties between rows of the same millisecond, newest first as well.
+const ROWS_AS_JSON =
+  `json_group_array(json_object(${COLUMNS.map((column) => `'${column}', ${column}`).join(', ')}) ` +
+  'ORDER BY time DESC, id DESC) AS rows';
+
+function createStatements(table: string): string[] {
+  return [
+    `CREATE TABLE IF NOT EXISTS "${table}" (id INTEGER PRIMARY KEY AUTOINCREMENT, orderId VARCHAR(20), ` +
+      'code VARCHAR(20), time VARCHAR(20), status VARCHAR(10), ticketType TEXT, zone VARCHAR(20), ' +
+      'seat VARCHAR(20), benefit TEXT, eventName TEXT)',
+    // Counting reads only this index. (An index on time was measured to slow the search down:
+    // SQLite then walks it row by row instead of sorting the few rows that match.)
+    // The "idx_" prefix keeps index names apart from every possible table name.
+    `CREATE INDEX IF NOT EXISTS "idx_${table}_status" ON "${table}" (status)`,
+  ];
+}
+
+function insertStatement(table: string, entry: LogEntry): [string, SqlValue[]] {
+  if (entry.status === 'failed') {
+    const d = FAILED_ROW_DETAIL;
+    return [
+      `INSERT INTO "${table}" (code, time, status, ticketType, zone, seat, benefit, eventName) ` +
+        'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      [entry.code, entry.time, 'failed', d, d, d, d, entry.eventName],
+    ];
+  }
+  return [
+    `INSERT INTO "${table}" (orderId, code, time, status, ticketType, zone, seat, benefit, eventName) ` +
+      'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
+    [
+      entry.orderId,
+      entry.code,
+      entry.time,
+      entry.status,
+      entry.ticketType,
+      entry.zone,
+      entry.seat,
+      entry.benefit,
+      entry.eventName,
+    ],
+  ];
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
+
+function toLogRow(row: Record<string, unknown>): LogRow {
+  return {
+    id: Number(row.id),
+    orderId: row.orderId == null ? null : text(row.orderId),
+    code: text(row.code),
+    time: text(row.time),
+    status: text(row.status),
+    ticketType: text(row.ticketType),
+    zone: text(row.zone),
+    seat: text(row.seat),
+    benefit: text(row.benefit),
+    eventName: text(row.eventName),
+  };
+}
+
+function parseRows(json: SqlValue | undefined): LogRow[] {
+  let rows: unknown;
+  try {
+    rows = JSON.parse(text(json));
+  } catch {
+    // The parser's own message quotes the text, and the text is row content.
+    throw new Error('search result is not JSON');
+  }
+  if (!Array.isArray(rows) || !rows.every((row) => typeof row === 'object' && row !== null)) {
+    throw new Error('search result is not a list of rows');
+  }
+  return rows.map(toLogRow);
+}
+
+export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): ActivityLog {
+  // Tables whose create-if-missing has been submitted in this session. The database runs
+  // statements in submission order, so an insert queued after it always finds its table.
+  const created = new Set<string>();
+
+  // Starts the statement at once (keeping submission order) and turns a failure into null.
+  async function attempt<T>(start: () => Promise<T>): Promise<T | null> {
+    try {
+      return await start();
+    } catch (error) {
+      log.error('error', error);
+      return null;
+    }
+  }
+
+  function tableFor(agentId: unknown): string | null {
+    const table = logTableName(agentId);
+    // The id itself stays out of the log: a wrong value may be a whole account with its token.
+    if (table === null) log.error('error', new Error('agent_id does not name a log table'));
+    return table;
+  }
+
+  async function createTable(table: string): Promise<void> {
+    created.add(table);
+    const [createSql, ...indexSql] = createStatements(table);
+    const made = attempt(() => db.run(createSql).then(() => true));
+    const indexed = indexSql.map((sql) => attempt(() => db.run(sql)));
+    // A table that could not be made is tried again by the next insert.
+    if ((await made) === null) created.delete(table);
+    await Promise.all(indexed);
+  }
+
+  return {
+    async ensureLogTable(agentId) {
+      const table = tableFor(agentId);
+      if (table !== null) await createTable(table);
+    },
+
+    async appendLogRow(agentId, entry) {
+      const table = tableFor(agentId);
+      if (table === null) return;
+      const creating = created.has(table) ? undefined : createTable(table);
+      const [sql, params] = insertStatement(table, entry);
+      const inserted = attempt(() => db.run(sql, params));
+      await Promise.all([creating, inserted]);
+    },
+
+    async countLogByStatus(agentId) {
+      const table = tableFor(agentId);
+      if (table === null) return null;
+      const groups = await attempt(() =>
+        db.all(`SELECT status, COUNT(*) AS count FROM "${table}" GROUP BY status`),
+      );
+      if (groups === null) return null;
+      const counts = { success: 0, used: 0, failed: 0 };
+      for (const { status, count } of groups) {
+        if (status === 'success' || status === 'used' || status === 'failed') counts[status] = Number(count);
+      }
+      return { total: counts.success + counts.used + counts.failed, ...counts };
+    },
+
+    async searchLog(agentId, searchText) {
+      const table = tableFor(agentId);
+      if (table === null) return null;
+      const pattern = `%${searchText}%`;
+      return attempt(async () => {
+        const [result] =
+          searchText === ''
+            ? await db.all(`SELECT ${ROWS_AS_JSON} FROM "${table}"`)
+            : await db.all(`SELECT ${ROWS_AS_JSON} FROM "${table}" WHERE orderId LIKE ? OR code LIKE ?`, [
+                pattern,
+                pattern,
+              ]);
+        return parseRows(result?.rows);
+      });
+    },
+  };
+}

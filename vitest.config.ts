@@ -1,0 +1,25 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { readBuildSettings } from './scripts/buildSettings.ts';
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify(
+      readBuildSettings(
+        {
+          API_HOST_PRODUCTION: 'false',
+          API_HOST_DEV_URL: 'http://localhost:8787',
+          IMAGE_HOST_URL: 'http://localhost:8787',
+          REQUEST_TIME_LIMIT_MS: '1000',
+        },
+        false,
+      ),
+    ),
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 15000,
+  },
+});
