@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { APP_URL, E2E_APP_PORT, E2E_SANDBOX_PORT, SANDBOX_URL } from './e2e/ports';
+import { APP_URL, E2E_APP_PORT, E2E_DIST, E2E_SANDBOX_PORT, SANDBOX_URL } from './e2e/ports';
 
 process.env.PWTEST_CACHE_DIR ??= '.cache/playwright';
 
@@ -44,7 +44,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node node_modules/vite/bin/vite.js preview --outDir .cache/e2e-dist --port ${E2E_APP_PORT} --strictPort --bypass-lock`,
+      command: `node node_modules/vite/bin/vite.js preview --outDir ${E2E_DIST} --port ${E2E_APP_PORT} --strictPort --bypass-lock`,
       url: APP_URL,
       reuseExistingServer: false,
     },

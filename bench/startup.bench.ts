@@ -15,7 +15,7 @@ try {
   for (let i = 0; i < LOADS; i++) {
     // A new context is a cold browser: no HTTP cache, no service worker, no storage but the language.
     const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-    await context.addInitScript(() => localStorage.setItem('gate-agent:LANGUAGE', '"EN"'));
+    await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"')` });
     const page = await context.newPage();
     const sizes = { js: 0, wasm: 0, fonts: 0 };
     const pending: Promise<void>[] = [];
@@ -32,17 +32,15 @@ try {
     });
     await page.goto(BENCH_APP_URL);
     // Interactive: the first username field exists and takes input.
-    const ms = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const check = () => {
-            const field = document.querySelector<HTMLInputElement>('input[aria-label]');
-            if (field && !field.disabled) resolve(performance.now());
-            else requestAnimationFrame(check);
-          };
-          check();
-        }),
-    );
+    // Passed as text: the script runner's helpers do not exist inside the page.
+    const ms = (await page.evaluate(`new Promise((resolve) => {
+      const check = () => {
+        const field = document.querySelector('input[aria-label="Username first part"]');
+        if (field && !field.disabled) resolve(performance.now());
+        else requestAnimationFrame(check);
+      };
+      check();
+    })`)) as number;
     await page.waitForLoadState('networkidle');
     await Promise.all(pending);
     times.push(ms);

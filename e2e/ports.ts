@@ -1,7 +1,10 @@
 // Ports of the browser-test servers; apart from `npm start`'s so both can run at once.
-export const E2E_SANDBOX_PORT = 8797;
-export const E2E_APP_PORT = 4183;
+// E2E_PORT_OFFSET shifts them, so that several test runs can share one machine.
+const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
+export const E2E_SANDBOX_PORT = 8797 + offset;
+export const E2E_APP_PORT = 4183 + offset;
 export const SANDBOX_URL = `http://localhost:${E2E_SANDBOX_PORT}`;
 export const APP_URL = `http://localhost:${E2E_APP_PORT}`;
+export const E2E_DIST = `.cache/e2e-dist-${offset}`;
 /** Short, so the stalled-request tests end quickly. */
 export const E2E_REQUEST_TIME_LIMIT_MS = 3000;

@@ -125,16 +125,12 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [viewportHeight]);
 
-  // The list changed under the scroll position (new items, the browser clamping a shorter list).
-  useLayoutEffect(() => {
-    const scroller = scrollerRef.current;
-    if (scroller !== null && scroller.scrollTop !== scrollTop) setScrollTop(scroller.scrollTop);
-  }, [offsets, scrollTop]);
-
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const top = event.currentTarget.scrollTop;
     const next = visibleRange(offsets, top, viewport, overscanPx);
-    // Rendering only when other items come into range keeps scrolling free of React work.
+    // Rendering only when other items come into range keeps scrolling free of React work. The kept
+    // position then trails the real one by less than an item, which the overscan covers; reading the
+    // real one while rendering would force a layout on every frame.
     if (next.start !== range.start || next.end !== range.end) setScrollTop(top);
   };
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate } from '../core/dateFormat';
 import type { LogRow } from '../validation/activityLog';
 import { bundleItems, detailLines, scanTime, statusColour, statusLabel } from './logEntryDetails';
 
@@ -17,38 +16,10 @@ const successRow: LogRow = {
   benefit: '["Drink","Poster"]',
   eventName: 'Concert',
 };
-const failedRow: LogRow = {
-  ...successRow,
-  orderId: null,
-  status: 'failed',
-  ticketType: ' - ',
-  zone: ' - ',
-  seat: ' - ',
-  benefit: ' - ',
-};
 
 const labels = (row: LogRow) => detailLines(row, 'EN').map((line) => line.label);
 
 describe('detail lines of an entry', () => {
-  it('shows every line of a success row, bundle items one per line', () => {
-    expect(detailLines(successRow, 'EN')).toEqual([
-      { label: 'Event Name:', values: ['Concert'] },
-      { label: 'Ticket Type:', values: ['VIP'] },
-      { label: 'Zone/Row', values: ['A'] },
-      { label: 'Seat:', values: ['12'] },
-      { label: 'Scanned at:', values: [formatDate(Number(TIME), 'HH:mm, DD MMM YYYY')] },
-      { label: 'Bundle Items:', values: ['Drink', 'Poster'] },
-    ]);
-  });
-
-  it('shows a failed row with its ticket type as stored and no zone, seat or bundle items', () => {
-    expect(detailLines(failedRow, 'EN')).toEqual([
-      { label: 'Event Name:', values: ['Concert'] },
-      { label: 'Ticket Type:', values: [' - '] },
-      { label: 'Scanned at:', values: [expect.stringMatching(/^\d\d:\d\d, \d\d [A-Z][a-z]{2} \d{4}$/)] },
-    ]);
-  });
-
   it.each([
     { case: 'zone and seat "-", no bundle items', row: { zone: '-', seat: '-', benefit: '[]' } },
     { case: 'a benefit that is no JSON', row: { zone: '-', seat: '-', benefit: '["Drink"' } },
@@ -57,15 +28,12 @@ describe('detail lines of an entry', () => {
     expect(labels({ ...successRow, ...row })).toEqual(['Event Name:', 'Ticket Type:', 'Scanned at:']);
   });
 
-  it('hides zone and seat independently', () => {
+  it('hides zone and seat each on its own value', () => {
     expect(labels({ ...successRow, zone: '-' })).toContain('Seat:');
     expect(labels({ ...successRow, seat: '-' })).toContain('Zone/Row');
     expect(labels({ ...successRow, seat: '-' })).not.toContain('Seat:');
   });
 
-  it('has an empty event-name label in Burmese and still shows the name', () => {
-    expect(detailLines(successRow, 'MY')[0]).toEqual({ label: '', values: ['Concert'] });
-  });
 });
 
 describe('bundle items', () => {

@@ -21,7 +21,10 @@ interface Pending {
   reject(error: Error): void;
 }
 
-/** Starts the worker and opens "db.db" in it. Call once, after the app lock was acquired. */
+/**
+ * The database of the app; the worker starts, and opens "db.db", with the first statement, so the
+ * first screen does not wait for SQLite to load. Call once, after the app lock was acquired.
+ */
 export function openBrowserDatabase(startWorker: () => WorkerPort = startSqliteWorker): SqlDatabase {
   const pending = new Map<number, Pending>();
   let nextId = 1;
@@ -35,31 +38,34 @@ export function openBrowserDatabase(startWorker: () => WorkerPort = startSqliteW
     worker?.terminate();
   };
 
-  try {
-    worker = startWorker();
-    worker.onmessage = (event) => {
-      const reply = event.data;
-      const waiting = pending.get(reply.id);
-      if (!waiting) return;
-      pending.delete(reply.id);
-      if (reply.ok) waiting.resolve(reply.rows);
-      else waiting.reject(revive(reply.error));
-    };
-    worker.onerror = (event) => {
-      event.preventDefault();
-      // A worker whose script never loaded reports a bare Event with no message.
-      const detail =
-        typeof event.message === 'string' && event.message ? event.message : 'the worker did not load';
-      die(new Error(`SQLite worker failed: ${detail}`));
-    };
-  } catch (error) {
-    die(
-      new Error(`SQLite worker could not start: ${error instanceof Error ? error.message : String(error)}`),
-    );
-  }
+  const start = () => {
+    try {
+      worker = startWorker();
+      worker.onmessage = (event) => {
+        const reply = event.data;
+        const waiting = pending.get(reply.id);
+        if (!waiting) return;
+        pending.delete(reply.id);
+        if (reply.ok) waiting.resolve(reply.rows);
+        else waiting.reject(revive(reply.error));
+      };
+      worker.onerror = (event) => {
+        event.preventDefault();
+        // A worker whose script never loaded reports a bare Event with no message.
+        const detail =
+          typeof event.message === 'string' && event.message ? event.message : 'the worker did not load';
+        die(new Error(`SQLite worker failed: ${detail}`));
+      };
+    } catch (error) {
+      die(
+        new Error(`SQLite worker could not start: ${error instanceof Error ? error.message : String(error)}`),
+      );
+    }
+  };
 
   const submit = (sql: string, params: readonly SqlValue[] = []) =>
     new Promise<SqlRow[]>((resolve, reject) => {
+      if (!worker && !dead) start();
       if (dead || !worker) {
         reject(dead ?? new Error('SQLite worker is not running'));
         return;

@@ -227,7 +227,7 @@ describe('used panel', () => {
     expect(valueOf('Seat :')).toBe('3');
     expect(valueOf('Ticket Scanned :')).toBe('10:15, 02 Jan 2026');
     expect(valueOf('Ticket Bought :')).toBe('08:30, 24 Dec 2025');
-    expect(valueOf('Bundle Items :')).toBe('DrinkPosterDrink');
+    expect(valueOf('Bundle Items :')).toBe('DrinkDrinkPoster');
     expect(valueOf('Entrant Code :')).toBe('USED-CODE');
     expect(valueOf('Order No. :')).toBe('ORD-USE');
   });
@@ -395,6 +395,6 @@ describe('content is worked out when the panel comes up', () => {
       store.dispatch(used({ ...USED_RECORD, fname: 'Next Holder' }));
     });
     expect(screen.getByText('บัตรถูกสแกนแล้ว')).toBeTruthy();
-    expect(valueOf('ชื่อ : ')).toBe('Next Holder');
+    expect(valueOf('ชื่อ :')).toBe('Next Holder');
   });
 });

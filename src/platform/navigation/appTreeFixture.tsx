@@ -138,10 +138,12 @@ export function AppTree({
   );
 }
 
-export function renderApp() {
+/** `strict` renders under StrictMode, whose doubled effects the tree must survive (the log then holds
+ * the doubled lines too). */
+export function renderApp({ strict = false } = {}) {
   const recorder: Recorder = { log: [], navigations: new Map() };
   const user = userEvent.setup();
-  const view = render(<AppTree recorder={recorder} />);
+  const view = render(<AppTree recorder={recorder} />, { reactStrictMode: strict });
   const driver = {
     user,
     /** The navigation of a mounted screen, as that screen would use it. */

@@ -31,6 +31,7 @@ export const drawerRouter: Router<DrawerState> = {
       case 'NAVIGATE': {
         const index = state.routeNames.indexOf(action.name);
         if (index === -1) return null;
+        if (action.name === state.history.at(-1) && action.params === undefined && !state.open) return state;
         const at = state.history.indexOf(action.name);
         return {
           ...state,

@@ -106,13 +106,31 @@ describe('navigating', () => {
     expect(app.visible()).toEqual(['Home']);
   });
 
-  it('ignores a route no mounted navigator has, with a warning', () => {
+  it.each([
+    { name: 'Nowhere', visited: false },
+    { name: 'Step2', visited: true },
+  ])('ignores $name, a route of no mounted navigator, with a warning', ({ name, visited }) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const app = renderApp();
-    app.act(() => app.from('Home').navigate('Nowhere'));
+    if (visited) {
+      app.act(() => app.from('Home').navigate('TicketSetting'));
+      app.act(() => app.from('Step1').goBack());
+    }
+    app.act(() => app.from('Home').navigate(name));
     expect(app.visible()).toEqual(['Home']);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('"Nowhere"'));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${name}"`));
     warn.mockRestore();
+  });
+
+  it('works the same under StrictMode', async () => {
+    const app = renderApp({ strict: true });
+    app.act(() => app.from('Home').navigate('TicketSetting', { data: 1 }));
+    app.act(() => app.from('Step1').navigate('Step2'));
+    app.act(() => app.from('Step2').navigate('Home'));
+    expect(app.visible()).toEqual(['Home']);
+    app.act(() => app.from('Home').navigate('HomeDetail'));
+    await app.pressBack();
+    expect(app.visible()).toEqual(['Home']);
   });
 
   it('starts again on the home stack root when the tree is built anew', async () => {

@@ -16,7 +16,8 @@ export function createNavigatorNode<S>(
     parent,
     navigation: {
       navigate(name, params) {
-        if (!navigateFrom(node, name, params) && import.meta.env.DEV) {
+        // import.meta.env is absent when the module runs outside Vite (node scripts).
+        if (!navigateFrom(node, name, params) && import.meta.env?.DEV) {
           console.warn(`navigate: no mounted navigator has a route named "${name}"`);
         }
       },

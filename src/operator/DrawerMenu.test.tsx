@@ -1,0 +1,69 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createHarness } from '../testing/harness';
+import { DrawerMenu } from './DrawerMenu';
+
+afterEach(cleanup);
+
+function open(stored: Record<string, unknown>, language: 'EN' | 'TH' | 'MY' = 'EN') {
+  const h = createHarness({ stored });
+  h.store.dispatch({ type: 'SET_LANG', lang: language });
+  const navigation = { navigate: vi.fn(), closeDrawer: vi.fn() };
+  render(
+    <Provider store={h.store}>
+      <DrawerMenu navigation={navigation} />
+    </Provider>,
+  );
+  return { ...h, navigation };
+}
+
+describe('drawer menu', () => {
+  it('stores the press-and-hold mode before its label changes', async () => {
+    const h = open({ ALL_USER: [{}] });
+    const seenWhenSliceChanged: unknown[] = [];
+    h.store.subscribe(() => seenWhenSliceChanged.push(h.stored('HOLD')));
+    await userEvent.click(screen.getByRole('button', { name: 'Turn Press and Hold: Off' }));
+    expect(await screen.findByRole('button', { name: 'Turn Press and Hold: On' })).toBeTruthy();
+    expect(seenWhenSliceChanged.at(-1)).toBe('on');
+    expect(h.store.getState().hold.data).toBe('on');
+  });
+
+  it('in infrared mode offers no press-and-hold entry and names the mode in force', async () => {
+    const h = open({ ALL_USER: [{}] }, 'TH');
+    await act(() => h.store.dispatch({ type: 'ON_INFRARED' }));
+    expect(screen.queryByRole('button', { name: /Press and Hold/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Infared Mode: On' })).toBeTruthy();
+  });
+
+  it('hides the scan ticket settings for a multi-event sign-in, and leaves its label empty in Burmese', async () => {
+    open({ ALL_USER: [{}] }, 'MY');
+    const entry = screen.getByRole('button', { name: 'Scan ticket settings' });
+    expect(entry.textContent).toBe('');
+    cleanup();
+    open({ ALL_USER: [{}, {}] });
+    await vi.waitFor(() => expect(screen.queryByRole('button', { name: 'Scan ticket settings' })).toBeNull());
+  });
+
+  it('signs out by clearing the slices at once, before the stored session is reset', async () => {
+    const h = open({ ALL_USER: [{}], USER: { token: 't' }, LANGUAGE: 'EN', HOLD: 'on' });
+    h.store.dispatch({ type: 'SET_USER', user: { token: 't' } });
+    h.store.dispatch({ type: 'SET_TICKET', ticket: [] });
+    await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    // The ticket slice is cleared synchronously: the login screen can show while writes go on.
+    expect(h.store.getState().ticket.data).toBe('');
+    await h.flush();
+    await vi.waitFor(() => expect(h.store.getState().user.token).toBe(''));
+    expect([h.stored('USER'), h.stored('SETTING'), h.stored('LANGUAGE'), h.stored('HOLD')]).toEqual([false, false, 'EN', 'on']);
+  });
+
+  it('opens the scan ticket settings and clears the language', async () => {
+    const h = open({ ALL_USER: [{}] });
+    await userEvent.click(screen.getByRole('button', { name: 'Scan ticket settings' }));
+    expect(h.navigation.navigate).toHaveBeenCalledWith('TicketSetting');
+    await userEvent.click(screen.getByRole('button', { name: 'Language' }));
+    expect(h.store.getState().language.data).toBe(false);
+  });
+});
