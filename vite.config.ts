@@ -12,7 +12,14 @@ export default defineConfig(({ mode, isPreview }) => {
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', 'zxing-wasm'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', assetsInlineLimit: 0 },
+    build: {
+      target: 'es2022',
+      assetsInlineLimit: 0,
+      // The benchmark build also carries the pages under bench/pages.
+      rollupOptions: process.env.BENCH_PAGES
+        ? { input: { main: 'index.html', logBench: 'bench/pages/log.html' } }
+        : undefined,
+    },
     server: { port: 5173, strictPort: true },
     preview: { port: 4173, strictPort: true },
   };

@@ -3,18 +3,20 @@
 import { chromium, type Browser } from '@playwright/test';
 import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process';
 
-export const BENCH_SANDBOX_PORT = 8807;
-export const BENCH_APP_PORT = 4193;
+export const BENCH_SANDBOX_PORT = 8907;
+export const BENCH_APP_PORT = 4293;
 export const BENCH_APP_URL = `http://localhost:${BENCH_APP_PORT}`;
 export const BENCH_SANDBOX_URL = `http://localhost:${BENCH_SANDBOX_PORT}`;
 const OUT_DIR = '.cache/bench-dist';
 
-export function buildForBench(): void {
+/** Builds the app for a benchmark; `pages` adds the benchmark pages under bench/pages. */
+export function buildForBench({ pages = false }: { pages?: boolean } = {}): void {
   const env = {
     ...process.env,
     API_HOST_PRODUCTION: 'false',
     API_HOST_DEV_URL: BENCH_SANDBOX_URL,
     IMAGE_HOST_URL: BENCH_SANDBOX_URL,
+    ...(pages ? { BENCH_PAGES: '1' } : {}),
   };
   const build = spawnSync(
     process.execPath,
@@ -44,7 +46,16 @@ export async function startServers(): Promise<() => void> {
     }),
     spawn(
       process.execPath,
-      ['node_modules/vite/bin/vite.js', 'preview', '--outDir', OUT_DIR, '--port', String(BENCH_APP_PORT), '--strictPort', '--bypass-lock'],
+      [
+        'node_modules/vite/bin/vite.js',
+        'preview',
+        '--outDir',
+        OUT_DIR,
+        '--port',
+        String(BENCH_APP_PORT),
+        '--strictPort',
+        '--bypass-lock',
+      ],
       { stdio: 'ignore' },
     ),
   ];

@@ -15,7 +15,9 @@ if (groups.length === 0) {
 }
 let failed = 0;
 for (const group of groups) {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', `bench/${group}.bench.ts`], { stdio: 'inherit' });
+  const run = spawnSync(process.execPath, ['--import', 'tsx', `bench/${group}.bench.ts`], {
+    stdio: 'inherit',
+  });
   if (run.status !== 0) failed++;
 }
 process.exit(failed ? 1 : 0);

@@ -21,7 +21,13 @@ try {
     const pending: Promise<void>[] = [];
     page.on('response', (response) => {
       const url = response.url();
-      const kind = /\.m?js(\?|$)/.test(url) ? 'js' : /\.wasm(\?|$)/.test(url) ? 'wasm' : /\.woff2?(\?|$)/.test(url) ? 'fonts' : null;
+      const kind = /\.m?js(\?|$)/.test(url)
+        ? 'js'
+        : /\.wasm(\?|$)/.test(url)
+          ? 'wasm'
+          : /\.woff2?(\?|$)/.test(url)
+            ? 'fonts'
+            : null;
       if (!kind) return;
       pending.push(
         response.body().then(

@@ -19,14 +19,28 @@ afterEach(cleanup);
 const AGENT = 52;
 const USER = {
   token: 't',
-  data: { username: 'ABCD-gate', agent_id: AGENT, event_id: 1, event_time_id: [], ticket_type_id: [], bundle_type_id: [] },
+  data: {
+    username: 'ABCD-gate',
+    agent_id: AGENT,
+    event_id: 1,
+    event_time_id: [],
+    ticket_type_id: [],
+    bundle_type_id: [],
+  },
   event_detail: { event_id: 1, name: 'Night Run', img_poster: [] },
 };
 
 /** 07:00 on 1 Jan 2026 in Bangkok, plus `minutes`. */
 const at = (minutes: number) => String(1_767_225_600_000 + minutes * 60_000);
 
-const success = (minutes: number, code: string, orderId: string, more: Partial<LogEntry> = {}): LogEntry => ({
+type AnsweredEntry = Extract<LogEntry, { status: 'success' | 'used' }>;
+
+const success = (
+  minutes: number,
+  code: string,
+  orderId: string,
+  more: Partial<AnsweredEntry> = {},
+): AnsweredEntry => ({
   status: 'success',
   orderId,
   code,

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { FONT } from '../assets/fonts';
 import { MenuIcon } from '../assets/icons';
 import { text } from '../core/catalogue';
@@ -29,7 +29,8 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
   const [searchText, setSearchText] = useState('');
   const { rows, expanded, settled, search, toggle } = useLogRows();
 
-  useEffect(() => {
+  // Both loads start before the first paint, so the database works while the screen is drawn.
+  useLayoutEffect(() => {
     let shown = true;
     void dispatch(loadLogCounts()).then((loaded) => {
       if (shown && loaded !== null) setCounts(loaded);
@@ -40,7 +41,7 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
   }, [dispatch]);
 
   // The search text is empty on entry; later loads follow the field.
-  useEffect(() => search(''), [search]);
+  useLayoutEffect(() => search(''), [search]);
 
   const onSearchChange = (value: string) => {
     setSearchText(value);
@@ -48,7 +49,9 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LOG_COLOUR.background }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LOG_COLOUR.background }}
+    >
       <header
         style={{
           position: 'relative',

@@ -23,7 +23,12 @@ const cellStyle: CSSProperties = {
 export function LogCounts({ counts, language }: LogCountsProps) {
   const cells = [
     { key: 'total', label: text(language, 'log', 'total'), value: counts.total, colour: LOG_COLOUR.text },
-    { key: 'success', label: text(language, 'log', 'success'), value: counts.success, colour: LOG_COLOUR.success },
+    {
+      key: 'success',
+      label: text(language, 'log', 'success'),
+      value: counts.success,
+      colour: LOG_COLOUR.success,
+    },
     { key: 'used', label: text(language, 'log', 'use'), value: counts.used, colour: LOG_COLOUR.used },
     { key: 'failed', label: text(language, 'log', 'fail'), value: counts.failed, colour: LOG_COLOUR.failed },
   ];

@@ -18,9 +18,8 @@ const DETAIL_GAP_PX = 4;
 /** The height of a collapsed entry whose texts fit on one line. */
 export const COLLAPSED_ENTRY_PX = ROW_PAD_PX * 2 + LINE_PX + SEPARATOR_PX;
 
-/** Where the list places an entry until it has been drawn and measured. */
-export function entryHeightEstimate(row: LogRow, expanded: boolean, language: LanguageCode | false): number {
-  if (!expanded) return COLLAPSED_ENTRY_PX;
+/** Where the list places an expanded entry until it has been drawn and measured. */
+export function expandedEntryEstimate(row: LogRow, language: LanguageCode | false): number {
   const details = detailLines(row, language);
   const lines = details.reduce((sum, line) => sum + line.values.length, 0);
   return COLLAPSED_ENTRY_PX + ROW_PAD_PX + lines * DETAIL_LINE_PX + details.length * DETAIL_GAP_PX;
@@ -28,9 +27,11 @@ export function entryHeightEstimate(row: LogRow, expanded: boolean, language: La
 
 export interface LogEntryProps {
   row: LogRow;
+  /** The row's place in the list, handed back on a tap. */
+  index: number;
   expanded: boolean;
   language: LanguageCode | false;
-  onToggle: (id: number) => void;
+  onToggle: (index: number) => void;
 }
 
 const entryStyle: CSSProperties = {
@@ -61,8 +62,12 @@ export const columnsStyle: CSSProperties = {
   overflowWrap: 'anywhere',
 };
 
+const summaryColumnsStyle: CSSProperties = { ...columnsStyle, fontFamily: FONT.regular, fontSize: 14 };
+const statusStyle: CSSProperties = { fontFamily: FONT.bold, textAlign: 'right' };
+
 const detailsStyle: CSSProperties = {
   margin: 0,
+  fontFamily: FONT.regular,
   padding: `0 ${LOG_SIDE_PADDING_PX}px ${ROW_PAD_PX}px`,
   fontSize: 13,
   lineHeight: `${DETAIL_LINE_PX}px`,
@@ -76,26 +81,26 @@ const detailLineStyle: CSSProperties = {
   overflowWrap: 'anywhere',
 };
 
-export const LogEntry = memo(function LogEntry({ row, expanded, language, onToggle }: LogEntryProps) {
+export const LogEntry = memo(function LogEntry({ row, index, expanded, language, onToggle }: LogEntryProps) {
   // The whole entry takes the tap; the button inside is what keyboards and screen readers use.
   return (
-    <div style={entryStyle} onClick={() => onToggle(row.id)}>
+    <div style={entryStyle} onClick={() => onToggle(index)}>
       <button type="button" aria-expanded={expanded} style={summaryStyle}>
-        <span style={{ ...columnsStyle, fontFamily: FONT.regular, fontSize: 14 }}>
+        <span style={summaryColumnsStyle}>
           <span>{scanTime(row.time, 'HH:mm')}</span>
           {/* Stored texts are shown with their blanks: " -" and " - " are what failed rows hold. */}
           <span style={{ whiteSpace: 'pre-wrap' }}>{row.orderId ?? ' -'}</span>
           <span>{row.code}</span>
-          <span style={{ fontFamily: FONT.bold, color: statusColour(row.status), textAlign: 'right' }}>
+          <span style={{ ...statusStyle, color: statusColour(row.status) }}>
             {statusLabel(language, row.status)}
           </span>
           <RowIndicator open={expanded} />
         </span>
       </button>
       {expanded && (
-        <dl style={{ ...detailsStyle, fontFamily: FONT.regular }}>
-          {detailLines(row, language).map((line, index) => (
-            <div key={index} style={detailLineStyle}>
+        <dl style={detailsStyle}>
+          {detailLines(row, language).map((line, i) => (
+            <div key={i} style={detailLineStyle}>
               <dt style={{ color: LOG_COLOUR.label }}>{line.label}</dt>
               <dd style={{ margin: 0, color: LOG_COLOUR.text, whiteSpace: 'pre-wrap' }}>
                 {line.values.map((value, i) => (

@@ -1,9 +1,9 @@
-import { useCallback, type CSSProperties } from 'react';
+import { useCallback, useMemo, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import type { LogRow } from '../validation/activityLog';
-import { columnsStyle, entryHeightEstimate, LogEntry } from './LogEntry';
+import { COLLAPSED_ENTRY_PX, columnsStyle, expandedEntryEstimate, LogEntry } from './LogEntry';
 import { LOG_COLOUR, LOG_SIDE_PADDING_PX } from './logTheme';
 import { VirtualList } from './VirtualList';
 
@@ -11,9 +11,10 @@ import { VirtualList } from './VirtualList';
 
 export interface LogListProps {
   rows: readonly LogRow[];
+  /** Indices into rows of the expanded entries. */
   expanded: ReadonlySet<number>;
   language: LanguageCode | false;
-  onToggle: (id: number) => void;
+  onToggle: (index: number) => void;
   /** Whether any search has answered yet: until then there is nothing to say about the rows. */
   settled: boolean;
   /** For tests and fixed layouts; measured from the page otherwise. */
@@ -34,12 +35,20 @@ const headerStyle: CSSProperties = {
 const rowKey = (row: LogRow) => row.id;
 
 export function LogList({ rows, expanded, language, onToggle, settled, viewportHeight }: LogListProps) {
-  const estimateHeight = useCallback(
-    (row: LogRow) => entryHeightEstimate(row, expanded.has(row.id), language),
-    [expanded, language],
+  const estimatedHeights = useMemo(
+    () => new Map([...expanded].map((index) => [index, expandedEntryEstimate(rows[index], language)])),
+    [rows, expanded, language],
   );
   const renderItem = useCallback(
-    (row: LogRow) => <LogEntry row={row} expanded={expanded.has(row.id)} language={language} onToggle={onToggle} />,
+    (row: LogRow, index: number) => (
+      <LogEntry
+        row={row}
+        index={index}
+        expanded={expanded.has(index)}
+        language={language}
+        onToggle={onToggle}
+      />
+    ),
     [expanded, language, onToggle],
   );
 
@@ -67,15 +76,14 @@ export function LogList({ rows, expanded, language, onToggle, settled, viewportH
         <span>{text(language, 'log', 'time')}</span>
         <span>{text(language, 'log', 'order')}</span>
         <span>{text(language, 'log', 'code')}</span>
-        <span style={{ textAlign: 'right' }}>
-          {text(language, 'log', 'status')}
-        </span>
+        <span style={{ textAlign: 'right' }}>{text(language, 'log', 'status')}</span>
         <span />
       </div>
       <VirtualList
         items={rows}
         itemKey={rowKey}
-        estimateHeight={estimateHeight}
+        itemHeight={COLLAPSED_ENTRY_PX}
+        estimatedHeights={estimatedHeights}
         renderItem={renderItem}
         viewportHeight={viewportHeight}
         label={text(language, 'log', 'header')}

@@ -62,7 +62,14 @@ export function LogSearch({ value, placeholder, onChange }: LogSearchProps) {
             type="button"
             aria-label="Clear search"
             onClick={() => onChange('')}
-            style={{ display: 'flex', padding: 4, margin: -4, border: 'none', background: 'transparent', cursor: 'pointer' }}
+            style={{
+              display: 'flex',
+              padding: 4,
+              margin: -4,
+              border: 'none',
+              background: 'transparent',
+              cursor: 'pointer',
+            }}
           >
             <AssetImage source={IMAGES.clear.src} width={IMAGES.clear.width} height={IMAGES.clear.height} />
           </button>

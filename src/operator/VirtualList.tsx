@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -9,12 +10,13 @@ import {
   type ReactNode,
   type UIEvent,
 } from 'react';
-import { buildOffsets, indexAt, visibleRange } from './virtualWindow';
+import { buildOffsets, heightOf, indexAt, offsetOf, visibleRange } from './virtualWindow';
 
 // A scrolling list that puts only the items in view (and a margin around them) into the page, so a
 // list of any length opens at once. Items may differ in height: each starts at its estimate and takes
-// its measured height once drawn. The drawn items sit in normal flow, so a wrong estimate never makes
-// them overlap; it only moves the scroll bar a little until they are measured.
+// its measured height once drawn; nothing visits every item, so opening costs the same at any length.
+// The drawn items sit in normal flow, so a wrong estimate never makes them overlap; it only moves the
+// scroll bar a little until they are measured.
 
 /** Used until the list has been laid out, and where nothing is laid out (jsdom). */
 export const DEFAULT_VIEWPORT_PX = 640;
@@ -23,8 +25,10 @@ export const DEFAULT_OVERSCAN_PX = 400;
 export interface VirtualListProps<T> {
   items: readonly T[];
   itemKey: (item: T) => Key;
-  /** Should change identity whenever an item's estimate changes. */
-  estimateHeight: (item: T, index: number) => number;
+  /** The height of an ordinary item, used for every item not yet measured. */
+  itemHeight: number;
+  /** Items known to differ from itemHeight before they are measured, by index. */
+  estimatedHeights?: ReadonlyMap<number, number>;
   renderItem: (item: T, index: number) => ReactNode;
   /** The height of the visible area; measured from the page when not given. */
   viewportHeight?: number;
@@ -33,18 +37,20 @@ export interface VirtualListProps<T> {
   style?: CSSProperties;
 }
 
-/** Measured heights by index, valid for one items list only; 0 = not measured yet. */
+/** Heights measured in the page by index, valid for one items list only. */
 interface MeasuredHeights {
   items: readonly unknown[];
-  heights: Float64Array;
+  heights: ReadonlyMap<number, number>;
 }
 
+const NO_HEIGHTS: ReadonlyMap<number, number> = new Map();
 const rowObserverSupported = typeof ResizeObserver !== 'undefined';
 
 export function VirtualList<T>({
   items,
   itemKey,
-  estimateHeight,
+  itemHeight,
+  estimatedHeights = NO_HEIGHTS,
   renderItem,
   viewportHeight,
   overscanPx = DEFAULT_OVERSCAN_PX,
@@ -54,23 +60,15 @@ export function VirtualList<T>({
   const scrollerRef = useRef<HTMLDivElement>(null);
   const [scrollTop, setScrollTop] = useState(0);
   const [laidOutHeight, setLaidOutHeight] = useState(0);
+  const [measured, setMeasured] = useState<MeasuredHeights>({ items, heights: NO_HEIGHTS });
+  // A new list starts unmeasured: the indices name other items.
+  const measuredHeights = measured.items === items ? measured.heights : NO_HEIGHTS;
 
-  const [measured, setMeasured] = useState<MeasuredHeights>(() => ({
-    items,
-    heights: new Float64Array(items.length),
-  }));
-  // A new list starts unmeasured: its indices name other items.
-  let current = measured;
-  if (measured.items !== items) {
-    current = { items, heights: new Float64Array(items.length) };
-    setMeasured(current);
-  }
-  const { heights } = current;
-
-  const offsets = useMemo(
-    () => buildOffsets(items.length, (i) => heights[i] || estimateHeight(items[i], i)),
-    [items, heights, estimateHeight],
-  );
+  const offsets = useMemo(() => {
+    const heights = new Map(estimatedHeights);
+    for (const [index, height] of measuredHeights) heights.set(index, height);
+    return buildOffsets(items.length, itemHeight, heights);
+  }, [items.length, itemHeight, estimatedHeights, measuredHeights]);
   const viewport = viewportHeight ?? (laidOutHeight > 0 ? laidOutHeight : DEFAULT_VIEWPORT_PX);
   const range = visibleRange(offsets, scrollTop, viewport, overscanPx);
 
@@ -92,17 +90,16 @@ export function VirtualList<T>({
             const index = Number((entry.target as HTMLElement).dataset.index);
             if (!Number.isInteger(index) || index < 0 || index >= shown.length) continue;
             const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
-            const before = tops[index + 1] - tops[index];
+            const before = heightOf(tops, index);
             if (height <= 0 || Math.abs(height - before) < 0.5) continue;
             changes.push([index, height]);
             if (index < firstInView) shiftAbove += height - before;
           }
           if (changes.length === 0) return;
           setMeasured((prev) => {
-            if (prev.items !== shown) return prev;
-            const next = prev.heights.slice();
-            for (const [index, height] of changes) next[index] = height;
-            return { items: prev.items, heights: next };
+            const next = new Map(prev.items === shown ? prev.heights : NO_HEIGHTS);
+            for (const [index, height] of changes) next.set(index, height);
+            return { items: shown, heights: next };
           });
           // Items above the view grew or shrank: keep what the agent is looking at in place.
           if (scroller && shiftAbove !== 0) scroller.scrollTop += shiftAbove;
@@ -138,9 +135,14 @@ export function VirtualList<T>({
   for (let index = range.start; index < range.end; index += 1) {
     const item = items[index];
     drawn.push(
-      <VirtualRow key={itemKey(item)} index={index} count={items.length} item={item} observer={rowObserver}>
-        {renderItem(item, index)}
-      </VirtualRow>,
+      <VirtualRow
+        key={itemKey(item)}
+        index={index}
+        count={items.length}
+        item={item}
+        observer={rowObserver}
+        renderItem={renderItem}
+      />,
     );
   }
 
@@ -152,10 +154,16 @@ export function VirtualList<T>({
       onScroll={onScroll}
       style={{ overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain', ...style }}
     >
-      <div role="none" style={{ position: 'relative', height: offsets[items.length] }}>
+      <div role="none" style={{ position: 'relative', height: offsetOf(offsets, items.length) }}>
         <div
           role="none"
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${offsets[range.start]}px)` }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            transform: `translateY(${offsetOf(offsets, range.start)}px)`,
+          }}
         >
           {drawn}
         </div>
@@ -164,15 +172,22 @@ export function VirtualList<T>({
   );
 }
 
-interface VirtualRowProps {
+interface VirtualRowProps<T> {
   index: number;
   count: number;
-  item: unknown;
+  item: T;
   observer: ResizeObserver | null;
-  children: ReactNode;
+  renderItem: (item: T, index: number) => ReactNode;
 }
 
-function VirtualRow({ index, count, item, observer, children }: VirtualRowProps) {
+// Each row renders its own item, so a scroll that brings new rows into range renders only those.
+const VirtualRow = memo(function VirtualRow<T>({
+  index,
+  count,
+  item,
+  observer,
+  renderItem,
+}: VirtualRowProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   // Observing anew for another item or place gets it measured even when its size stays the same.
   useLayoutEffect(() => {
@@ -182,8 +197,18 @@ function VirtualRow({ index, count, item, observer, children }: VirtualRowProps)
     return () => observer.unobserve(element);
   }, [observer, index, item]);
   return (
-    <div ref={ref} role="listitem" aria-posinset={index + 1} aria-setsize={count} data-index={index}>
-      {children}
+    <div
+      ref={ref}
+      role="listitem"
+      aria-posinset={index + 1}
+      aria-setsize={count}
+      data-index={index}
+      style={rowStyle}
+    >
+      {renderItem(item, index)}
     </div>
   );
-}
+}) as <T>(props: VirtualRowProps<T>) => ReactNode;
+
+// A row's insides never change the layout of the rows around it but through its height.
+const rowStyle: CSSProperties = { contain: 'layout paint style' };

@@ -33,7 +33,6 @@ describe('detail lines of an entry', () => {
     expect(labels({ ...successRow, seat: '-' })).toContain('Zone/Row');
     expect(labels({ ...successRow, seat: '-' })).not.toContain('Seat:');
   });
-
 });
 
 describe('bundle items', () => {

@@ -25,12 +25,15 @@ export const loadLogCounts =
     }
   };
 
-/** Rows whose order number or entrant code contains `text` (every row when empty), newest first. */
+/**
+ * Rows whose order number or entrant code contains `text` (every row when empty), newest first;
+ * only the newest `limit` rows when a limit is given.
+ */
 export const searchLogRows =
-  (text: string): Deferred<LogRow[] | null> =>
+  (text: string, limit?: number): Deferred<LogRow[] | null> =>
   async (_dispatch, _getState, { settings, activityLog, log }) => {
     try {
-      return await activityLog.searchLog(await storedAgentId(settings), text);
+      return await activityLog.searchLog(await storedAgentId(settings), text, limit);
     } catch (error) {
       log.error('error', error);
       return null;

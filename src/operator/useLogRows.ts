@@ -5,10 +5,15 @@ import { searchLogRows } from './logScreenData';
 
 // The rows of the activity log screen with their expanded flags. Every search is numbered: only the
 // answer of the latest one is applied, so a slow earlier search can never replace a newer result.
+// Each search asks first for the newest rows that fill a screen, then for all of them: a log of
+// 100,000 scans paints at once and is complete a moment later.
+
+/** Rows of the quick first answer: more than any screen shows. */
+export const FIRST_PAGE_ROWS = 100;
 
 export interface LogRowsState {
   rows: readonly LogRow[];
-  /** Ids of the expanded rows; every load starts with none. */
+  /** Indices into rows of the expanded ones; every load starts with none. */
   expanded: ReadonlySet<number>;
   /** Whether a search has answered (even with a failure) since the screen was built. */
   settled: boolean;
@@ -33,20 +38,29 @@ export function useLogRows() {
     (text: string) => {
       latest.current += 1;
       const ticket = latest.current;
+      let complete = false;
+      let headShown = false;
+      void dispatch(searchLogRows(text, FIRST_PAGE_ROWS)).then((rows) => {
+        if (ticket !== latest.current || complete || rows === null) return;
+        headShown = true;
+        setState({ rows, expanded: new Set(), settled: true });
+      });
       void dispatch(searchLogRows(text)).then((rows) => {
         if (ticket !== latest.current) return;
-        // A failed search keeps the rows shown.
+        complete = true;
+        // A failed search keeps the rows shown. The first page is the head of the whole list, so
+        // rows the agent opened meanwhile stay open.
         if (rows === null) setState((prev) => (prev.settled ? prev : { ...prev, settled: true }));
-        else setState({ rows, expanded: new Set(), settled: true });
+        else setState((prev) => ({ rows, expanded: headShown ? prev.expanded : new Set(), settled: true }));
       });
     },
     [dispatch],
   );
 
-  const toggle = useCallback((id: number) => {
+  const toggle = useCallback((index: number) => {
     setState((prev) => {
       const expanded = new Set(prev.expanded);
-      if (!expanded.delete(id)) expanded.add(id);
+      if (!expanded.delete(index)) expanded.add(index);
       return { ...prev, expanded };
     });
   }, []);

@@ -54,7 +54,7 @@ function renderHome({
 }: { windowWidth?: number; stored?: Record<string, unknown>; language?: LanguageCode } = {}) {
   const harness = createHarness({ stored });
   harness.store.dispatch(setLang(language));
-  const navigation = { openDrawer: vi.fn() };
+  const navigation = { openDrawer: vi.fn(), navigate: vi.fn() };
   const tree = (focused: boolean) => (
     <Provider store={harness.store}>
       <HomeScreen navigation={navigation} windowWidth={windowWidth} focused={focused} />
@@ -163,11 +163,9 @@ describe('HomeScreen, choice of form', () => {
     expect(screen.getByText('VIP')).toBeTruthy();
   });
 
-  it('shows the first account of a multi-event sign-in for now', async () => {
+  it('shows the multi-event list for a sign-in with two accounts', async () => {
     renderHome({ stored: session([account(52, 'Night Run'), account(53, 'Day Walk')]) });
-    await screen.findByText('Night Run');
-    await settle();
-    expect(posterBox().style.width).toBe('96px');
-    expect(screen.queryByText('Day Walk')).toBeNull();
+    expect(await screen.findAllByRole('checkbox')).toHaveLength(2);
+    expect(screen.getByText('Day Walk')).toBeTruthy();
   });
 });

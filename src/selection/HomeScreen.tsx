@@ -3,12 +3,13 @@ import { useAppDispatch } from '../core/state/hooks';
 import { browserDevice } from '../platform/device';
 import { useIsFocused } from '../platform/navigation';
 import { chooseHomeForm, type HomeForm } from './homeForm';
-import type { HomeNavigation } from './homeLayoutProps';
+import { MultiEventList, type MultiEventNavigation } from './MultiEventList';
 import { PhoneHome } from './PhoneHome';
 import { TabletHome } from './TabletHome';
 
 export interface HomeScreenProps {
-  navigation: HomeNavigation;
+  /** The multi-event list also opens the event detail. */
+  navigation: MultiEventNavigation;
   /** The window width the form is chosen by; the device's when not given. */
   windowWidth?: number;
   /** Whether the screen is the one shown; the navigator's when not given. */
@@ -42,9 +43,6 @@ export function HomeScreen({ navigation, windowWidth, focused }: HomeScreenProps
   ) : (
     <PhoneHome navigation={navigation} focused={isFocused} />
   );
-  if (form?.multiEvent) {
-    // The multi-event list goes here; until it exists the first account's layout stands in for it.
-    return single;
-  }
+  if (form?.multiEvent) return <MultiEventList navigation={navigation} focused={isFocused} />;
   return single;
 }

@@ -1,7 +1,55 @@
-import type { ScreenProps } from '../platform/navigation';
-import { PendingScreen } from '../session/PendingScreen';
+import { useEffect, useMemo, useState } from 'react';
+import { useAppDispatch } from '../core/state/hooks';
+import { browserKeyboard, type KeyboardEvents } from '../platform/keyboard';
+import { useIsFocused, type ScreenProps } from '../platform/navigation';
+import { isMultiEventSignIn } from './settingsWizard/settingsActions';
+import { SettingsWizard } from './settingsWizard/SettingsWizard';
+import { eventSettings, scanTicketSettings } from './settingsWizard/wizardVariant';
 
-/** Route "TicketSetting": the scan ticket settings. */
-export function TicketSettingRoute({ navigation }: ScreenProps) {
-  return <PendingScreen title="Scan Ticket Setting" navigation={navigation} back />;
+export interface TicketSettingRouteProps extends ScreenProps<{ data?: unknown }> {
+  /** The keyboard's shown and hidden events; the browser's when not given. */
+  keyboard?: KeyboardEvents;
+}
+
+/**
+ * Route "TicketSetting": the settings chooser. Each time it gains the focus it reads "ALL_USER"; with more
+ * than one account it shows the multi-event wizard for the row it was given, otherwise (and until the
+ * read completes) the scan ticket settings wizard. The wizard is discarded when the route loses the focus.
+ */
+export function TicketSettingRoute({
+  navigation,
+  route,
+  keyboard = browserKeyboard,
+}: TicketSettingRouteProps) {
+  const dispatch = useAppDispatch();
+  const focused = useIsFocused();
+  const [multiEvent, setMultiEvent] = useState(false);
+
+  useEffect(() => {
+    if (!focused) return;
+    let current = true;
+    dispatch(isMultiEventSignIn()).then(
+      (multi) => current && setMultiEvent(multi),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+      setMultiEvent(false);
+    };
+  }, [dispatch, focused]);
+
+  // The drawer keeps a route's params when it is opened again without new ones, so the row counts only
+  // in multi-event mode, where the event detail screen always hands one over.
+  const row = multiEvent ? route.params?.data : undefined;
+  const variant = useMemo(() => (multiEvent ? eventSettings(row) : scanTicketSettings), [multiEvent, row]);
+
+  if (!focused) return null;
+  return (
+    <SettingsWizard
+      key={multiEvent ? 'multi-event' : 'single-event'}
+      variant={variant}
+      keyboard={keyboard}
+      drawer={navigation}
+    />
+  );
 }

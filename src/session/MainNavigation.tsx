@@ -9,10 +9,10 @@ import {
 } from '../platform/navigation';
 import { DrawerMenu } from '../operator/DrawerMenu';
 import { ActivityLogScreen } from '../operator/ActivityLogScreen';
+import { EventDetailScreen } from '../selection/EventDetailScreen';
 import { HomeScreen } from '../selection/HomeScreen';
 import { TicketSettingRoute } from '../selection/TicketSettingRoute';
 import { ScanRoute, ManualRoute, InfraredRoute } from '../validation/scanRoutes';
-import { PendingScreen } from './PendingScreen';
 import { useKeyboardVisible } from './useKeyboardVisible';
 
 export type NavigationForm = 'camera' | 'infrared';
@@ -26,8 +26,8 @@ function HomeStack() {
   );
 }
 
-function HomeDetailRoute({ navigation }: ScreenProps) {
-  return <PendingScreen title="Vantorra Gate Agent" navigation={navigation} back />;
+function HomeDetailRoute({ navigation, route }: ScreenProps) {
+  return <EventDetailScreen navigation={navigation} route={route} />;
 }
 
 function cameraScanStack() {

@@ -241,6 +241,15 @@ describe('searching by order number or code', () => {
     expect(codes(await store.searchLog(AGENT, text))).toEqual(found);
     expect(log.lines).toEqual([]);
   });
+
+  it.each([
+    { text: '', limit: 2, found: ['ZZZ', 'QR-0002'] },
+    { text: 'abc', limit: 1, found: ['ABC-FAILED'] },
+    { text: 'qr', limit: 10, found: ['QR-0002', 'QR-0001'] },
+  ])('with a limit of $limit, "$text" lists the newest $found', async ({ text, limit, found }) => {
+    const { store } = await storeWith(rows);
+    expect(codes(await store.searchLog(AGENT, text, limit))).toEqual(found);
+  });
 });
 
 describe('a database that fails every statement', () => {

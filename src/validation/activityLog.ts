@@ -45,8 +45,11 @@ export interface ActivityLog {
   appendLogRow(agentId: unknown, entry: LogEntry): Promise<void>;
   /** null when the statement failed. */
   countLogByStatus(agentId: unknown): Promise<LogCounts | null>;
-  /** Every row for an empty text, newest first; null when the statement failed. */
-  searchLog(agentId: unknown, text: string): Promise<LogRow[] | null>;
+  /**
+   * Every matching row (all of them for an empty text), newest first; with a limit only the newest
+   * that many, which a screen can paint at once while the whole list loads. null when it failed.
+   */
+  searchLog(agentId: unknown, text: string, limit?: number): Promise<LogRow[] | null>;
 }
 
 // A table name is spliced into SQL, so it is formed only from an id that cannot carry SQL.
@@ -88,10 +91,10 @@ function createStatements(table: string): string[] {
     `CREATE TABLE IF NOT EXISTS "${table}" (id INTEGER PRIMARY KEY AUTOINCREMENT, orderId VARCHAR(20), ` +
       'code VARCHAR(20), time VARCHAR(20), status VARCHAR(10), ticketType TEXT, zone VARCHAR(20), ' +
       'seat VARCHAR(20), benefit TEXT, eventName TEXT)',
-    // Counting reads only this index. (An index on time was measured to slow the search down:
-    // SQLite then walks it row by row instead of sorting the few rows that match.)
-    // The "idx_" prefix keeps index names apart from every possible table name.
+    // Counting reads only the status index; the newest rows of a screen's first page come straight
+    // from the time index. The "idx_" prefix keeps index names apart from every possible table name.
     `CREATE INDEX IF NOT EXISTS "idx_${table}_status" ON "${table}" (status)`,
+    `CREATE INDEX IF NOT EXISTS "idx_${table}_time" ON "${table}" (time)`,
   ];
 }
 
@@ -214,18 +217,23 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
       return { total: counts.success + counts.used + counts.failed, ...counts };
     },
 
-    async searchLog(agentId, searchText) {
+    async searchLog(agentId, searchText, limit) {
       const table = tableFor(agentId);
       if (table === null) return null;
       const pattern = `%${searchText}%`;
+      const where = searchText === '' ? '' : ' WHERE orderId LIKE ? OR code LIKE ?';
+      const params: SqlValue[] = searchText === '' ? [] : [pattern, pattern];
+      const limited = limit !== undefined && Number.isSafeInteger(limit) && limit >= 0;
+      // A whole list is faster scanned and sorted than walked through the time index, which pays
+      // off only when a few newest rows are wanted.
+      const source = limited
+        ? `(SELECT * FROM "${table}"${where} ORDER BY time DESC, id DESC LIMIT ?)`
+        : `"${table}" NOT INDEXED${where}`;
       return attempt(async () => {
-        const [result] =
-          searchText === ''
-            ? await db.all(`SELECT ${ROWS_AS_JSON} FROM "${table}"`)
-            : await db.all(`SELECT ${ROWS_AS_JSON} FROM "${table}" WHERE orderId LIKE ? OR code LIKE ?`, [
-                pattern,
-                pattern,
-              ]);
+        const [result] = await db.all(
+          `SELECT ${ROWS_AS_JSON} FROM ${source}`,
+          limited ? [...params, limit] : params,
+        );
         return parseRows(result?.rows);
       });
     },

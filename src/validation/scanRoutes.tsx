@@ -1,16 +1,31 @@
+import { useAppSelector } from '../core/state/hooks';
 import type { ScreenProps } from '../platform/navigation';
-import { PendingScreen } from '../session/PendingScreen';
+import { CameraScanScreen } from './CameraScanScreen';
+import { InfraredScreen } from './InfraredScreen';
+import { ManualScreen } from './ManualScreen';
 
 // The screens of the validation tab, by route.
 
+/** The "scan" route: the multi-event camera screen while the `multievent` slice holds a list (even an
+ * empty one), the single-event one otherwise. A change of the slice swaps them. */
 export function ScanRoute({ navigation }: ScreenProps) {
-  return <PendingScreen title="Ticket Validation" navigation={navigation} />;
+  const multiEvent = useAppSelector((state) => Array.isArray(state.multievent.data));
+  return (
+    <div style={{ height: '100%', background: '#ffffff' }}>
+      {/* The multi-event camera screen takes the first branch once it exists. */}
+      {multiEvent ? (
+        <CameraScanScreen key="multi-event" navigation={navigation} />
+      ) : (
+        <CameraScanScreen key="single-event" navigation={navigation} />
+      )}
+    </div>
+  );
 }
 
 export function ManualRoute({ navigation }: ScreenProps) {
-  return <PendingScreen title="Manual Validation" navigation={navigation} back />;
+  return <ManualScreen navigation={navigation} />;
 }
 
 export function InfraredRoute({ navigation }: ScreenProps) {
-  return <PendingScreen title="Infrared mode" navigation={navigation} />;
+  return <InfraredScreen navigation={navigation} />;
 }

@@ -1,0 +1,125 @@
+// Decodes camera frames off the main thread: a module worker running ZXing (WebAssembly) keeps the
+// screen smooth while it works. One worker for the app's lifetime, started early because loading the
+// decoder takes a good part of a second.
+import { consoleLog, type DiagnosticLog } from './diagnosticLog';
+
+/** One symbol found in a frame: its format (e.g. "QRCode") and its text exactly as encoded. */
+export interface BarcodeRead {
+  format: string;
+  text: string;
+}
+
+export interface BarcodeReader {
+  /** Starts the decoder ahead of the first frame; calling it again does nothing. */
+  prepare(): void;
+  /** Decodes one frame (its pixels are handed over, not copied); nothing found or a failed decoder
+   * both give an empty list. */
+  read(frame: ImageData): Promise<BarcodeRead[]>;
+}
+
+/** The messages between the reader and its worker. */
+export interface FrameRequest {
+  id: number;
+  width: number;
+  height: number;
+  pixels: ArrayBuffer;
+}
+export type FrameAnswer = { id: number; reads: BarcodeRead[] } | { id: number; error: string };
+
+/** The part of a Worker the reader uses, so tests can hand it a fake. */
+export interface WorkerPort {
+  postMessage(message: FrameRequest, transfer: Transferable[]): void;
+  onmessage: ((event: MessageEvent<FrameAnswer>) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
+/** A worker that keeps failing is not started again: the camera then simply reads nothing. */
+const MAX_WORKER_STARTS = 3;
+
+export function startBarcodeWorker(): WorkerPort {
+  return new Worker(new URL('./barcodeWorker.ts', import.meta.url), { type: 'module', name: 'barcode' });
+}
+
+export function createBarcodeReader(
+  startWorker: () => WorkerPort = startBarcodeWorker,
+  log: DiagnosticLog = consoleLog,
+): BarcodeReader {
+  let worker: WorkerPort | null = null;
+  let starts = 0;
+  let nextId = 1;
+  let decodeFailureLogged = false;
+  const pending = new Map<number, (reads: BarcodeRead[]) => void>();
+
+  const settleAll = () => {
+    for (const resolve of pending.values()) resolve([]);
+    pending.clear();
+  };
+
+  const ensureWorker = (): WorkerPort | null => {
+    if (worker || starts >= MAX_WORKER_STARTS) return worker;
+    starts++;
+    try {
+      worker = startWorker();
+    } catch (error) {
+      log.error('barcode reader error', error);
+      starts = MAX_WORKER_STARTS;
+      return null;
+    }
+    worker.onmessage = ({ data }) => {
+      const resolve = pending.get(data.id);
+      if (!resolve) return;
+      pending.delete(data.id);
+      if ('error' in data) {
+        // Every frame would fail alike: one line is enough.
+        if (!decodeFailureLogged) log.error('barcode reader error', data.error);
+        decodeFailureLogged = true;
+        resolve([]);
+      } else {
+        resolve(data.reads);
+      }
+    };
+    worker.onerror = (event) => {
+      log.error('barcode reader error', event.message);
+      worker?.terminate();
+      worker = null;
+      settleAll();
+    };
+    return worker;
+  };
+
+  return {
+    prepare() {
+      ensureWorker();
+    },
+    read(frame) {
+      const port = ensureWorker();
+      if (!port) return Promise.resolve([]);
+      const id = nextId++;
+      const request: FrameRequest = { id, width: frame.width, height: frame.height, pixels: frame.data.buffer as ArrayBuffer };
+      return new Promise<BarcodeRead[]>((resolve) => {
+        pending.set(id, resolve);
+        try {
+          port.postMessage(request, [request.pixels]);
+        } catch (error) {
+          pending.delete(id);
+          log.error('barcode reader error', error);
+          resolve([]);
+        }
+      });
+    },
+  };
+}
+
+let shared: BarcodeReader | null = null;
+
+/** The app's one reader. */
+export function sharedBarcodeReader(): BarcodeReader {
+  shared ??= createBarcodeReader();
+  return shared;
+}
+
+/** Loads the decoder now, so the first frame the camera gives is read at once. */
+export function prepareBarcodeReader(): void {
+  sharedBarcodeReader().prepare();
+}

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+import { text } from '../core/catalogue';
+import { isRecord } from '../core/records';
+import { useAppSelector } from '../core/state/hooks';
+import type { Navigation, Route } from '../platform/navigation';
+import { EventDetailHeader } from './EventDetailHeader';
+import { EventSummary } from './EventSummary';
+import { summaryOfRow } from './rowSummary';
+import { SCREEN_BACKGROUND } from './summaryLook';
+
+export interface EventDetailScreenProps {
+  navigation: Pick<Navigation, 'goBack' | 'navigate'>;
+  /** Param "data": the multi-event row to show. */
+  route: Pick<Route, 'params'>;
+}
+
+/**
+ * Route "HomeDetail": one event of a multi-event sign-in, as its row was when the screen opened; it
+ * does not reload. Its settings button opens the scan ticket settings for that event.
+ */
+export function EventDetailScreen({ navigation, route }: EventDetailScreenProps) {
+  const language = useAppSelector((state) => state.language.data);
+  const [row] = useState<unknown>(() => route.params?.data);
+  const [summary] = useState(() => summaryOfRow(row));
+  // Without a row and its account there is no event whose settings could be opened.
+  const openSettings =
+    isRecord(row) && isRecord(row.user)
+      ? () => navigation.navigate('TicketSetting', { data: row })
+      : undefined;
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SCREEN_BACKGROUND }}>
+      <EventDetailHeader
+        title={text(language, 'home', 'header')}
+        onBack={() => navigation.goBack()}
+        onSettings={openSettings}
+      />
+      <EventSummary data={summary} language={language} layout="phone" />
+    </div>
+  );
+}

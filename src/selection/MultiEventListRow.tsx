@@ -1,0 +1,94 @@
+import type { MouseEvent } from 'react';
+import { FONT } from '../assets/fonts';
+import { text } from '../core/catalogue';
+import type { LanguageCode, MultiEventRow } from '../core/records';
+import { PosterBox } from './PosterBox';
+import { RoundCheckBox } from './RoundCheckBox';
+import { summaryOfRow } from './rowSummary';
+import { SUMMARY_SIZES, labelStyle, valueStyle } from './summaryLook';
+
+interface MultiEventListRowProps {
+  row: MultiEventRow;
+  language: LanguageCode | false;
+  /** A tap on the row outside its poster and its View button, or on its check box. */
+  onToggle: () => void;
+  /** The poster or the View button. */
+  onOpen: () => void;
+}
+
+const ROW_HEIGHT = 170;
+const VIEW_BLUE = '#3bbbe6';
+const { posterWidth, posterHeight, label, value } = SUMMARY_SIZES.phone;
+
+const plainButton = {
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
+/** One event of the list: poster, name and View at the left and middle, its check box at the right. */
+export function MultiEventListRow({ row, language, onToggle, onOpen }: MultiEventListRowProps) {
+  const { eventName, posterAddress } = summaryOfRow(row);
+  const open = (event: MouseEvent) => {
+    event.stopPropagation();
+    onOpen();
+  };
+  return (
+    <li
+      onClick={onToggle}
+      style={{
+        minHeight: ROW_HEIGHT,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 15,
+        padding: '0 8px 0 16px',
+        borderBottom: '1px solid #4a4a4a',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+        userSelect: 'none',
+      }}
+    >
+      <button type="button" onClick={open} style={{ ...plainButton, flex: 'none', display: 'block' }}>
+        <PosterBox address={posterAddress} width={posterWidth} height={posterHeight} />
+      </button>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          minHeight: posterHeight,
+          padding: '17px 0',
+          boxSizing: 'content-box',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          gap: 10,
+        }}
+      >
+        <div>
+          <div style={labelStyle(label)}>{text(language, 'home', 'eventname')}</div>
+          <div style={valueStyle(value)}>{eventName}</div>
+        </div>
+        <button
+          type="button"
+          onClick={open}
+          style={{
+            ...plainButton,
+            width: 70,
+            height: 30,
+            borderRadius: 15,
+            background: VIEW_BLUE,
+            color: '#ffffff',
+            fontFamily: FONT.bold,
+            fontSize: 14,
+          }}
+        >
+          View
+        </button>
+      </div>
+      <RoundCheckBox checked={row.select === true} label={eventName} onChange={onToggle} />
+    </li>
+  );
+}

@@ -1,0 +1,71 @@
+import type { MouseEvent } from 'react';
+
+interface RoundCheckBoxProps {
+  checked: boolean;
+  /** The accessible name: what is being chosen. */
+  label: string;
+  /** Reports the opposite of the current state; the owner decides what happens. */
+  onChange: (checked: boolean) => void;
+}
+
+const DIAMETER = 32;
+/** The touch area reaches this far beyond each side of the circle. */
+const TOUCH_MARGIN = 8;
+const CHECKED_BLUE = '#007AFF';
+const UNCHECKED_GREY = '#9b9b9b';
+
+/** A circular check box: a grey ring when unchecked, a blue disc with a white tick when checked. */
+export function RoundCheckBox({ checked, label, onChange }: RoundCheckBoxProps) {
+  const press = (event: MouseEvent) => {
+    // The box sits inside a row that reacts to taps too; one tap must count once.
+    event.stopPropagation();
+    onChange(!checked);
+  };
+  return (
+    <button
+      type="button"
+      role="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      onClick={press}
+      style={{
+        flex: 'none',
+        width: DIAMETER + 2 * TOUCH_MARGIN,
+        height: DIAMETER + 2 * TOUCH_MARGIN,
+        padding: TOUCH_MARGIN,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
+    >
+      <svg
+        width={DIAMETER}
+        height={DIAMETER}
+        viewBox="0 0 32 32"
+        aria-hidden="true"
+        focusable="false"
+        style={{ display: 'block' }}
+      >
+        <circle
+          cx={16}
+          cy={16}
+          r={15.25}
+          fill={checked ? CHECKED_BLUE : 'transparent'}
+          stroke={checked ? CHECKED_BLUE : UNCHECKED_GREY}
+          strokeWidth={1.5}
+        />
+        {checked && (
+          <path
+            d="M9 16.5 L14 21.5 L23 11.5"
+            fill="none"
+            stroke="#ffffff"
+            strokeWidth={2.5}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        )}
+      </svg>
+    </button>
+  );
+}

@@ -1,0 +1,34 @@
+import type { CSSProperties } from 'react';
+import { WIZARD_COLOUR } from './wizardLook';
+
+// A grey box, checked or not; a white tick on grey when checked. A real checkbox underneath, so
+// assistive technology and tests read its state; its name comes from the label around it.
+
+const TICK = encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20"><path d="M4.5 10.5 L8.5 14.5 L15.5 6" fill="none" stroke="#ffffff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
+);
+
+const BOX_PX = 22;
+
+export interface CheckBoxProps {
+  checked: boolean;
+  onToggle: () => void;
+}
+
+export function CheckBox({ checked, onToggle }: CheckBoxProps) {
+  const style: CSSProperties = {
+    appearance: 'none',
+    WebkitAppearance: 'none',
+    flex: 'none',
+    width: BOX_PX,
+    height: BOX_PX,
+    margin: 0,
+    borderRadius: 3,
+    border: `2px solid ${WIZARD_COLOUR.box}`,
+    background: checked
+      ? `${WIZARD_COLOUR.box} url("data:image/svg+xml,${TICK}") center / 100% 100% no-repeat`
+      : 'transparent',
+    cursor: 'pointer',
+  };
+  return <input type="checkbox" checked={checked} onChange={onToggle} style={style} />;
+}

@@ -1,0 +1,131 @@
+import { useEffect, useState } from 'react';
+import { FONT } from '../../assets/fonts';
+import { text } from '../../core/catalogue';
+import { isRecord } from '../../core/records';
+import { useAppDispatch } from '../../core/state/hooks';
+import type { ScreenProps } from '../../platform/navigation';
+import { CheckBox } from './CheckBox';
+import { loadTicketChoices } from './settingsActions';
+import { checkedTickets, ticketName, toggleTicket, type TicketChoice } from './ticketChoices';
+import type { TimeChoice } from './timeChoices';
+import { WizardButton } from './WizardButton';
+import { WizardHeader } from './WizardHeader';
+import { TICKET_ROW_HEIGHT_PX, WIZARD_COLOUR } from './wizardLook';
+import { useWizard } from './wizardVariant';
+
+export interface Step2Params {
+  data: TimeChoice[];
+}
+
+function chosenTimes(params: Readonly<Partial<Step2Params>> | undefined): TimeChoice[] {
+  return Array.isArray(params?.data) ? params.data.filter(isRecord) : [];
+}
+
+/** Route "Step2": built anew at every Next, with nothing checked. */
+export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Params>>) {
+  const { variant, drawer } = useWizard();
+  const dispatch = useAppDispatch();
+  const [times] = useState(() => chosenTimes(route.params));
+  const [choices, setChoices] = useState<TicketChoice[]>([]);
+  const [saving, setSaving] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    dispatch(loadTicketChoices(times, variant.filter)).then(
+      (built) => current && setChoices(built),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [dispatch, times, variant]);
+
+  const checked = checkedTickets(choices);
+  const onSave = () => {
+    if (saving || checked.length === 0) return;
+    setSaving(true);
+    dispatch(variant.save(checked)).then(
+      () => variant.leave(drawer),
+      () => variant.leave(drawer),
+    );
+  };
+
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: WIZARD_COLOUR.screen,
+      }}
+    >
+      <WizardHeader onBack={() => navigation.goBack()} />
+      <h2
+        style={{
+          flex: 'none',
+          margin: 0,
+          padding: '16px 16px 8px',
+          color: WIZARD_COLOUR.text,
+          fontFamily: FONT.bold,
+          fontSize: 16,
+          fontWeight: 'normal',
+        }}
+      >
+        {text('EN', 'setting', 'tickettype')}
+      </h2>
+      <ul
+        aria-label={text('EN', 'setting', 'tickettype')}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}
+      >
+        {choices.map((choice, index) => (
+          <li
+            key={index}
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'center',
+              minHeight: TICKET_ROW_HEIGHT_PX,
+              padding: '6px 16px',
+              boxSizing: 'border-box',
+              borderBottom: `1px solid ${WIZARD_COLOUR.line}`,
+            }}
+          >
+            <label
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 14,
+                color: WIZARD_COLOUR.text,
+                fontFamily: FONT.regular,
+                fontSize: 16,
+                cursor: 'pointer',
+                WebkitTapHighlightColor: 'transparent',
+              }}
+            >
+              <CheckBox
+                checked={choice.check === true}
+                onToggle={() => setChoices((previous) => toggleTicket(previous, index))}
+              />
+              <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{ticketName(choice)}</span>
+            </label>
+            <span
+              style={{
+                paddingLeft: 36,
+                color: WIZARD_COLOUR.muted,
+                fontFamily: FONT.light,
+                fontSize: 14,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {choice.time.date}
+            </span>
+          </li>
+        ))}
+      </ul>
+      <WizardButton usable={checked.length > 0} onPress={onSave}>
+        {text('EN', 'setting', 'save')}
+      </WizardButton>
+    </div>
+  );
+}

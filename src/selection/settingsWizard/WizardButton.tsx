@@ -1,0 +1,48 @@
+import { useState, type ReactNode } from 'react';
+import { FONT } from '../../assets/fonts';
+import { WIZARD_BUTTON_HEIGHT_PX, WIZARD_COLOUR } from './wizardLook';
+
+export interface WizardButtonProps {
+  /** Blue with white text when usable; grey with dark text, no press feedback and no effect otherwise. */
+  usable: boolean;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+/** Next and Save: 90 percent of the width, rounded. */
+export function WizardButton({ usable, onPress, children }: WizardButtonProps) {
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  return (
+    <button
+      type="button"
+      aria-disabled={!usable}
+      onClick={() => {
+        if (usable) onPress();
+      }}
+      onPointerDown={() => setPressed(usable)}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+      style={{
+        display: 'block',
+        flex: 'none',
+        width: '90%',
+        height: WIZARD_BUTTON_HEIGHT_PX,
+        margin: '12px auto',
+        border: 'none',
+        borderRadius: 8,
+        background: usable ? WIZARD_COLOUR.usable : WIZARD_COLOUR.unusable,
+        color: usable ? WIZARD_COLOUR.text : WIZARD_COLOUR.unusableText,
+        fontFamily: FONT.bold,
+        fontSize: 18,
+        opacity: usable && pressed ? 0.6 : 1,
+        cursor: usable ? 'pointer' : 'default',
+        WebkitTapHighlightColor: 'transparent',
+        touchAction: 'manipulation',
+      }}
+    >
+      {children}
+    </button>
+  );
+}

@@ -1,0 +1,71 @@
+import { FONT } from '../../assets/fonts';
+import { BackIcon } from '../../assets/icons';
+import { text } from '../../core/catalogue';
+import { HEADER_HEIGHT_PX, HEADER_SIDE_WIDTH_PX, WIZARD_COLOUR } from './wizardLook';
+
+export interface WizardHeaderProps {
+  onBack: () => void;
+  /** The step's reset; absent, an empty area as wide as the button keeps the title centred. */
+  onReset?: () => void;
+}
+
+const sideStyle = {
+  flex: 'none',
+  width: HEADER_SIDE_WIDTH_PX,
+  height: HEADER_HEIGHT_PX,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+} as const;
+
+/** Back arrow, the wizard's title, and Reset where the step offers it. Texts are English in every language. */
+export function WizardHeader({ onBack, onReset }: WizardHeaderProps) {
+  return (
+    <header
+      style={{
+        flex: 'none',
+        height: HEADER_HEIGHT_PX,
+        display: 'flex',
+        alignItems: 'center',
+        background: WIZARD_COLOUR.header,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Back"
+        onClick={onBack}
+        style={{ ...sideStyle, display: 'flex', alignItems: 'center', paddingLeft: 12 }}
+      >
+        <BackIcon />
+      </button>
+      <h1
+        style={{
+          flex: 1,
+          minWidth: 0,
+          margin: 0,
+          textAlign: 'center',
+          color: WIZARD_COLOUR.text,
+          fontFamily: FONT.bold,
+          fontSize: 18,
+          fontWeight: 'normal',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {text('EN', 'setting', 'header')}
+      </h1>
+      {onReset ? (
+        <button
+          type="button"
+          onClick={onReset}
+          style={{ ...sideStyle, color: WIZARD_COLOUR.text, fontFamily: FONT.regular, fontSize: 16 }}
+        >
+          {text('EN', 'setting', 'reset')}
+        </button>
+      ) : (
+        <div aria-hidden="true" style={{ flex: 'none', width: HEADER_SIDE_WIDTH_PX }} />
+      )}
+    </header>
+  );
+}

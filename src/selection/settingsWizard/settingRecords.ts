@@ -1,0 +1,108 @@
+import type { Id, Items, MultiEventRow, TicketType } from '../../core/records';
+import { isRecord } from '../../core/records';
+import type { TicketChoice } from './ticketChoices';
+import type { TimeChoice } from './timeChoices';
+
+// What Save and Reset leave in the settings store, worked out apart from the writes.
+
+export type Restriction = { tickettypeId: Id[]; eventTimeId: Id };
+
+/** Scan ticket settings Save: "SETTING", "EVENT_TIME" and "TICKET_TYPE". */
+export interface ScanSettingRecords {
+  setting: Restriction;
+  eventTimes: Items<TimeChoice>[];
+  ticketTypes: Items<TicketType>[];
+}
+
+/**
+ * The records of the checked choices, in list order; null when none is checked. The event time is the
+ * first checked row's; two ticket types of one time put that time in the list twice.
+ */
+export function scanSettingRecords(checked: readonly TicketChoice[]): ScanSettingRecords | null {
+  const first = checked[0];
+  if (first === undefined) return null;
+  return {
+    setting: {
+      tickettypeId: checked.map((choice) => ticketTypeId(choice)),
+      eventTimeId: first.time.event_time_id,
+    },
+    eventTimes: checked.map((choice) => ({ Items: [choice.time] })),
+    ticketTypes: checked.map((choice) => choice.ticket),
+  };
+}
+
+/** Multi-event settings Save: the new lists and restriction of the wizard's row. */
+export interface EventSettingRecords {
+  timeAll: TimeChoice[];
+  allTime: Items<TimeChoice>[];
+  allTicket: Items<TicketType>[];
+  setting: Restriction;
+}
+
+/** As scanSettingRecords, but the event time is the last checked row's. */
+export function eventSettingRecords(checked: readonly TicketChoice[]): EventSettingRecords | null {
+  const last = checked.at(-1);
+  if (last === undefined) return null;
+  return {
+    timeAll: checked.map((choice) => choice.time),
+    allTime: checked.map((choice) => ({ Items: [choice.time] })),
+    allTicket: checked.map((choice) => choice.ticket),
+    setting: {
+      tickettypeId: checked.map((choice) => ticketTypeId(choice)),
+      eventTimeId: last.time.event_time_id,
+    },
+  };
+}
+
+function ticketTypeId(choice: TicketChoice): Id {
+  return choice.ticket.Items[0].ticket_type_id;
+}
+
+/** The event a multi-event row belongs to: its account's `data` `event_id`. */
+export function eventIdOfRow(row: unknown): unknown {
+  if (!isRecord(row) || !isRecord(row.user) || !isRecord(row.user.data)) return undefined;
+  return row.user.data.event_id;
+}
+
+function isRowOf(row: unknown, eventId: unknown): row is MultiEventRow {
+  return eventId !== undefined && isRecord(row) && eventIdOfRow(row) === eventId;
+}
+
+/**
+ * "USER_SELECT" after a Save: the rows of the wizard's event take the new lists and restriction and keep
+ * their account, bundles and selection; every other row stays as stored. Null when the stored rows are
+ * no list or the wizard's row names no event, so nothing is written over them.
+ */
+export function rowsWithSetting(
+  stored: unknown,
+  wizardRow: unknown,
+  records: EventSettingRecords,
+): unknown[] | null {
+  const eventId = eventIdOfRow(wizardRow);
+  if (!Array.isArray(stored) || eventId === undefined) return null;
+  return stored.map((row: unknown) =>
+    isRowOf(row, eventId)
+      ? {
+          user: row.user,
+          timeAll: records.timeAll,
+          bundle: row.bundle,
+          allTicket: records.allTicket,
+          allTime: records.allTime,
+          select: row.select,
+          setting: records.setting,
+        }
+      : row,
+  );
+}
+
+/**
+ * "USER_SELECT" after a Reset: the rows of the wizard's event become the row as first built after the
+ * sign-in, keeping their selection. Null when either list is unreadable or holds no row of that event.
+ */
+export function rowsWithReset(stored: unknown, firstBuilt: unknown, wizardRow: unknown): unknown[] | null {
+  const eventId = eventIdOfRow(wizardRow);
+  if (!Array.isArray(stored) || !Array.isArray(firstBuilt) || eventId === undefined) return null;
+  const first = firstBuilt.find((row: unknown) => isRowOf(row, eventId)) as MultiEventRow | undefined;
+  if (first === undefined) return null;
+  return stored.map((row: unknown) => (isRowOf(row, eventId) ? { ...first, select: row.select } : row));
+}

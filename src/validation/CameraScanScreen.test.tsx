@@ -1,0 +1,254 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setLang } from '../core/state/actions';
+import type { BarcodeRead } from '../platform/barcodeReader';
+import type { CameraSession } from '../platform/camera';
+import type { HttpAnswer, HttpRequest } from '../platform/http';
+import { NavigationContainer, Screen, TabNavigator, type ScreenProps } from '../platform/navigation';
+import { createHarness } from '../testing/harness';
+import { CameraScanScreen } from './CameraScanScreen';
+import type { ScanCamera } from './scanCamera';
+
+afterEach(cleanup);
+
+const USER = {
+  token: 'tok',
+  data: { username: 'GATE-single', agent_id: 1, event_id: 1, event_time_id: [], ticket_type_id: [1], bundle_type_id: [] },
+  event_detail: { event_id: 1, name: 'Fest', img_poster: [] },
+};
+const TICKET = { code: 'OK-PLAIN', order_id: 'abcdefgh', ticket_type_id: 1, fname: 'Ann', created_at: '2027-01-01T10:00:00Z' };
+const ANSWERS = {
+  success: { code: 0, message: TICKET },
+  used: { code: 63, message: { ...TICKET, scan: [{ scan_time: '2027-01-01T11:00:00Z' }] } },
+};
+
+/** A camera that shows whatever code the test holds up, and records what the screen asks of it. */
+function fakeCamera() {
+  const log: string[] = [];
+  let reading: ((read: BarcodeRead) => void) | null = null;
+  // The last reader the screen started, even after it was stopped: a frame decoded just before.
+  let lastReader: ((read: BarcodeRead) => void) | null = null;
+  let sessions = 0;
+  const camera: ScanCamera = {
+    prepare: () => undefined,
+    open: async (): Promise<CameraSession> => {
+      const id = ++sessions;
+      log.push(`open ${id}`);
+      return {
+        stream: {} as MediaStream,
+        setTorch: async (on) => (log.push(`torch ${on ? 'on' : 'off'} ${id}`), true),
+        release: () => void log.push(`release ${id}`),
+      };
+    },
+    readCodes: (_video, onRead) => {
+      reading = onRead;
+      lastReader = onRead;
+      return () => {
+        reading = null;
+      };
+    },
+  };
+  const read = (text: string): BarcodeRead => ({ format: 'QRCode', text });
+  return {
+    camera,
+    log,
+    isReading: () => reading !== null,
+    /** A code in view while the screen reads. */
+    show: (text: string) => act(() => reading?.(read(text))),
+    /** A read that lands after the screen stopped reading. */
+    lateRead: (text: string) => act(() => lastReader?.(read(text))),
+  };
+}
+
+/** The platform's scan route; each answer waits until the test releases it. */
+function fakePlatform() {
+  const scans: string[] = [];
+  const waiting: ((answer: HttpAnswer) => void)[] = [];
+  return {
+    scans,
+    http: {
+      send: (request: HttpRequest) => {
+        scans.push((JSON.parse(request.body ?? '{}') as { code: string }).code);
+        return new Promise<HttpAnswer>((resolve) => waiting.push(resolve));
+      },
+    },
+    /** Answers the scan request in work, once it has been sent, and lets the outcome land. */
+    answer: async (body: unknown) => {
+      await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+      await act(async () => waiting.shift()?.({ status: 200, text: JSON.stringify(body) }));
+      await vi.waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+    },
+  };
+}
+
+function setup() {
+  const platform = fakePlatform();
+  const harness = createHarness({ http: platform.http, stored: { USER, SETTING: false } });
+  harness.store.dispatch(setLang('EN'));
+  const device = fakeCamera();
+  const navigation = { navigate: vi.fn(), openDrawer: vi.fn() };
+  return { ...harness, platform, device, navigation, user: userEvent.setup() };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+async function showScreen(s: Setup) {
+  render(
+    <Provider store={s.store}>
+      <CameraScanScreen navigation={s.navigation} camera={s.device.camera} />
+    </Provider>,
+  );
+  await act(async () => undefined);
+}
+
+const overlay = () => screen.queryByRole('dialog');
+
+describe('taking codes', () => {
+  it('takes a code once: the overlay waits, then shows the outcome; reads meanwhile are ignored', async () => {
+    const s = setup();
+    await showScreen(s);
+
+    s.device.show('OK-PLAIN');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    expect(s.device.isReading()).toBe(false);
+    s.device.lateRead('OK-PLAIN');
+    s.device.lateRead('OK-SEAT');
+    await s.platform.answer(ANSWERS.success);
+
+    expect(screen.getByText('Successful')).toBeTruthy();
+    s.device.lateRead('OK-PLAIN');
+    expect(s.platform.scans).toEqual(['OK-PLAIN']);
+  });
+
+  it('closing the panel empties the scan slice and takes the same code again', async () => {
+    const s = setup();
+    await showScreen(s);
+    s.device.show('OK-PLAIN');
+    await s.platform.answer(ANSWERS.success);
+
+    await s.user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(overlay()).toBeNull();
+    expect(s.store.getState().scan.status).toBe('');
+    expect(s.device.isReading()).toBe(true);
+
+    s.device.show('OK-PLAIN');
+    await s.platform.answer(ANSWERS.used);
+    expect(screen.getByText('Used')).toBeTruthy();
+    expect(s.platform.scans).toEqual(['OK-PLAIN', 'OK-PLAIN']);
+  });
+
+  it('with press and hold on, takes codes only while a finger is down', async () => {
+    const s = setup();
+    await showScreen(s);
+    act(() => void s.store.dispatch({ type: 'ON_HOLD' }));
+    const pressArea = screen.getByText('Press and hold to scan');
+
+    expect(s.device.isReading()).toBe(false);
+    s.device.lateRead('OK-PLAIN');
+    expect(overlay()).toBeNull();
+
+    await s.user.pointer({ keys: '[TouchA>]', target: pressArea });
+    s.device.show('OK-PLAIN');
+    expect(overlay()).not.toBeNull();
+    // Lifting the finger does not undo a code taken.
+    await s.user.pointer({ keys: '[/TouchA]', target: pressArea });
+    await s.platform.answer(ANSWERS.success);
+    expect(screen.getByText('Successful')).toBeTruthy();
+    expect(s.platform.scans).toEqual(['OK-PLAIN']);
+
+    await s.user.click(screen.getByRole('button', { name: 'Next' }));
+    expect(s.device.isReading()).toBe(false);
+  });
+});
+
+describe('buttons', () => {
+  it('the torch button flips the torch of the running camera', async () => {
+    const s = setup();
+    await showScreen(s);
+    const torch = screen.getByRole('button', { name: 'Torch' });
+    expect(torch.getAttribute('aria-pressed')).toBe('false');
+
+    await s.user.click(torch);
+    expect(torch.getAttribute('aria-pressed')).toBe('true');
+    await s.user.click(torch);
+    expect(torch.getAttribute('aria-pressed')).toBe('false');
+    expect(s.device.log).toEqual(['open 1', 'torch on 1', 'torch off 1']);
+  });
+
+  it.each([
+    { button: 'Menu', call: 'openDrawer', args: [] },
+    { button: 'Manual Validation', call: 'navigate', args: ['Manual'] },
+  ] as const)('$button calls $call', async ({ button, call, args }) => {
+    const s = setup();
+    await showScreen(s);
+    await s.user.click(screen.getByRole('button', { name: button }));
+    expect(s.navigation[call]).toHaveBeenCalledWith(...args);
+  });
+
+  it("the used panel's Manual Validation closes the panel, then opens the manual screen", async () => {
+    const s = setup();
+    await showScreen(s);
+    s.device.show('USED-1');
+    await s.platform.answer(ANSWERS.used);
+    const statusWhenNavigating: string[] = [];
+    s.navigation.navigate.mockImplementation(() => statusWhenNavigating.push(s.store.getState().scan.status));
+
+    await s.user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Manual Validation' }));
+    expect(overlay()).toBeNull();
+    expect(s.navigation.navigate).toHaveBeenCalledWith('Manual');
+    expect(statusWhenNavigating).toEqual(['']);
+  });
+
+  it('keeps the language it was created in', async () => {
+    const s = setup();
+    await showScreen(s);
+    act(() => void s.store.dispatch(setLang('TH')));
+    expect(screen.getByText('Align QR Code and hold still to validate tickets')).toBeTruthy();
+  });
+});
+
+describe('focus', () => {
+  it('releases the camera when the tab is left and opens it again, torch lit, on return', async () => {
+    const s = setup();
+    const Scan = ({ navigation }: ScreenProps) => <CameraScanScreen navigation={navigation} camera={s.device.camera} />;
+    const Other = () => <p>Elsewhere</p>;
+    render(
+      <Provider store={s.store}>
+        <NavigationContainer>
+          <TabNavigator>
+            <Screen name="Main" component={Scan} label="Scan" />
+            <Screen name="Other" component={Other} label="Other" />
+          </TabNavigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await act(async () => undefined);
+    await s.user.click(screen.getByRole('button', { name: 'Torch' }));
+
+    await s.user.click(screen.getByRole('tab', { name: 'Other' }));
+    expect(document.querySelector('video')).toBeNull();
+    await s.user.click(screen.getByRole('tab', { name: 'Scan' }));
+    await act(async () => undefined);
+
+    expect(s.device.log).toEqual(['open 1', 'torch on 1', 'release 1', 'open 2', 'torch on 2']);
+    expect(screen.getByRole('button', { name: 'Torch' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('lets go of a camera that finishes starting after the focus went', async () => {
+    const s = setup();
+    let started: (session: CameraSession) => void = () => undefined;
+    s.device.camera.open = () => new Promise((resolve) => (started = resolve));
+    const release = vi.fn();
+    const { unmount } = render(
+      <Provider store={s.store}>
+        <CameraScanScreen navigation={s.navigation} camera={s.device.camera} />
+      </Provider>,
+    );
+    unmount();
+    await act(async () => started({ stream: {} as MediaStream, setTorch: async () => true, release }));
+    expect(release).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,87 @@
+// The live camera picture. The camera runs only while the screen has the focus: it is opened when the
+// screen gains it and released (every track stopped, torch and camera light off) when it loses it.
+// Codes are read off the picture only while `reading` is on.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { BarcodeRead } from '../platform/barcodeReader';
+import type { CameraSession } from '../platform/camera';
+import { useFocusEffect } from '../platform/navigation';
+import type { ScanCamera } from './scanCamera';
+
+export interface CameraViewProps {
+  camera: ScanCamera;
+  reading: boolean;
+  torch: boolean;
+  onRead: (read: BarcodeRead) => void;
+}
+
+export function CameraView({ camera, reading, torch, onRead }: CameraViewProps) {
+  const [session, setSession] = useState<CameraSession | null>(null);
+  const video = useRef<HTMLVideoElement>(null);
+  const latestOnRead = useRef(onRead);
+  useEffect(() => {
+    latestOnRead.current = onRead;
+  }, [onRead]);
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      let opened: CameraSession | null = null;
+      camera.open().then(
+        (started) => {
+          // Focus went away while the camera was starting: let it go at once.
+          if (!focused) return started.release();
+          opened = started;
+          setSession(started);
+        },
+        // A refused permission or a missing camera leaves the picture black; the rest of the screen works.
+        () => undefined,
+      );
+      return () => {
+        focused = false;
+        opened?.release();
+        setSession(null);
+      };
+    }, [camera]),
+  );
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element || !session) return;
+    element.srcObject = session.stream;
+    return () => {
+      element.srcObject = null;
+    };
+  }, [session]);
+
+  // A new session starts dark; it is lit when the torch state says so.
+  const lit = useRef<{ session: CameraSession; on: boolean } | null>(null);
+  useEffect(() => {
+    if (!session) return;
+    const was = lit.current?.session === session ? lit.current.on : false;
+    if (was === torch) return;
+    lit.current = { session, on: torch };
+    void session.setTorch(torch);
+  }, [session, torch]);
+
+  useEffect(() => {
+    const element = video.current;
+    if (!element || !session || !reading) return;
+    return camera.readCodes(element, (read) => latestOnRead.current(read));
+  }, [camera, session, reading]);
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
+      {session && (
+        <video
+          ref={video}
+          autoPlay
+          muted
+          playsInline
+          disablePictureInPicture
+          onLoadedMetadata={(event) => void event.currentTarget.play().catch(() => undefined)}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,49 @@
+// The press-and-hold veil over the camera picture: codes are taken only while a finger is on it.
+// The pointer is captured on the way down, so lifting the finger is seen even when the result overlay
+// has come up over the veil in the meantime.
+import type { PointerEvent } from 'react';
+import { AssetImage } from '../assets/AssetImage';
+import { FONT } from '../assets/fonts';
+import { IMAGES } from '../assets/images';
+
+export interface HoldAreaProps {
+  label: string;
+  onPressingChange: (pressing: boolean) => void;
+}
+
+export function HoldArea({ label, onPressingChange }: HoldAreaProps) {
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    onPressingChange(true);
+  };
+  const up = () => onPressingChange(false);
+  return (
+    <div
+      onPointerDown={down}
+      onPointerUp={up}
+      onPointerCancel={up}
+      onPointerLeave={up}
+      onLostPointerCapture={up}
+      onContextMenu={(event) => event.preventDefault()}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        background: '#33333390',
+        touchAction: 'none',
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        WebkitTouchCallout: 'none',
+      }}
+    >
+      <AssetImage source={IMAGES.hold.src} width={34} height={32} />
+      <span style={{ color: '#ffffff', fontFamily: FONT.regular, fontSize: 16, textAlign: 'center', padding: '0 16px' }}>
+        {label}
+      </span>
+    </div>
+  );
+}

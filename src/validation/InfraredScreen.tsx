@@ -1,0 +1,169 @@
+// The scan tab on handhelds with an infrared scan engine: a press on the side button puts the decoded code
+// into a hidden field that keeps the focus. Nothing blocks: every code is validated at once and the newest
+// outcome takes the screen.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FONT } from '../assets/fonts';
+import { MenuIcon } from '../assets/icons';
+import { text } from '../core/catalogue';
+import { clearScan } from '../core/state/actions';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { useIsFocused, type Navigation } from '../platform/navigation';
+import { attachScanEngineInput } from '../platform/scanEngineInput';
+import { ConnectivityBanner } from '../session/ConnectivityBanner';
+import { ResultOverlay } from './ResultOverlay';
+import { onReciveQRCode } from './validationActions';
+
+export interface InfraredScreenProps {
+  navigation: Pick<Navigation, 'openDrawer'>;
+}
+
+const HEADER_HEIGHT_PX = 48;
+const SIDE_WIDTH_PX = 48;
+const COLUMN_WIDTH_PX = 321;
+
+export function InfraredScreen({ navigation }: InfraredScreenProps) {
+  const dispatch = useAppDispatch();
+  const [language] = useState(useAppSelector((state) => state.language.data));
+  const [overlayVisible, setOverlayVisible] = useState(false);
+  const focused = useIsFocused();
+  const field = useRef<HTMLInputElement>(null);
+
+  const takeFocus = useCallback(() => field.current?.focus({ preventScroll: true }), []);
+
+  useEffect(() => {
+    const input = field.current;
+    if (input === null) return;
+    return attachScanEngineInput(input, (code) => {
+      setOverlayVisible(true);
+      void dispatch(onReciveQRCode(code));
+      // Whatever panel is up gives way to the waiting indicator for this code.
+      dispatch(clearScan());
+    });
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (!focused) return;
+    takeFocus();
+    // Menu, tabs or a panel's button may take the focus for a moment; the engine's next code must still
+    // land here. Deferred, so the press that moved the focus completes first.
+    const input = field.current;
+    let pending: number | undefined;
+    const onBlur = () => {
+      window.clearTimeout(pending);
+      pending = window.setTimeout(takeFocus, 0);
+    };
+    input?.addEventListener('blur', onBlur);
+    return () => {
+      input?.removeEventListener('blur', onBlur);
+      window.clearTimeout(pending);
+    };
+  }, [focused, takeFocus]);
+
+  const close = () => {
+    setOverlayVisible(false);
+    dispatch(clearScan());
+    takeFocus();
+  };
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#333333',
+        overflow: 'hidden',
+      }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          height: HEADER_HEIGHT_PX,
+          display: 'flex',
+          alignItems: 'center',
+          background: '#4a4a4a',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Menu"
+          onClick={() => navigation.openDrawer()}
+          style={{
+            flex: 'none',
+            width: SIDE_WIDTH_PX,
+            height: HEADER_HEIGHT_PX,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
+        >
+          <MenuIcon />
+        </button>
+        <h1
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: 0,
+            textAlign: 'center',
+            color: '#ffffff',
+            fontFamily: FONT.bold,
+            fontSize: 18,
+            fontWeight: 'normal',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {text(language, 'infrared', 'header')}
+        </h1>
+        <div aria-hidden="true" style={{ flex: 'none', width: SIDE_WIDTH_PX }} />
+      </header>
+      <p
+        style={{
+          width: COLUMN_WIDTH_PX,
+          maxWidth: 'calc(100% - 32px)',
+          margin: '50px auto 0',
+          color: '#ffffff',
+          fontFamily: FONT.light,
+          fontSize: 24,
+          lineHeight: '32px',
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {text(language, 'infrared', 'text')}
+      </p>
+      <input
+        ref={field}
+        type="text"
+        aria-label="Scan engine input"
+        inputMode="none"
+        autoCapitalize="characters"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint="done"
+        data-no-keyboard="true"
+        defaultValue=""
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: 1,
+          height: 0,
+          padding: 0,
+          border: 0,
+          margin: 0,
+          opacity: 0,
+          caretColor: 'transparent',
+          pointerEvents: 'none',
+        }}
+      />
+      <ConnectivityBanner />
+      <ResultOverlay visible={overlayVisible} onClose={close} pageManual />
+    </div>
+  );
+}

@@ -1,0 +1,292 @@
+// Manual validation: the agent types the entrant code printed on the ticket when the camera cannot read it.
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type KeyboardEvent,
+} from 'react';
+import { FONT } from '../assets/fonts';
+import { BackIcon } from '../assets/icons';
+import { text, type Key } from '../core/catalogue';
+import { clearScan } from '../core/state/actions';
+import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import type { Navigation } from '../platform/navigation';
+import { ConnectivityBanner } from '../session/ConnectivityBanner';
+import { ResultOverlay } from './ResultOverlay';
+import { onReciveQRCode, onReciveQRCodeMultiEvent } from './validationActions';
+
+export interface ManualScreenProps {
+  navigation: Pick<Navigation, 'goBack'>;
+}
+
+const HEADER_HEIGHT_PX = 48;
+const SIDE_WIDTH_PX = 48;
+const COLUMN_WIDTH_PX = 321;
+const CONTROL_HEIGHT_PX = 48;
+const VALIDATE_GREEN = '#00B070';
+const DISABLED_FACE = '#4a4a4a';
+const DISABLED_TEXT = '#9b9b9b';
+/** A press ends with its click; one that never clicks (a drag) stops counting after this. */
+const PRESS_SETTLE_MS = 1000;
+
+/** Buttons that leave the code where it is: they never take the focus from the field, so they cause no blur. */
+const keepFocus = (event: { preventDefault(): void }) => event.preventDefault();
+
+/**
+ * Whether a pointer press is under way, from its start until just after its click. On touch screens the
+ * focus moves only after the finger lifts, so the press counts until the click that follows.
+ */
+function usePressUnderWay() {
+  const pressing = useRef(false);
+  useEffect(() => {
+    let settle: number | undefined;
+    const start = () => {
+      pressing.current = true;
+      window.clearTimeout(settle);
+      settle = window.setTimeout(() => (pressing.current = false), PRESS_SETTLE_MS);
+    };
+    const end = () => {
+      window.clearTimeout(settle);
+      settle = window.setTimeout(() => (pressing.current = false), 0);
+    };
+    document.addEventListener('pointerdown', start, true);
+    document.addEventListener('click', end, true);
+    return () => {
+      document.removeEventListener('pointerdown', start, true);
+      document.removeEventListener('click', end, true);
+      window.clearTimeout(settle);
+    };
+  }, []);
+  return pressing;
+}
+
+export function ManualScreen({ navigation }: ManualScreenProps) {
+  const dispatch = useAppDispatch();
+  const [language] = useState(useAppSelector((state) => state.language.data));
+  // Any list, even an empty one, is multi-event mode, as on the scan route.
+  const multiEvent = useAppSelector((state) => Array.isArray(state.multievent.data));
+  const [code, setCode] = useState('');
+  const [overlayVisible, setOverlayVisible] = useState(false);
+  const field = useRef<HTMLInputElement>(null);
+  const pressing = usePressUnderWay();
+  const t = (key: Key<'manual'>) => text(language, 'manual', key);
+  const canValidate = code !== '';
+
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
+
+  // Set before the field leaves the page, so a blur that its removal may cause submits nothing.
+  const leaving = useRef(false);
+  useLayoutEffect(() => {
+    leaving.current = false;
+    return () => {
+      leaving.current = true;
+    };
+  }, []);
+
+  const submit = (typed: string) => {
+    setOverlayVisible(true);
+    void dispatch(multiEvent ? onReciveQRCodeMultiEvent(typed) : onReciveQRCode(typed));
+  };
+
+  // The keyboard's submit key: the field empties for the next code and keeps the keyboard up.
+  const submitFromKeyboard = (typed: string) => {
+    setCode('');
+    field.current?.focus();
+    submit(typed);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    // One code at a time: the field stays behind the panel, but hands nothing over while it is up.
+    if (overlayVisible) return;
+    const typed = event.currentTarget.value;
+    if (typed !== '') submitFromKeyboard(typed);
+  };
+
+  // Only a blur the keyboard itself causes (a Done key that dismisses it) submits. A press anywhere (a
+  // button, the tab bar, the background) is the agent doing something else, and the app losing the
+  // window focus is not an answer either.
+  const onBlur = (event: FocusEvent<HTMLInputElement>) => {
+    const typed = event.currentTarget.value;
+    if (typed === '' || overlayVisible || event.relatedTarget !== null) return;
+    if (leaving.current || pressing.current || !document.hasFocus()) return;
+    submitFromKeyboard(typed);
+  };
+
+  const validate = () => {
+    if (canValidate) submit(code);
+  };
+
+  const clear = () => {
+    field.current?.focus();
+    setCode('');
+  };
+
+  const close = () => {
+    setOverlayVisible(false);
+    dispatch(clearScan());
+  };
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#333333',
+        overflowX: 'hidden',
+        overflowY: 'auto',
+      }}
+    >
+      <header
+        style={{
+          flex: 'none',
+          height: HEADER_HEIGHT_PX,
+          display: 'flex',
+          alignItems: 'center',
+          background: '#4a4a4a',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Back"
+          onMouseDown={keepFocus}
+          onClick={() => navigation.goBack()}
+          style={{ ...plainButton, flex: 'none', width: SIDE_WIDTH_PX, height: HEADER_HEIGHT_PX }}
+        >
+          <BackIcon />
+        </button>
+        <h1
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: 0,
+            textAlign: 'center',
+            color: '#ffffff',
+            fontFamily: FONT.bold,
+            fontSize: 18,
+            fontWeight: 'normal',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {t('header')}
+        </h1>
+        <div aria-hidden="true" style={{ flex: 'none', width: SIDE_WIDTH_PX }} />
+      </header>
+      <div
+        style={{
+          width: COLUMN_WIDTH_PX,
+          maxWidth: 'calc(100% - 32px)',
+          margin: '40px auto 24px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <label
+          htmlFor="manual-entrant-code"
+          style={{
+            color: '#ffffff',
+            fontFamily: FONT.regular,
+            fontSize: 16,
+            lineHeight: '22px',
+            marginBottom: 8,
+          }}
+        >
+          {t('code')}
+        </label>
+        <input
+          id="manual-entrant-code"
+          ref={field}
+          type="text"
+          value={code}
+          onChange={(event) => setCode(event.currentTarget.value)}
+          onKeyDown={onKeyDown}
+          onBlur={onBlur}
+          autoCapitalize="characters"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint="go"
+          style={{
+            boxSizing: 'border-box',
+            width: '100%',
+            height: CONTROL_HEIGHT_PX,
+            padding: '0 12px',
+            border: '1px solid #ffffff',
+            borderRadius: 6,
+            background: 'transparent',
+            color: '#ffffff',
+            fontFamily: FONT.regular,
+            fontSize: 22,
+            outline: 'none',
+          }}
+        />
+        <p
+          style={{
+            margin: '8px 0 0',
+            color: '#9b9b9b',
+            fontFamily: FONT.regular,
+            fontSize: 13,
+            lineHeight: '18px',
+          }}
+        >
+          {t('detail')}
+        </p>
+        <button
+          type="button"
+          aria-disabled={!canValidate}
+          onMouseDown={keepFocus}
+          onClick={validate}
+          style={{
+            ...plainButton,
+            marginTop: 40,
+            height: CONTROL_HEIGHT_PX,
+            borderRadius: 6,
+            background: canValidate ? VALIDATE_GREEN : DISABLED_FACE,
+            color: canValidate ? '#ffffff' : DISABLED_TEXT,
+            fontFamily: FONT.bold,
+            fontSize: 18,
+            cursor: canValidate ? 'pointer' : 'default',
+          }}
+        >
+          {t('validate')}
+        </button>
+        <button
+          type="button"
+          onMouseDown={keepFocus}
+          onClick={clear}
+          style={{
+            ...plainButton,
+            marginTop: 8,
+            height: CONTROL_HEIGHT_PX,
+            color: '#ffffff',
+            fontFamily: FONT.regular,
+            fontSize: 16,
+          }}
+        >
+          {t('clear')}
+        </button>
+      </div>
+      <ConnectivityBanner />
+      <ResultOverlay visible={overlayVisible} onClose={close} pageManual multiEvent={multiEvent} />
+    </div>
+  );
+}
+
+const plainButton: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};

@@ -1,0 +1,157 @@
+// The fixed parts laid over the camera picture: the header bar with the drawer button and the title, the
+// hint bar under it, and the bottom block with the torch button and the way to manual validation.
+import type { CSSProperties } from 'react';
+import { AssetImage } from '../assets/AssetImage';
+import { FONT } from '../assets/fonts';
+import { MenuIcon } from '../assets/icons';
+import { IMAGES } from '../assets/images';
+
+export const HEADER_HEIGHT_PX = 48;
+const HINT_HEIGHT_PX = 40;
+const BOTTOM_BLOCK_HEIGHT_PX = 102;
+const MANUAL_BAR_HEIGHT_PX = 54;
+
+const bareButton: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
+
+export function ScanHeader({ title, onMenu }: { title: string; onMenu: () => void }) {
+  return (
+    <header
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        right: 0,
+        height: HEADER_HEIGHT_PX,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '0 52px',
+        background: '#4a4a4a',
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Menu"
+        onClick={onMenu}
+        style={{ ...bareButton, position: 'absolute', left: 0, top: 0, width: 48, height: HEADER_HEIGHT_PX }}
+      >
+        <MenuIcon />
+      </button>
+      <h1
+        style={{
+          margin: 0,
+          color: '#ffffff',
+          fontFamily: FONT.bold,
+          fontSize: 18,
+          fontWeight: 'normal',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </h1>
+    </header>
+  );
+}
+
+export function HintBar({ hint }: { hint: string }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top: HEADER_HEIGHT_PX,
+        left: 0,
+        right: 0,
+        height: HINT_HEIGHT_PX,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: '0 12px',
+        background: '#333333',
+        overflow: 'hidden',
+      }}
+    >
+      <p
+        style={{
+          margin: 0,
+          color: '#ffffff',
+          fontFamily: FONT.regular,
+          fontSize: 14,
+          lineHeight: '16px',
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {hint}
+      </p>
+    </div>
+  );
+}
+
+export interface BottomBlockProps {
+  torchOn: boolean;
+  onTorch: () => void;
+  manualLabel: string;
+  onManual: () => void;
+}
+
+export function BottomBlock({ torchOn, onTorch, manualLabel, onManual }: BottomBlockProps) {
+  const flash = torchOn ? IMAGES.flashOn : IMAGES.flashOff;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: BOTTOM_BLOCK_HEIGHT_PX,
+        display: 'flex',
+        flexDirection: 'column',
+        // Only the buttons take touches: the rest of the block lets them through to the press area.
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 12px' }}>
+        <button
+          type="button"
+          aria-label="Torch"
+          aria-pressed={torchOn}
+          onClick={onTorch}
+          style={{ ...bareButton, width: 48, height: 48, pointerEvents: 'auto' }}
+        >
+          <AssetImage source={flash.src} width={flash.width} height={flash.height} />
+        </button>
+      </div>
+      <button
+        type="button"
+        onClick={onManual}
+        style={{
+          ...bareButton,
+          flex: 'none',
+          gap: 12,
+          width: '100%',
+          height: MANUAL_BAR_HEIGHT_PX,
+          padding: '0 16px',
+          background: '#5C5C5C',
+          pointerEvents: 'auto',
+        }}
+      >
+        <AssetImage source={IMAGES.manual.src} width={IMAGES.manual.width} height={IMAGES.manual.height} />
+        <span style={{ color: '#ffffff', fontFamily: FONT.regular, fontSize: 16, lineHeight: '20px' }}>
+          {manualLabel}
+        </span>
+      </button>
+    </div>
+  );
+}
