@@ -17,7 +17,8 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: '.cache/test-results',
   fullyParallel: false,
-  workers: process.env.CI ? 4 : 4,
+  // One sandbox serves the whole run, so tests that reset it or spoil its routes run one at a time.
+  workers: 1,
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],

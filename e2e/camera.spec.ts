@@ -13,14 +13,14 @@ interface Clip {
 // tests of this file then run one after another in one worker and never reset the sandbox under each other.
 const test = base.extend<{ clip: Clip }>({
   clip: [{ format: 'qrcode', text: 'OK-PLAIN' }, { option: true }],
-  context: async ({ playwright, launchOptions, baseURL, viewport, clip }, use) => {
+  context: async ({ playwright, launchOptions, baseURL, viewport, clip }, provide) => {
     const file = await makeClip(clip.format, clip.text);
     const browser = await playwright.chromium.launch({
       ...launchOptions,
       args: [...(launchOptions.args ?? []), ...fakeCameraArgs(file)],
     });
     const context = await browser.newContext({ baseURL, viewport });
-    await use(context);
+    await provide(context);
     await browser.close();
   },
 });

@@ -70,12 +70,19 @@ export async function codeFrame(format: CodeFormat, text: string): Promise<GreyI
   const cardLeft = Math.floor((FRAME_WIDTH - cardWidth) / 2);
   const cardTop = Math.floor((FRAME_HEIGHT - cardHeight) / 2);
   for (let y = 0; y < cardHeight; y++) {
-    pixels.fill(PAPER, (cardTop + y) * FRAME_WIDTH + cardLeft, (cardTop + y) * FRAME_WIDTH + cardLeft + cardWidth);
+    pixels.fill(
+      PAPER,
+      (cardTop + y) * FRAME_WIDTH + cardLeft,
+      (cardTop + y) * FRAME_WIDTH + cardLeft + cardWidth,
+    );
   }
   const left = cardLeft + CARD_PADDING_PX;
   const top = cardTop + CARD_PADDING_PX;
   for (let y = 0; y < symbol.height; y++) {
-    pixels.set(symbol.pixels.subarray(y * symbol.width, (y + 1) * symbol.width), (top + y) * FRAME_WIDTH + left);
+    pixels.set(
+      symbol.pixels.subarray(y * symbol.width, (y + 1) * symbol.width),
+      (top + y) * FRAME_WIDTH + left,
+    );
   }
   return { width: FRAME_WIDTH, height: FRAME_HEIGHT, pixels };
 }

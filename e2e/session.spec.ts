@@ -1,8 +1,9 @@
 // The agent's session: first start, sign-in, the home screen, the restored session after a reload,
 // the drawer's entries, sign-out, the one-tab guard, and the activity log's file across restarts.
-// Every signed-in test lives in this one file: its tests run one after another, so the sign-in faults
-// set here never meet a sign-in of another test of this file.
+// The signed-in tests share this file with the sign-in faults: the tests of one file run one after
+// another, so a fault set here never spoils another of these tests' sign-ins.
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { localStorageOnDisk } from './browserProfile';
 import { app, presetLanguage, sandbox } from './drivers';
 import { opfsEntries, sahpoolFileText } from './opfs';
 import { APP_URL } from './ports';
@@ -305,7 +306,7 @@ test.describe('activity log store', () => {
     /CREATE TABLE "?agent101"? \(id INTEGER PRIMARY KEY AUTOINCREMENT, orderId VARCHAR\(20\)/;
 
   async function expectLogTableInFile(page: Page): Promise<void> {
-    await expect.poll(() => sahpoolFileText(page, '/db.db')).toMatch(AGENT_TABLE);
+    await expect.poll(async () => (await sahpoolFileText(page, '/db.db')) ?? '').toMatch(AGENT_TABLE);
     const entries = await opfsEntries(page);
     expect(entries).toContain('.opfs-sahpool/');
     expect(
@@ -365,6 +366,12 @@ test.describe('activity log store', () => {
       const before = app(first.pages()[0] ?? (await first.newPage()));
       await before.signInToHome();
       await expectLogTableInFile(before.page);
+      // Chromium commits localStorage about 5 s after the first write; closed before that, the browser
+      // would forget the session, as a device would whose browser is killed right after sign-in.
+      await expect
+        .poll(() => localStorageOnDisk(profile), { timeout: 15_000 })
+        .toMatch(/gate-agent:TICKET_TYPE[^]*Weekend Pass/);
+      expect(localStorageOnDisk(profile)).toContain('gate-agent:USER');
     } finally {
       await first.close();
     }

@@ -65,7 +65,9 @@ describe('barcode reader', () => {
 
     await expect(first).resolves.toEqual([]);
     await expect(second).resolves.toEqual([]);
-    expect(log.lines).toEqual([{ level: 'error', line: 'barcode reader error', detail: 'RuntimeError: wasm failed' }]);
+    expect(log.lines).toEqual([
+      { level: 'error', line: 'barcode reader error', detail: 'RuntimeError: wasm failed' },
+    ]);
   });
 
   it('a crashed worker ends the frames in work empty, and is started again a few times only', async () => {

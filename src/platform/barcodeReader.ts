@@ -96,7 +96,12 @@ export function createBarcodeReader(
       const port = ensureWorker();
       if (!port) return Promise.resolve([]);
       const id = nextId++;
-      const request: FrameRequest = { id, width: frame.width, height: frame.height, pixels: frame.data.buffer as ArrayBuffer };
+      const request: FrameRequest = {
+        id,
+        width: frame.width,
+        height: frame.height,
+        pixels: frame.data.buffer as ArrayBuffer,
+      };
       return new Promise<BarcodeRead[]>((resolve) => {
         pending.set(id, resolve);
         try {

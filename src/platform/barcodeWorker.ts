@@ -13,17 +13,26 @@ interface WorkerScope {
 const scope = self as unknown as WorkerScope;
 
 const ready = prepareZXingModule({
-  overrides: { locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path) },
+  overrides: {
+    locateFile: (path: string, prefix: string) => (path.endsWith('.wasm') ? wasmUrl : prefix + path),
+  },
   fireImmediately: true,
 });
 
-const failureOf = (error: unknown): string => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+const failureOf = (error: unknown): string =>
+  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 
 scope.onmessage = async ({ data: { id, width, height, pixels } }) => {
   try {
     await ready;
-    const found = await readBarcodes(new ImageData(new Uint8ClampedArray(pixels), width, height), READER_OPTIONS);
-    scope.postMessage({ id, reads: found.filter((read) => read.isValid).map(({ format, text }) => ({ format, text })) });
+    const found = await readBarcodes(
+      new ImageData(new Uint8ClampedArray(pixels), width, height),
+      READER_OPTIONS,
+    );
+    scope.postMessage({
+      id,
+      reads: found.filter((read) => read.isValid).map(({ format, text }) => ({ format, text })),
+    });
   } catch (error) {
     scope.postMessage({ id, error: failureOf(error) });
   }

@@ -103,7 +103,14 @@ describe('reading video frames', () => {
   it('draws the region asked for, at its decoding size', () => {
     const { video, present } = fakeVideo();
     const decoder = fakeReader();
-    const regionOf: RegionOf = vi.fn(() => ({ x: 380, y: 33, width: 520, height: 520, outputWidth: 260, outputHeight: 260 }));
+    const regionOf: RegionOf = vi.fn(() => ({
+      x: 380,
+      y: 33,
+      width: 520,
+      height: 520,
+      outputWidth: 260,
+      outputHeight: 260,
+    }));
     readVideoFrames(video, decoder.reader, () => undefined, regionOf);
     present();
     expect(regionOf).toHaveBeenCalledWith({ width: 1280, height: 720 }, { width: 360, height: 584 });

@@ -37,7 +37,8 @@ const HAVE_CURRENT_DATA = 2;
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
 function frameCanvas(): { canvas: OffscreenCanvas | HTMLCanvasElement; context: Canvas2D | null } {
-  const canvas = typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
+  const canvas =
+    typeof OffscreenCanvas === 'function' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
   // Read back every frame: keep the pixels in memory rather than on the GPU.
   const context = canvas.getContext('2d', { willReadFrequently: true }) as Canvas2D | null;
   return { canvas, context };
@@ -67,7 +68,17 @@ export function readVideoFrames(
       canvas.width = region.outputWidth;
       canvas.height = region.outputHeight;
     }
-    context.drawImage(video, region.x, region.y, region.width, region.height, 0, 0, region.outputWidth, region.outputHeight);
+    context.drawImage(
+      video,
+      region.x,
+      region.y,
+      region.width,
+      region.height,
+      0,
+      0,
+      region.outputWidth,
+      region.outputHeight,
+    );
     return context.getImageData(0, 0, region.outputWidth, region.outputHeight);
   };
 
@@ -82,9 +93,9 @@ export function readVideoFrames(
           .read(frame)
           .catch((): BarcodeRead[] => [])
           .then((reads) => {
-          busy = false;
-          if (!stopped && reads.length > 0) onRead(reads[0]);
-        });
+            busy = false;
+            if (!stopped && reads.length > 0) onRead(reads[0]);
+          });
       }
     }
     schedule();

@@ -16,10 +16,23 @@ afterEach(cleanup);
 
 const USER = {
   token: 'tok',
-  data: { username: 'GATE-single', agent_id: 1, event_id: 1, event_time_id: [], ticket_type_id: [1], bundle_type_id: [] },
+  data: {
+    username: 'GATE-single',
+    agent_id: 1,
+    event_id: 1,
+    event_time_id: [],
+    ticket_type_id: [1],
+    bundle_type_id: [],
+  },
   event_detail: { event_id: 1, name: 'Fest', img_poster: [] },
 };
-const TICKET = { code: 'OK-PLAIN', order_id: 'abcdefgh', ticket_type_id: 1, fname: 'Ann', created_at: '2027-01-01T10:00:00Z' };
+const TICKET = {
+  code: 'OK-PLAIN',
+  order_id: 'abcdefgh',
+  ticket_type_id: 1,
+  fname: 'Ann',
+  created_at: '2027-01-01T10:00:00Z',
+};
 const ANSWERS = {
   success: { code: 0, message: TICKET },
   used: { code: 63, message: { ...TICKET, scan: [{ scan_time: '2027-01-01T11:00:00Z' }] } },
@@ -213,7 +226,9 @@ describe('buttons', () => {
 describe('focus', () => {
   it('releases the camera when the tab is left and opens it again, torch lit, on return', async () => {
     const s = setup();
-    const Scan = ({ navigation }: ScreenProps) => <CameraScanScreen navigation={navigation} camera={s.device.camera} />;
+    const Scan = ({ navigation }: ScreenProps) => (
+      <CameraScanScreen navigation={navigation} camera={s.device.camera} />
+    );
     const Other = () => <p>Elsewhere</p>;
     render(
       <Provider store={s.store}>

@@ -79,7 +79,13 @@ export function CameraView({ camera, reading, torch, onRead }: CameraViewProps) 
           playsInline
           disablePictureInPicture
           onLoadedMetadata={(event) => void event.currentTarget.play().catch(() => undefined)}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: '100%',
+            objectFit: 'cover',
+            pointerEvents: 'none',
+          }}
         />
       )}
     </div>

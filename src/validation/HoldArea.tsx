@@ -41,7 +41,15 @@ export function HoldArea({ label, onPressingChange }: HoldAreaProps) {
       }}
     >
       <AssetImage source={IMAGES.hold.src} width={34} height={32} />
-      <span style={{ color: '#ffffff', fontFamily: FONT.regular, fontSize: 16, textAlign: 'center', padding: '0 16px' }}>
+      <span
+        style={{
+          color: '#ffffff',
+          fontFamily: FONT.regular,
+          fontSize: 16,
+          textAlign: 'center',
+          padding: '0 16px',
+        }}
+      >
         {label}
       </span>
     </div>

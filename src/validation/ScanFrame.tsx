@@ -122,7 +122,15 @@ export function BottomBlock({ torchOn, onTorch, manualLabel, onManual }: BottomB
         pointerEvents: 'none',
       }}
     >
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'flex-end', padding: '0 12px' }}>
+      <div
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-end',
+          padding: '0 12px',
+        }}
+      >
         <button
           type="button"
           aria-label="Torch"

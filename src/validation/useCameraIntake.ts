@@ -18,7 +18,11 @@ export interface CameraIntake {
  * @param take starts the validation of a code taken
  * @param cleared runs after the overlay is closed (empties the `scan` slice)
  */
-export function useCameraIntake(holdOn: boolean, take: (text: string) => void, cleared: () => void): CameraIntake {
+export function useCameraIntake(
+  holdOn: boolean,
+  take: (text: string) => void,
+  cleared: () => void,
+): CameraIntake {
   const [blocked, setBlocked] = useState(false);
   const [overlayVisible, setOverlayVisible] = useState(false);
   const [pressing, setPressingState] = useState(false);

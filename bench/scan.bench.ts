@@ -1,0 +1,76 @@
+// scan: manual validation from pressing Validate to the result panel painted, against a bare fetch of the
+// same sandbox route from the same page, in Chromium against a production build.
+import {
+  buildForBench,
+  BENCH_APP_URL,
+  BENCH_SANDBOX_URL,
+  figure,
+  launchBrowser,
+  median,
+  percentile,
+  startServers,
+} from './browser';
+
+const SCANS = 200;
+
+buildForBench();
+const stop = await startServers();
+const browser = await launchBrowser();
+try {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"')` });
+  const page = await context.newPage();
+  await page.goto(BENCH_APP_URL);
+  await page.getByRole('textbox', { name: 'Username first part' }).fill('GATE');
+  await page.getByRole('textbox', { name: 'Username second part' }).fill('single');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('tab', { name: 'Scan' }).click();
+  await page.getByRole('button', { name: 'Manual Validation' }).click();
+  const field = page.getByRole('textbox', { name: 'Entrant Code' });
+  await field.waitFor();
+
+  const overheads: number[] = [];
+  const panels: number[] = [];
+  const fetches: number[] = [];
+  for (let i = 0; i < SCANS; i++) {
+    // The same request the app makes, from the same page: the platform's share of the time.
+    const fetchMs = (await page.evaluate(`(async () => {
+      const user = JSON.parse(localStorage.getItem('gate-agent:USER'));
+      const start = performance.now();
+      const answer = await fetch('${BENCH_SANDBOX_URL}/v2/s1/agents/scan', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: 'bearer ' + user.token },
+        body: JSON.stringify({ code: 'BULK-${2 * i + 1}' }),
+      });
+      await answer.json();
+      return performance.now() - start;
+    })()`)) as number;
+    await field.fill(`BULK-${2 * i + 2}`);
+    // The panel counts as painted in the frame after its button entered the page, seen by a mutation
+    // observer as soon as React commits it.
+    const panelMs = (await page.evaluate(`new Promise((resolve) => {
+      const isPanelButton = () => [...document.querySelectorAll('button')].some((b) => b.textContent === 'Next' || b.textContent === 'Try Again');
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Validate');
+      const observer = new MutationObserver(() => {
+        if (!isPanelButton()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now() - start));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      const start = performance.now();
+      button.click();
+    })`)) as number;
+    await page.getByRole('button', { name: /^(Next|Try Again)$/ }).click();
+    fetches.push(fetchMs);
+    panels.push(panelMs);
+    overheads.push(panelMs - fetchMs);
+  }
+  figure('scan.fetch_median_ms', median(fetches), 'ms');
+  figure('scan.panel_median_ms', median(panels), 'ms');
+  figure('scan.overhead_median_ms', median(overheads), 'ms');
+  figure('scan.overhead_p95_ms', percentile(overheads, 95), 'ms');
+  await context.close();
+} finally {
+  await browser.close();
+  stop();
+}
