@@ -1,29 +1,9 @@
 // The camera scan screen with Chromium's fake camera playing a clip of a ticket's code.
-import { test as base, expect, type Page } from '@playwright/test';
-import { fakeCameraArgs, makeClip, type CodeFormat } from './cameraClips';
+import { expect, type Page } from '@playwright/test';
+import type { CodeFormat } from './cameraClips';
+import { letFramesPass, test } from './cameraTest';
 import { app, presetLanguage, sandbox } from './drivers';
 import { resultPanel, scannedCodes } from './validationSteps';
-
-interface Clip {
-  format: CodeFormat;
-  text: string;
-}
-
-// The fake camera's file is a launch switch, so each test starts a browser of its own on its clip. The
-// tests of this file then run one after another in one worker and never reset the sandbox under each other.
-const test = base.extend<{ clip: Clip }>({
-  clip: [{ format: 'qrcode', text: 'OK-PLAIN' }, { option: true }],
-  context: async ({ playwright, launchOptions, baseURL, viewport, clip }, provide) => {
-    const file = await makeClip(clip.format, clip.text);
-    const browser = await playwright.chromium.launch({
-      ...launchOptions,
-      args: [...(launchOptions.args ?? []), ...fakeCameraArgs(file)],
-    });
-    const context = await browser.newContext({ baseURL, viewport });
-    await provide(context);
-    await browser.close();
-  },
-});
 
 test.beforeEach(async ({ context }) => {
   await sandbox.reset();
@@ -51,21 +31,6 @@ async function openCameraScanHoldOn(page: Page): Promise<void> {
   await agent.tab('Scan').click();
   await expect(page.getByText('Press and hold to scan', { exact: true })).toBeVisible();
   await expect(cameraVideo(page)).toHaveJSProperty('readyState', 4);
-}
-
-/** Lets the camera show this many more frames: time enough for codes in view to be read again. */
-async function letFramesPass(page: Page, frames: number): Promise<void> {
-  await page.evaluate(
-    (count) =>
-      new Promise<void>((resolve, reject) => {
-        const video = document.querySelector('video');
-        if (!video) return reject(new Error('no camera picture'));
-        let seen = 0;
-        const step = () => (++seen >= count ? resolve() : video.requestVideoFrameCallback(step));
-        video.requestVideoFrameCallback(step);
-      }),
-    frames,
-  );
 }
 
 type Tracked = Window & { trackedStream?: MediaStream };

@@ -19,7 +19,10 @@ function checkHost(name: string, value: string, allowLoopbackHttp: boolean): str
   throw new Error(`${name} must be an https origin (got "${value}")`);
 }
 
-export function readBuildSettings(env: Record<string, string | undefined>, production: boolean): BuildSettings {
+export function readBuildSettings(
+  env: Record<string, string | undefined>,
+  production: boolean,
+): BuildSettings {
   const useProduction = (env.API_HOST_PRODUCTION ?? 'true') !== 'false';
   const limit = Number(env.REQUEST_TIME_LIMIT_MS ?? DEFAULT_REQUEST_TIME_LIMIT_MS);
   // A production bundle that talks to the production host must never speak plain http; the

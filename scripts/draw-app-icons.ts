@@ -6,7 +6,13 @@ import { readFileSync } from 'node:fs';
 const logo = readFileSync(new URL('../src/assets/images/LogoLogin.png', import.meta.url)).toString('base64');
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 const page = await browser.newPage();
 for (const size of [192, 512]) {

@@ -21,7 +21,9 @@ const children = [
   spawn(process.execPath, ['--import', 'tsx', 'sandbox/server.ts'], { stdio: 'inherit', env }),
   spawn(process.execPath, dev ? [vite] : [vite, 'preview'], { stdio: 'inherit', env }),
 ];
-console.log(`\nGate agent app: http://localhost:${dev ? 5173 : 4173}  (sign in as GATE-single or MULT-three)\n`);
+console.log(
+  `\nGate agent app: http://localhost:${dev ? 5173 : 4173}  (sign in as GATE-single or MULT-three)\n`,
+);
 
 const stop = () => {
   for (const child of children) child.kill('SIGTERM');

@@ -38,7 +38,9 @@ describe('response envelope', () => {
 
   it('sends a copy of the headers, never the caller record', async () => {
     const seen: Record<string, string>[] = [];
-    const http: HttpClient = { send: async (r) => (seen.push(r.headers), { status: 200, text: '{"code":0}' }) };
+    const http: HttpClient = {
+      send: async (r) => (seen.push(r.headers), { status: 200, text: '{"code":0}' }),
+    };
     const headers = { 'content-type': 'application/json' };
     await createApiClient(http, memoryLog(), 1000).postAPIService('https://x/', headers, '{}');
     expect(seen[0]).toEqual(headers);
@@ -65,7 +67,9 @@ describe('response envelope', () => {
 describe('addresses', () => {
   it('builds agent routes on shard s1 and gives the empty text for an unknown key', () => {
     expect(getAPIRouter('LOGIN_USER')).toBe('http://localhost:8787/v3/s1/agents/signin');
-    expect(getAPIRouter('GET_EVENT_TIME_ALL', () => 0.99)).toBe('http://localhost:8787/v1/s1/events/param1/time');
+    expect(getAPIRouter('GET_EVENT_TIME_ALL', () => 0.99)).toBe(
+      'http://localhost:8787/v1/s1/events/param1/time',
+    );
     expect(getAPIRouter('NOPE')).toBe('');
     expect(getAPIRouter('toString')).toBe('');
   });
@@ -76,7 +80,10 @@ describe('addresses', () => {
     { posters: ['a.png', ''], address: null },
     { posters: [], address: null },
     { posters: undefined, address: null },
-    { posters: ['../../v2/s1/agents/scan?x#y'], address: 'http://localhost:8787/vt-img-poster-event/..%2F..%2Fv2%2Fs1%2Fagents%2Fscan%3Fx%23y' },
+    {
+      posters: ['../../v2/s1/agents/scan?x#y'],
+      address: 'http://localhost:8787/vt-img-poster-event/..%2F..%2Fv2%2Fs1%2Fagents%2Fscan%3Fx%23y',
+    },
     { posters: ['..'], address: null },
   ])('poster of $posters is $address', ({ posters, address }) => {
     expect(posterAddress(account(posters))).toBe(address);

@@ -36,7 +36,12 @@ export class NotJsonError extends Error {
 }
 
 export function createApiClient(http: HttpClient, log: DiagnosticLog, timeLimitMs: number): ApiClient {
-  async function send(method: 'GET' | 'POST', url: string, headers: Headers, body?: string): Promise<Envelope> {
+  async function send(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: Headers,
+    body?: string,
+  ): Promise<Envelope> {
     const answer = await http.send({ method, url, headers: buildHeader(headers), body, timeLimitMs });
     let decoded: unknown;
     try {

@@ -56,7 +56,12 @@ describe('drawer menu', () => {
     expect(h.store.getState().ticket.data).toBe('');
     await h.flush();
     await vi.waitFor(() => expect(h.store.getState().user.token).toBe(''));
-    expect([h.stored('USER'), h.stored('SETTING'), h.stored('LANGUAGE'), h.stored('HOLD')]).toEqual([false, false, 'EN', 'on']);
+    expect([h.stored('USER'), h.stored('SETTING'), h.stored('LANGUAGE'), h.stored('HOLD')]).toEqual([
+      false,
+      false,
+      'EN',
+      'on',
+    ]);
   });
 
   it('opens the scan ticket settings and clears the language', async () => {

@@ -13,7 +13,17 @@ export interface DrawerMenuProps {
   navigation: { navigate(name: string, params?: unknown): void; closeDrawer(): void };
 }
 
-function Entry({ icon, label, name, onPress }: { icon: ReactNode; label: string; name?: string; onPress: () => void }) {
+function Entry({
+  icon,
+  label,
+  name,
+  onPress,
+}: {
+  icon: ReactNode;
+  label: string;
+  name?: string;
+  onPress: () => void;
+}) {
   return (
     <button
       type="button"
@@ -64,7 +74,13 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
   return (
     <nav
       aria-label="Menu"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#333333', paddingTop: 'env(safe-area-inset-top, 0px)' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#333333',
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+      }}
     >
       <div style={{ height: 48, borderBottom: '1px solid #555555' }} />
       <Entry icon={<GlobeIcon />} label={t('language')} onPress={() => dispatch(clearLang())} />
@@ -76,7 +92,13 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
         />
       )}
       <Entry
-        icon={<AssetImage source={IMAGES.infrared.src} width={IMAGES.infrared.width} height={IMAGES.infrared.height} />}
+        icon={
+          <AssetImage
+            source={IMAGES.infrared.src}
+            width={IMAGES.infrared.width}
+            height={IMAGES.infrared.height}
+          />
+        }
         label={infrared === 'on' ? t('infraredoff') : t('infraredon')}
         onPress={() => void dispatch(setInfrared(infrared === 'on' ? 'off' : 'on'))}
       />

@@ -15,13 +15,11 @@ export const readMultiEventFlag =
  * Signs out: the stored session is reset in the background while four slices are cleared at once,
  * so the login screen comes up without waiting for the writes.
  */
-export const signOut =
-  (): Deferred =>
-  async (dispatch) => {
-    const reset = dispatch(onLogout());
-    dispatch(clearTicket());
-    dispatch(clearEventTime());
-    dispatch(clearTicketAll());
-    dispatch(clearMultiEvent());
-    await reset;
-  };
+export const signOut = (): Deferred => async (dispatch) => {
+  const reset = dispatch(onLogout());
+  dispatch(clearTicket());
+  dispatch(clearEventTime());
+  dispatch(clearTicketAll());
+  dispatch(clearMultiEvent());
+  await reset;
+};

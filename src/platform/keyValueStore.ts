@@ -19,7 +19,10 @@ function serial() {
 }
 
 /** The browser's localStorage under a prefix, so the app's keys never meet another page's. */
-export function localStorageStore(storage: Storage = window.localStorage, prefix = 'gate-agent:'): KeyValueStore {
+export function localStorageStore(
+  storage: Storage = window.localStorage,
+  prefix = 'gate-agent:',
+): KeyValueStore {
   const run = serial();
   return {
     write: (key, text) => run(() => storage.setItem(prefix + key, text)),

@@ -9,7 +9,10 @@ const KEYBOARD_MIN_HEIGHT_PX = 120;
 function isTextField(element: Element | null): boolean {
   if (!(element instanceof HTMLElement)) return false;
   if (element.dataset.noKeyboard === 'true') return false;
-  return element instanceof HTMLTextAreaElement || (element instanceof HTMLInputElement && element.type !== 'checkbox');
+  return (
+    element instanceof HTMLTextAreaElement ||
+    (element instanceof HTMLInputElement && element.type !== 'checkbox')
+  );
 }
 
 export const browserKeyboard: KeyboardEvents = (listener) => {

@@ -10,7 +10,11 @@ export function AppFrame({ children }: { children: ReactNode }) {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#ffffff' }}>
       <div style={{ flex: 'none', height: 'env(safe-area-inset-top, 0px)', background: HEADER_GREY }} />
       <div style={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'hidden' }}>{children}</div>
-      {ios && <div style={{ flex: 'none', height: 'calc(env(safe-area-inset-top, 0px) / 2)', background: HEADER_GREY }} />}
+      {ios && (
+        <div
+          style={{ flex: 'none', height: 'calc(env(safe-area-inset-top, 0px) / 2)', background: HEADER_GREY }}
+        />
+      )}
     </div>
   );
 }

@@ -61,9 +61,24 @@ function tabs(scanStack: () => React.JSX.Element) {
     const keyboardVisible = useKeyboardVisible();
     return (
       <TabNavigator keyboardVisible={keyboardVisible}>
-        <Screen name="HomeStack" component={HomeStack} label="Home" icon={(active) => <HomeTabIcon active={active} />} />
-        <Screen name="Main" component={scanStack} label="Scan" icon={(active) => <ScanTabIcon active={active} />} />
-        <Screen name="LogStack" component={LogStack} label="Activity log" icon={(active) => <LogTabIcon active={active} />} />
+        <Screen
+          name="HomeStack"
+          component={HomeStack}
+          label="Home"
+          icon={(active) => <HomeTabIcon active={active} />}
+        />
+        <Screen
+          name="Main"
+          component={scanStack}
+          label="Scan"
+          icon={(active) => <ScanTabIcon active={active} />}
+        />
+        <Screen
+          name="LogStack"
+          component={LogStack}
+          label="Activity log"
+          icon={(active) => <LogTabIcon active={active} />}
+        />
       </TabNavigator>
     );
   };

@@ -23,7 +23,10 @@ function allowed<T>(records: unknown, ids: unknown, idOf: (record: T) => unknown
 export const GET_EVENT_TIME_ALL =
   (eventId: unknown, allowedIds: unknown): Deferred<unknown> =>
   async (dispatch, _getState, { api, settings, log }) => {
-    const envelope = await api.getAPIService(withParam(getAPIRouter('GET_EVENT_TIME_ALL'), eventId), jsonHeaders());
+    const envelope = await api.getAPIService(
+      withParam(getAPIRouter('GET_EVENT_TIME_ALL'), eventId),
+      jsonHeaders(),
+    );
     const payload = payloadOf(envelope);
     if (!envelope.status || !isRecord(payload)) {
       log.error('eventtimeall error');
@@ -54,7 +57,10 @@ export const GET_BUNDLE =
       return envelope.message;
     }
     // "BUNDLE" and the slice hold the bundles of every account of this sign-in, in account order.
-    const bundles = [...asList<Bundle>(await settings.getItem(STORAGE_KEYS.BUNDLE)), ...(payload as Bundle[])];
+    const bundles = [
+      ...asList<Bundle>(await settings.getItem(STORAGE_KEYS.BUNDLE)),
+      ...(payload as Bundle[]),
+    ];
     await settings.setItem(STORAGE_KEYS.BUNDLE, bundles);
     dispatch(setBundle(bundles));
     const running = await settings.getItem(STORAGE_KEYS.BUNDEL);

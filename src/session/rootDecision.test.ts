@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { decideRootScreen } from './rootDecision';
 
-const state = ({ lang = 'EN' as 'EN' | false, token = 't', ticket = [] as [] | '', infrared = 'off' as 'on' | 'off' }) => ({
+const state = ({
+  lang = 'EN' as 'EN' | false,
+  token = 't',
+  ticket = [] as [] | '',
+  infrared = 'off' as 'on' | 'off',
+}) => ({
   language: { data: lang },
   user: { token },
   ticket: { data: ticket },
@@ -17,16 +22,23 @@ describe('root screen decision', () => {
     { landing: false, lang: 'EN', newLoad: true, reLogin: true, loaded: true, shown: 'main-camera' },
     { landing: false, lang: 'EN', newLoad: true, reLogin: true, loaded: false, shown: 'login' },
     { landing: false, lang: 'EN', newLoad: true, reLogin: false, loaded: true, shown: 'login' },
-  ] as const)('landing $landing, language $lang, newLoad $newLoad, reLogin $reLogin, loaded $loaded: $shown', (c) => {
-    const s = state({ lang: c.lang, token: c.loaded ? 't' : '', ticket: c.loaded ? [] : '' });
-    expect(decideRootScreen(s, c)).toBe(c.shown);
-  });
+  ] as const)(
+    'landing $landing, language $lang, newLoad $newLoad, reLogin $reLogin, loaded $loaded: $shown',
+    (c) => {
+      const s = state({ lang: c.lang, token: c.loaded ? 't' : '', ticket: c.loaded ? [] : '' });
+      expect(decideRootScreen(s, c)).toBe(c.shown);
+    },
+  );
 
   it('shows the infrared form when the infrared slice is on', () => {
-    expect(decideRootScreen(state({ infrared: 'on' }), { landing: false, newLoad: false, reLogin: false })).toBe('main-infrared');
+    expect(
+      decideRootScreen(state({ infrared: 'on' }), { landing: false, newLoad: false, reLogin: false }),
+    ).toBe('main-infrared');
   });
 
   it('needs ticket types as well as a token', () => {
-    expect(decideRootScreen(state({ ticket: '' }), { landing: false, newLoad: false, reLogin: false })).toBe('login');
+    expect(decideRootScreen(state({ ticket: '' }), { landing: false, newLoad: false, reLogin: false })).toBe(
+      'login',
+    );
   });
 });

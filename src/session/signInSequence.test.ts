@@ -6,10 +6,22 @@ import { signIn } from './signInSequence';
 
 const account = (n: number, extra: Record<string, unknown> = {}) => ({
   token: `token-${n}`,
-  data: { username: 'AB12-x9', agent_id: 50 + n, event_id: n, event_time_id: [n * 10], ticket_type_id: [n * 100], ...extra },
+  data: {
+    username: 'AB12-x9',
+    agent_id: 50 + n,
+    event_id: n,
+    event_time_id: [n * 10],
+    ticket_type_id: [n * 100],
+    ...extra,
+  },
   event_detail: { event_id: n, name: `Event ${n}`, img_poster: [] },
 });
-const eventTimes = (n: number) => ({ Items: [{ event_time_id: n * 10, event_id: n, start: '2027-01-01T10:00:00Z' }, { event_time_id: 999, event_id: n, start: '2027-02-01T10:00:00Z' }] });
+const eventTimes = (n: number) => ({
+  Items: [
+    { event_time_id: n * 10, event_id: n, start: '2027-01-01T10:00:00Z' },
+    { event_time_id: 999, event_id: n, start: '2027-02-01T10:00:00Z' },
+  ],
+});
 const ticketTypes = (n: number) => [
   { ticket_type_id: n * 100, name: `T${n}`, event_id: n, event_times: [{ event_time_id: n * 10 }] },
   { ticket_type_id: String(n * 100), name: 'same digits as text', event_id: n, event_times: [] },
@@ -26,7 +38,9 @@ function platform(accounts: unknown[], { failTicketTypesOf }: { failTicketTypesO
       const ok = (message: unknown) => ({ status: 200, text: JSON.stringify({ code: 0, message }) });
       if (path === '/v3/s1/agents/signin') {
         const { username } = JSON.parse(request.body ?? '{}');
-        return username === 'AB12-x9' ? ok(accounts) : { status: 200, text: '{"code":40,"message":"User not found"}' };
+        return username === 'AB12-x9'
+          ? ok(accounts)
+          : { status: 200, text: '{"code":40,"message":"User not found"}' };
       }
       const n = Number(path.split('/')[4]);
       if (path.endsWith('/time')) return ok(eventTimes(n));
@@ -43,7 +57,10 @@ function platform(accounts: unknown[], { failTicketTypesOf }: { failTicketTypesO
 describe('sign-in sequence', () => {
   it('stores one account and its allowed event data, and sends the username as typed', async () => {
     const { http, requests } = platform([account(1, { bundle_type_id: [7] })]);
-    const h = createHarness({ http, stored: { SETTING: { eventTimeId: 1, tickettypeId: [2] }, BUNDEL: [[{ name: 'old' }]] } });
+    const h = createHarness({
+      http,
+      stored: { SETTING: { eventTimeId: 1, tickettypeId: [2] }, BUNDEL: [[{ name: 'old' }]] },
+    });
     expect(await h.store.dispatch(signIn('AB12', 'x9'))).toBe('signed-in');
     await h.flush();
     expect(JSON.parse(requests[0].body ?? '')).toEqual({ username: 'AB12-x9' });
@@ -74,14 +91,19 @@ describe('sign-in sequence', () => {
     expect(h.stored('ALL_USER')).toEqual([account(1), account(2, { bundle_type_id: [7] })]);
     expect(h.stored('EVENT_TIME_ALL')).toEqual([eventTimes(1).Items[0], eventTimes(2).Items[0]]);
     expect(h.stored('TICKET_TYPE')).toEqual([{ Items: [ticketTypes(1)[0]] }, { Items: [ticketTypes(2)[0]] }]);
-    expect(requests.filter((r) => r.url.includes('/bundle')).map((r) => r.headers.authorization)).toEqual(['bearer token-2']);
+    expect(requests.filter((r) => r.url.includes('/bundle')).map((r) => r.headers.authorization)).toEqual([
+      'bearer token-2',
+    ]);
     expect(h.store.getState().user.token).toBe('token-2');
     expect(h.store.getState().ticket.data).toEqual([{ Items: [ticketTypes(2)[0]] }]);
   });
 
   it('a rejected username leaves the session cleared but the restriction kept', async () => {
     const { http } = platform([account(1)]);
-    const h = createHarness({ http, stored: { USER: account(9), SETTING: { eventTimeId: 1, tickettypeId: [] } } });
+    const h = createHarness({
+      http,
+      stored: { USER: account(9), SETTING: { eventTimeId: 1, tickettypeId: [] } },
+    });
     expect(await h.store.dispatch(signIn('ZZZZ', 'x9'))).toBe('rejected');
     expect(h.stored('USER')).toBe(false);
     expect(h.stored('SETTING')).toEqual({ eventTimeId: 1, tickettypeId: [] });
@@ -89,7 +111,7 @@ describe('sign-in sequence', () => {
     expect(h.store.getState().user.token).toBe('');
   });
 
-  it('counts a failure of the last account\'s ticket types as a rejection, not as a hung sign-in', async () => {
+  it("counts a failure of the last account's ticket types as a rejection, not as a hung sign-in", async () => {
     const { http } = platform([account(1), account(2)], { failTicketTypesOf: 2 });
     const h = createHarness({ http });
     expect(await h.store.dispatch(signIn('AB12', 'x9'))).toBe('rejected');
@@ -111,9 +133,23 @@ describe('sign-out', () => {
     h.store.dispatch({ type: 'SET_USER', user: { token: 't' } });
     await h.store.dispatch(onLogout());
     expect(written).toEqual([
-      'EVENT_TIME', 'TICKET_TYPE', 'EVENT_TIME_ALL', 'USER', 'BUNDLE', 'USER_SELECT', 'ALL_USER', 'EVENT_TIME_SCAN',
-      'TICKET_TYPE_SCAN', 'EVENT_TIME_ALL_SCAN', 'USER_SCAN', 'BUNDLE_SCAN', 'SETTING_USER_SELECT',
-      'SETTING_TICKET_TYPE', 'SETTING_EVENT_TIME_ALL', 'SETTING_EVENT_TIME', 'SETTING',
+      'EVENT_TIME',
+      'TICKET_TYPE',
+      'EVENT_TIME_ALL',
+      'USER',
+      'BUNDLE',
+      'USER_SELECT',
+      'ALL_USER',
+      'EVENT_TIME_SCAN',
+      'TICKET_TYPE_SCAN',
+      'EVENT_TIME_ALL_SCAN',
+      'USER_SCAN',
+      'BUNDLE_SCAN',
+      'SETTING_USER_SELECT',
+      'SETTING_TICKET_TYPE',
+      'SETTING_EVENT_TIME_ALL',
+      'SETTING_EVENT_TIME',
+      'SETTING',
     ]);
     expect(h.stored('USER')).toBe(false);
     expect(h.stored('SETTING')).toBe(false);

@@ -29,7 +29,9 @@ export const signIn =
         await dispatch(GET_BUNDLE(eventId, account.token));
       }
       const last = index === accounts.length - 1;
-      const loaded = await dispatch(getTickettype(account?.data?.event_id, account?.data?.ticket_type_id, last));
+      const loaded = await dispatch(
+        getTickettype(account?.data?.event_id, account?.data?.ticket_type_id, last),
+      );
       if (last) lastLoaded = loaded;
     }
     return lastLoaded ? 'signed-in' : 'rejected';

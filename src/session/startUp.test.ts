@@ -4,7 +4,9 @@ import { createHarness } from '../testing/harness';
 import { startUp } from './startUp';
 
 const account = { token: 'tok', data: { username: 'AB12-x9', agent_id: 5 }, event_detail: { name: 'E' } };
-const accepting: HttpClient = { send: async () => ({ status: 200, text: JSON.stringify({ code: 0, message: [account] }) }) };
+const accepting: HttpClient = {
+  send: async () => ({ status: 200, text: JSON.stringify({ code: 0, message: [account] }) }),
+};
 
 describe('start-up', () => {
   it('with a stored language and no account restores only the language; preferences stay off', async () => {
@@ -18,7 +20,14 @@ describe('start-up', () => {
     const tickets = [{ Items: [{ ticket_type_id: 1 }] }];
     const h = createHarness({
       http: accepting,
-      stored: { LANGUAGE: 'EN', USER: account, TICKET_TYPE: tickets, BUNDLE: [{ name: 'b' }], HOLD: 'yes', INFRARED: 'on' },
+      stored: {
+        LANGUAGE: 'EN',
+        USER: account,
+        TICKET_TYPE: tickets,
+        BUNDLE: [{ name: 'b' }],
+        HOLD: 'yes',
+        INFRARED: 'on',
+      },
     });
     expect(await h.store.dispatch(startUp())).toEqual({ newLoad: true, reLogin: true });
     await h.flush();
@@ -31,9 +40,24 @@ describe('start-up', () => {
   });
 
   it.each([
-    { what: 'no network', http: undefined, stored: { USER: account }, flags: { newLoad: true, reLogin: false } },
-    { what: 'an empty token', http: accepting, stored: { USER: { ...account, token: '' } }, flags: { newLoad: false, reLogin: false } },
-    { what: 'an undecodable account', http: accepting, stored: {}, flags: { newLoad: false, reLogin: false } },
+    {
+      what: 'no network',
+      http: undefined,
+      stored: { USER: account },
+      flags: { newLoad: true, reLogin: false },
+    },
+    {
+      what: 'an empty token',
+      http: accepting,
+      stored: { USER: { ...account, token: '' } },
+      flags: { newLoad: false, reLogin: false },
+    },
+    {
+      what: 'an undecodable account',
+      http: accepting,
+      stored: {},
+      flags: { newLoad: false, reLogin: false },
+    },
   ])('with $what: $flags', async ({ http, stored, flags }) => {
     const h = createHarness({ http, stored });
     expect(await h.store.dispatch(startUp())).toEqual(flags);

@@ -24,11 +24,15 @@ export interface HarnessOptions {
 }
 
 export function createHarness(options: HarnessOptions = {}) {
-  const texts = Object.fromEntries(Object.entries(options.stored ?? {}).map(([k, v]) => [k, JSON.stringify(v)]));
+  const texts = Object.fromEntries(
+    Object.entries(options.stored ?? {}).map(([k, v]) => [k, JSON.stringify(v)]),
+  );
   const kv = memoryStore(texts);
   const log = memoryLog();
   const vibrations: number[] = [];
-  const http: HttpClient = options.http ?? { send: async () => Promise.reject(new Error('no network in this test')) };
+  const http: HttpClient = options.http ?? {
+    send: async () => Promise.reject(new Error('no network in this test')),
+  };
   const services: Services = {
     settings: createSettingsStore(kv, log),
     api: createApiClient(http, log, 1000),
@@ -39,7 +43,8 @@ export function createHarness(options: HarnessOptions = {}) {
   };
   const store = createAppStore(services);
   /** The decoded value stored under a key, or undefined when never written. */
-  const stored = (key: string): unknown => (kv.texts.has(key) ? JSON.parse(kv.texts.get(key) as string) : undefined);
+  const stored = (key: string): unknown =>
+    kv.texts.has(key) ? JSON.parse(kv.texts.get(key) as string) : undefined;
   /** Waits until every storage operation issued so far has completed. */
   const flush = () => kv.read('');
   return { kv, log, vibrations, services, store, stored, flush };

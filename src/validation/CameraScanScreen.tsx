@@ -2,21 +2,17 @@
 // once and its outcome shown on the result overlay until the agent closes it. Texts stay in the language
 // current when the screen was created; the screen outlives focus changes, the camera does not.
 import { useCallback, useEffect, useState } from 'react';
-import { AssetImage } from '../assets/AssetImage';
-import { VIEWFINDER_SVG_URI } from '../assets/viewfinder';
 import { text, type Key } from '../core/catalogue';
 import { clearScan } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import type { Navigation } from '../platform/navigation';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
-import { CameraView } from './CameraView';
-import { HoldArea } from './HoldArea';
+import { CameraLayers } from './CameraLayers';
 import { ResultOverlay } from './ResultOverlay';
 import { deviceScanCamera, type ScanCamera } from './scanCamera';
-import { BottomBlock, HintBar, ScanHeader } from './ScanFrame';
+import { HintBar, ScanHeader } from './ScanFrame';
 import { useCameraIntake } from './useCameraIntake';
 import { onReciveQRCode } from './validationActions';
-import { VIEWFINDER_LIFT_PX } from './viewfinderRegion';
 
 export interface CameraScanScreenProps {
   navigation: Pick<Navigation, 'navigate' | 'openDrawer'>;
@@ -35,32 +31,17 @@ export function CameraScanScreen({ navigation, camera = deviceScanCamera }: Came
   const take = useCallback((code: string) => void dispatch(onReciveQRCode(code)), [dispatch]);
   const cleared = useCallback(() => void dispatch(clearScan()), [dispatch]);
   const intake = useCameraIntake(holdOn, take, cleared);
-  const { offer } = intake;
-  // Only the text of a read counts, exactly as the decoder gave it.
-  const onRead = useCallback(({ text: code }: { text: string }) => offer(code), [offer]);
 
   const t = (key: Key<'scan'>) => text(language, 'scan', key);
   return (
     <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000000' }}>
-      <CameraView camera={camera} reading={intake.reading} torch={torchOn} onRead={onRead} />
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transform: `translateY(-${VIEWFINDER_LIFT_PX}px)`,
-          pointerEvents: 'none',
-        }}
-      >
-        <AssetImage source={VIEWFINDER_SVG_URI} width="90%" height="90%" />
-      </div>
-      {holdOn && <HoldArea label={t('hold')} onPressingChange={intake.setPressing} />}
-      <BottomBlock
+      <CameraLayers
+        camera={camera}
+        intake={intake}
+        holdOn={holdOn}
         torchOn={torchOn}
         onTorch={() => setTorchOn((on) => !on)}
+        holdLabel={t('hold')}
         manualLabel={t('manual')}
         onManual={() => navigation.navigate('Manual')}
       />
@@ -69,7 +50,7 @@ export function CameraScanScreen({ navigation, camera = deviceScanCamera }: Came
       <ConnectivityBanner />
       <ResultOverlay
         visible={intake.overlayVisible}
-        onClose={intake.close}
+        onClose={() => intake.close()}
         onManual={() => navigation.navigate('Manual')}
       />
     </div>

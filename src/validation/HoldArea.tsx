@@ -1,7 +1,7 @@
 // The press-and-hold veil over the camera picture: codes are taken only while a finger is on it.
 // The pointer is captured on the way down, so lifting the finger is seen even when the result overlay
 // has come up over the veil in the meantime.
-import type { PointerEvent } from 'react';
+import { useEffect, type PointerEvent } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import { IMAGES } from '../assets/images';
@@ -12,6 +12,8 @@ export interface HoldAreaProps {
 }
 
 export function HoldArea({ label, onPressingChange }: HoldAreaProps) {
+  // Press and hold switched off with a finger down: no press outlives the veil.
+  useEffect(() => () => onPressingChange(false), [onPressingChange]);
   const down = (event: PointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture?.(event.pointerId);
     onPressingChange(true);

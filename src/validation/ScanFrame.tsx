@@ -1,6 +1,6 @@
 // The fixed parts laid over the camera picture: the header bar with the drawer button and the title, the
 // hint bar under it, and the bottom block with the torch button and the way to manual validation.
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import { MenuIcon } from '../assets/icons';
@@ -11,7 +11,7 @@ const HINT_HEIGHT_PX = 40;
 const BOTTOM_BLOCK_HEIGHT_PX = 102;
 const MANUAL_BAR_HEIGHT_PX = 54;
 
-const bareButton: CSSProperties = {
+export const bareButton: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
@@ -22,11 +22,21 @@ const bareButton: CSSProperties = {
   WebkitTapHighlightColor: 'transparent',
 };
 
-export function ScanHeader({ title, onMenu }: { title: string; onMenu: () => void }) {
+export interface ScanHeaderProps {
+  title: string;
+  onMenu: () => void;
+  /** A button at the right end of the bar. */
+  right?: ReactNode;
+  /** Stacking order, where the bar must lie over a layer drawn before it. */
+  zIndex?: number;
+}
+
+export function ScanHeader({ title, onMenu, right, zIndex }: ScanHeaderProps) {
   return (
     <header
       style={{
         position: 'absolute',
+        zIndex,
         top: 0,
         left: 0,
         right: 0,
@@ -61,15 +71,21 @@ export function ScanHeader({ title, onMenu }: { title: string; onMenu: () => voi
       >
         {title}
       </h1>
+      {right !== undefined && (
+        <div style={{ position: 'absolute', right: 0, top: 0, width: 48, height: HEADER_HEIGHT_PX }}>
+          {right}
+        </div>
+      )}
     </header>
   );
 }
 
-export function HintBar({ hint }: { hint: string }) {
+export function HintBar({ hint, zIndex }: { hint: string; zIndex?: number }) {
   return (
     <div
       style={{
         position: 'absolute',
+        zIndex,
         top: HEADER_HEIGHT_PX,
         left: 0,
         right: 0,

@@ -3,6 +3,7 @@ import type { ScreenProps } from '../platform/navigation';
 import { CameraScanScreen } from './CameraScanScreen';
 import { InfraredScreen } from './InfraredScreen';
 import { ManualScreen } from './ManualScreen';
+import { MultiEventScanScreen } from './MultiEventScanScreen';
 
 // The screens of the validation tab, by route.
 
@@ -12,9 +13,8 @@ export function ScanRoute({ navigation }: ScreenProps) {
   const multiEvent = useAppSelector((state) => Array.isArray(state.multievent.data));
   return (
     <div style={{ height: '100%', background: '#ffffff' }}>
-      {/* The multi-event camera screen takes the first branch once it exists. */}
       {multiEvent ? (
-        <CameraScanScreen key="multi-event" navigation={navigation} />
+        <MultiEventScanScreen key="multi-event" navigation={navigation} />
       ) : (
         <CameraScanScreen key="single-event" navigation={navigation} />
       )}

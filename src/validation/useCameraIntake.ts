@@ -6,10 +6,15 @@ export interface CameraIntake {
   /** Whether the camera should read at all: not while blocked, nor with hold on and no finger down. */
   reading: boolean;
   overlayVisible: boolean;
+  /** The overlay's state as of now, for work that finishes between renders. */
+  isOverlayVisible(): boolean;
   /** Offers a code read by the camera; it is taken or ignored. */
   offer(text: string): void;
-  /** The overlay's close operation: hides it and lets the next code in. */
-  close(): void;
+  /** The overlay's close operation: hides it and, unless told to keep reading blocked, lets the next
+   * code in. */
+  close(options?: { keepBlocked?: boolean }): void;
+  /** Blocks or unblocks reading from outside, as the multi-event screen does while no event is chosen. */
+  setBlocked(blocked: boolean): void;
   setPressing(pressing: boolean): void;
 }
 
@@ -17,42 +22,63 @@ export interface CameraIntake {
  * @param holdOn the `hold` slice is "on"
  * @param take starts the validation of a code taken
  * @param cleared runs after the overlay is closed (empties the `scan` slice)
+ * @param startBlocked whether reading starts blocked
  */
 export function useCameraIntake(
   holdOn: boolean,
   take: (text: string) => void,
   cleared: () => void,
+  startBlocked = false,
 ): CameraIntake {
-  const [blocked, setBlocked] = useState(false);
+  const [blocked, setBlockedState] = useState(startBlocked);
   const [overlayVisible, setOverlayVisible] = useState(false);
   const [pressing, setPressingState] = useState(false);
   // Reads can land between a render and the next; the refs make the decision on the latest state.
-  const blockedNow = useRef(false);
+  const blockedNow = useRef(startBlocked);
+  const overlayNow = useRef(false);
   const pressingNow = useRef(false);
+
+  const setBlocked = useCallback((value: boolean) => {
+    blockedNow.current = value;
+    setBlockedState(value);
+  }, []);
 
   const offer = useCallback(
     (text: string) => {
       if (blockedNow.current) return;
       if (holdOn && !pressingNow.current) return;
-      blockedNow.current = true;
       setBlocked(true);
+      overlayNow.current = true;
       setOverlayVisible(true);
       take(text);
     },
-    [holdOn, take],
+    [holdOn, take, setBlocked],
   );
 
-  const close = useCallback(() => {
-    setOverlayVisible(false);
-    blockedNow.current = false;
-    setBlocked(false);
-    cleared();
-  }, [cleared]);
+  const close = useCallback(
+    ({ keepBlocked = false }: { keepBlocked?: boolean } = {}) => {
+      overlayNow.current = false;
+      setOverlayVisible(false);
+      if (!keepBlocked) setBlocked(false);
+      cleared();
+    },
+    [cleared, setBlocked],
+  );
+
+  const isOverlayVisible = useCallback(() => overlayNow.current, []);
 
   const setPressing = useCallback((down: boolean) => {
     pressingNow.current = down;
     setPressingState(down);
   }, []);
 
-  return { reading: !blocked && (!holdOn || pressing), overlayVisible, offer, close, setPressing };
+  return {
+    reading: !blocked && (!holdOn || pressing),
+    overlayVisible,
+    isOverlayVisible,
+    offer,
+    close,
+    setBlocked,
+    setPressing,
+  };
 }

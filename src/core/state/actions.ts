@@ -1,4 +1,12 @@
-import type { AgentAccount, Bundle, EventTime, Items, LanguageCode, MultiEventRow, TicketType } from '../records';
+import type {
+  AgentAccount,
+  Bundle,
+  EventTime,
+  Items,
+  LanguageCode,
+  MultiEventRow,
+  TicketType,
+} from '../records';
 
 // Action types are part of the system's vocabulary; "SCAN_RECIVE_RESPONSE" is spelt as it is on purpose.
 export type AppAction =
@@ -38,9 +46,15 @@ export const onReciveResponse = (response: string): AppAction => ({ type: 'SCAN_
 export const clearScan = (): AppAction => ({ type: 'CLEAR_SCAN' });
 export const setTicket = (ticket: Items<TicketType>[]): AppAction => ({ type: 'SET_TICKET', ticket });
 export const clearTicket = (): AppAction => ({ type: 'CLEAR_TICKET' });
-export const setEventTime = (eventtime: Items<EventTime>[]): AppAction => ({ type: 'SET_EVENT_TIME', eventtime });
+export const setEventTime = (eventtime: Items<EventTime>[]): AppAction => ({
+  type: 'SET_EVENT_TIME',
+  eventtime,
+});
 export const clearEventTime = (): AppAction => ({ type: 'CLEAR_EVENT_TIME' });
-export const setEventTimeAll = (eventtimeall: unknown): AppAction => ({ type: 'SET_EVENT_TIME_ALL', eventtimeall });
+export const setEventTimeAll = (eventtimeall: unknown): AppAction => ({
+  type: 'SET_EVENT_TIME_ALL',
+  eventtimeall,
+});
 export const clearTicketAll = (): AppAction => ({ type: 'CLEAR_EVENT_TIME_ALL' });
 export const setBundle = (bundle: Bundle[]): AppAction => ({ type: 'SET_BUNDLE', bundle });
 export const setLang = (lang: LanguageCode): AppAction => ({ type: 'SET_LANG', lang });

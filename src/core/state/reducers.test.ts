@@ -22,12 +22,37 @@ describe('application state', () => {
   });
 
   it.each<{ name: string; actions: AppAction[]; slice: keyof AppState; expected: unknown }>([
-    { name: 'OFF_HOLD after ON_HOLD', actions: [{ type: 'ON_HOLD' }, { type: 'OFF_HOLD' }], slice: 'hold', expected: { data: 'off' } },
+    {
+      name: 'OFF_HOLD after ON_HOLD',
+      actions: [{ type: 'ON_HOLD' }, { type: 'OFF_HOLD' }],
+      slice: 'hold',
+      expected: { data: 'off' },
+    },
     { name: 'ON_INFRARED', actions: [{ type: 'ON_INFRARED' }], slice: 'infrared', expected: { data: 'on' } },
-    { name: 'CLEAR_LANG after SET_LANG', actions: [{ type: 'SET_LANG', lang: 'TH' }, { type: 'CLEAR_LANG' }], slice: 'language', expected: { data: false } },
-    { name: 'CLEAR_MULTI_EVENT', actions: [{ type: 'SET_MULTI_EVENT', multievent: [] }, { type: 'CLEAR_MULTI_EVENT' }], slice: 'multievent', expected: { data: false } },
-    { name: 'SET_TICKET with an empty list', actions: [{ type: 'SET_TICKET', ticket: [] }], slice: 'ticket', expected: { data: [] } },
-    { name: 'CLEAR_TICKET', actions: [{ type: 'SET_TICKET', ticket: [] }, { type: 'CLEAR_TICKET' }], slice: 'ticket', expected: { data: '' } },
+    {
+      name: 'CLEAR_LANG after SET_LANG',
+      actions: [{ type: 'SET_LANG', lang: 'TH' }, { type: 'CLEAR_LANG' }],
+      slice: 'language',
+      expected: { data: false },
+    },
+    {
+      name: 'CLEAR_MULTI_EVENT',
+      actions: [{ type: 'SET_MULTI_EVENT', multievent: [] }, { type: 'CLEAR_MULTI_EVENT' }],
+      slice: 'multievent',
+      expected: { data: false },
+    },
+    {
+      name: 'SET_TICKET with an empty list',
+      actions: [{ type: 'SET_TICKET', ticket: [] }],
+      slice: 'ticket',
+      expected: { data: [] },
+    },
+    {
+      name: 'CLEAR_TICKET',
+      actions: [{ type: 'SET_TICKET', ticket: [] }, { type: 'CLEAR_TICKET' }],
+      slice: 'ticket',
+      expected: { data: '' },
+    },
     {
       name: 'SCAN_RECIVE_RESPONSE',
       actions: [{ type: 'SCAN_RECIVE_RESPONSE', response: 'Success' }],
@@ -57,10 +82,24 @@ describe('application state', () => {
   it('keeps the multi-event fields of a success when a failure follows', () => {
     const state = apply(
       initial(),
-      { type: 'SCAN_SUCCESS', response: 'SUCCESS', data: { code: 'A' }, ticketScan: ['t'], userScan: { token: 'u' }, bundleScan: [] },
+      {
+        type: 'SCAN_SUCCESS',
+        response: 'SUCCESS',
+        data: { code: 'A' },
+        ticketScan: ['t'],
+        userScan: { token: 'u' },
+        bundleScan: [],
+      },
       { type: 'SCAN_FAIL', response: 'FAIL', data: { code: 65 } },
     );
-    expect(state.scan).toMatchObject({ status: 'FAIL', text: 'FAIL', data: { code: 65 }, ticketScan: ['t'], userScan: { token: 'u' }, bundleScan: [] });
+    expect(state.scan).toMatchObject({
+      status: 'FAIL',
+      text: 'FAIL',
+      data: { code: 65 },
+      ticketScan: ['t'],
+      userScan: { token: 'u' },
+      bundleScan: [],
+    });
   });
 
   it('changes nothing for an action no slice handles', () => {

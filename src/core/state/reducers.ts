@@ -1,5 +1,14 @@
 import { combineReducers } from 'redux';
-import type { AgentAccount, Bundle, EventTime, Items, LanguageCode, MultiEventRow, Preference, TicketType } from '../records';
+import type {
+  AgentAccount,
+  Bundle,
+  EventTime,
+  Items,
+  LanguageCode,
+  MultiEventRow,
+  Preference,
+  TicketType,
+} from '../records';
 import { isRecord } from '../records';
 import type { AppAction } from './actions';
 
@@ -61,7 +70,12 @@ function scan(state: ScanSlice = initialScan, action: AppAction): ScanSlice {
 }
 
 /** A slice whose `data` is set by one action and reset by another. */
-function dataSlice<T, I>(setType: AppAction['type'], clearType: AppAction['type'] | null, initial: I, pick: (a: AppAction) => T) {
+function dataSlice<T, I>(
+  setType: AppAction['type'],
+  clearType: AppAction['type'] | null,
+  initial: I,
+  pick: (a: AppAction) => T,
+) {
   return (state: { data: T | I } = { data: initial }, action: AppAction): { data: T | I } => {
     if (action.type === setType) return { data: pick(action) };
     if (action.type === clearType) return { data: initial };
@@ -77,7 +91,10 @@ function toggleSlice(onType: AppAction['type'], offType: AppAction['type']) {
   };
 }
 
-function eventtimeall(state: Record<string, unknown> = { token: '' }, action: AppAction): Record<string, unknown> {
+function eventtimeall(
+  state: Record<string, unknown> = { token: '' },
+  action: AppAction,
+): Record<string, unknown> {
   switch (action.type) {
     case 'SET_EVENT_TIME_ALL':
       return layOver(state, action.eventtimeall);
@@ -98,7 +115,9 @@ export const rootReducer = combineReducers({
     a.type === 'SET_EVENT_TIME' ? a.eventtime : [],
   ),
   eventtimeall,
-  bundle: dataSlice<Bundle[], ''>('SET_BUNDLE', 'CLEAR_BUNDLE', '', (a) => (a.type === 'SET_BUNDLE' ? a.bundle : [])),
+  bundle: dataSlice<Bundle[], ''>('SET_BUNDLE', 'CLEAR_BUNDLE', '', (a) =>
+    a.type === 'SET_BUNDLE' ? a.bundle : [],
+  ),
   language: dataSlice<LanguageCode, false>('SET_LANG', 'CLEAR_LANG', false, (a) =>
     a.type === 'SET_LANG' ? a.lang : 'EN',
   ),

@@ -10,6 +10,8 @@ export type AppStore = Store<AppState, AppAction> & { dispatch: AppDispatch };
 export type Deferred<R = void> = ThunkAction<Promise<R>, AppState, Services, AppAction>;
 
 export function createAppStore(services: Services): AppStore {
-  const middleware = applyMiddleware<AppDispatch, AppState>(withExtraArgument<AppState, AppAction, Services>(services));
+  const middleware = applyMiddleware<AppDispatch, AppState>(
+    withExtraArgument<AppState, AppAction, Services>(services),
+  );
   return legacy_createStore(rootReducer, undefined, middleware) as AppStore;
 }

@@ -1,0 +1,59 @@
+// The layers both camera scan screens draw first: the live picture, the viewfinder lifted above the
+// centre, the press-and-hold veil when hold is on, and the bottom block with the torch and the way to
+// manual validation.
+import { useCallback } from 'react';
+import { AssetImage } from '../assets/AssetImage';
+import { VIEWFINDER_SVG_URI } from '../assets/viewfinder';
+import { CameraView } from './CameraView';
+import { HoldArea } from './HoldArea';
+import type { ScanCamera } from './scanCamera';
+import { BottomBlock } from './ScanFrame';
+import type { CameraIntake } from './useCameraIntake';
+import { VIEWFINDER_LIFT_PX } from './viewfinderRegion';
+
+export interface CameraLayersProps {
+  camera: ScanCamera;
+  intake: CameraIntake;
+  holdOn: boolean;
+  torchOn: boolean;
+  onTorch: () => void;
+  holdLabel: string;
+  manualLabel: string;
+  onManual: () => void;
+}
+
+export function CameraLayers({
+  camera,
+  intake,
+  holdOn,
+  torchOn,
+  onTorch,
+  holdLabel,
+  manualLabel,
+  onManual,
+}: CameraLayersProps) {
+  const { offer } = intake;
+  // Only the text of a read counts, exactly as the decoder gave it.
+  const onRead = useCallback(({ text: code }: { text: string }) => offer(code), [offer]);
+  return (
+    <>
+      <CameraView camera={camera} reading={intake.reading} torch={torchOn} onRead={onRead} />
+      <div
+        aria-hidden="true"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transform: `translateY(-${VIEWFINDER_LIFT_PX}px)`,
+          pointerEvents: 'none',
+        }}
+      >
+        <AssetImage source={VIEWFINDER_SVG_URI} width="90%" height="90%" />
+      </div>
+      {holdOn && <HoldArea label={holdLabel} onPressingChange={intake.setPressing} />}
+      <BottomBlock torchOn={torchOn} onTorch={onTorch} manualLabel={manualLabel} onManual={onManual} />
+    </>
+  );
+}
