@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { FONT } from '../assets/fonts';
+import { plainButton } from '../assets/headerLook';
 import { MenuIcon } from '../assets/icons';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
@@ -68,20 +69,7 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
           type="button"
           aria-label="Menu"
           onClick={() => navigation.openDrawer()}
-          style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: 48,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
+          style={{ ...plainButton, position: 'absolute', left: 0, top: 0, bottom: 0, width: 48 }}
         >
           <MenuIcon />
         </button>

@@ -1,4 +1,4 @@
-import { FONT } from '../assets/fonts';
+import { headerTitle, plainButton } from '../assets/headerLook';
 import { BackIcon, SettingsIcon } from '../assets/icons';
 
 interface EventDetailHeaderProps {
@@ -11,18 +11,7 @@ interface EventDetailHeaderProps {
 const HEADER_HEIGHT = 48;
 const SIDE_WIDTH = 48;
 
-const iconButton = {
-  flex: 'none',
-  width: SIDE_WIDTH,
-  height: HEADER_HEIGHT,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-} as const;
+const iconButton = { ...plainButton, flex: 'none', width: SIDE_WIDTH, height: HEADER_HEIGHT } as const;
 
 /** The home header with a back button at the left and the event's settings button at the right. */
 export function EventDetailHeader({ title, onBack, onSettings }: EventDetailHeaderProps) {
@@ -39,21 +28,7 @@ export function EventDetailHeader({ title, onBack, onSettings }: EventDetailHead
       <button type="button" aria-label="Back" onClick={onBack} style={iconButton}>
         <BackIcon />
       </button>
-      <h1
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: 0,
-          textAlign: 'center',
-          color: '#ffffff',
-          fontFamily: FONT.bold,
-          fontSize: 18,
-          fontWeight: 'normal',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {title}
-      </h1>
+      <h1 style={headerTitle}>{title}</h1>
       {onSettings ? (
         <button type="button" aria-label="Scan ticket settings" onClick={onSettings} style={iconButton}>
           <SettingsIcon />

@@ -1,5 +1,5 @@
+import { headerTitle, plainButton } from '../assets/headerLook';
 import { MenuIcon } from '../assets/icons';
-import { FONT } from '../assets/fonts';
 
 interface HomeHeaderProps {
   title: string;
@@ -25,36 +25,11 @@ export function HomeHeader({ title, onMenu }: HomeHeaderProps) {
         type="button"
         aria-label="Menu"
         onClick={onMenu}
-        style={{
-          flex: 'none',
-          width: SIDE_WIDTH,
-          height: HEADER_HEIGHT,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          cursor: 'pointer',
-        }}
+        style={{ ...plainButton, flex: 'none', width: SIDE_WIDTH, height: HEADER_HEIGHT }}
       >
         <MenuIcon />
       </button>
-      <h1
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: 0,
-          textAlign: 'center',
-          color: '#ffffff',
-          fontFamily: FONT.bold,
-          fontSize: 18,
-          fontWeight: 'normal',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {title}
-      </h1>
+      <h1 style={headerTitle}>{title}</h1>
       <div aria-hidden="true" style={{ flex: 'none', width: SIDE_WIDTH }} />
     </header>
   );

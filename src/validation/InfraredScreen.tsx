@@ -3,6 +3,7 @@
 // outcome takes the screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FONT } from '../assets/fonts';
+import { headerTitle, plainButton } from '../assets/headerLook';
 import { MenuIcon } from '../assets/icons';
 import { text } from '../core/catalogue';
 import { clearScan } from '../core/state/actions';
@@ -89,36 +90,11 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
           type="button"
           aria-label="Menu"
           onClick={() => navigation.openDrawer()}
-          style={{
-            flex: 'none',
-            width: SIDE_WIDTH_PX,
-            height: HEADER_HEIGHT_PX,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 0,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
+          style={{ ...plainButton, flex: 'none', width: SIDE_WIDTH_PX, height: HEADER_HEIGHT_PX }}
         >
           <MenuIcon />
         </button>
-        <h1
-          style={{
-            flex: 1,
-            minWidth: 0,
-            margin: 0,
-            textAlign: 'center',
-            color: '#ffffff',
-            fontFamily: FONT.bold,
-            fontSize: 18,
-            fontWeight: 'normal',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {text(language, 'infrared', 'header')}
-        </h1>
+        <h1 style={headerTitle}>{text(language, 'infrared', 'header')}</h1>
         <div aria-hidden="true" style={{ flex: 'none', width: SIDE_WIDTH_PX }} />
       </header>
       <p

@@ -1,14 +1,7 @@
 // Manual validation: the agent types the entrant code printed on the ticket when the camera cannot read it.
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type FocusEvent,
-  type KeyboardEvent,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { FONT } from '../assets/fonts';
+import { headerTitle, plainButton } from '../assets/headerLook';
 import { BackIcon } from '../assets/icons';
 import { text, type Key } from '../core/catalogue';
 import { clearScan } from '../core/state/actions';
@@ -163,21 +156,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
         >
           <BackIcon />
         </button>
-        <h1
-          style={{
-            flex: 1,
-            minWidth: 0,
-            margin: 0,
-            textAlign: 'center',
-            color: '#ffffff',
-            fontFamily: FONT.bold,
-            fontSize: 18,
-            fontWeight: 'normal',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {t('header')}
-        </h1>
+        <h1 style={headerTitle}>{t('header')}</h1>
         <div aria-hidden="true" style={{ flex: 'none', width: SIDE_WIDTH_PX }} />
       </header>
       <div
@@ -279,14 +258,3 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
     </div>
   );
 }
-
-const plainButton: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};

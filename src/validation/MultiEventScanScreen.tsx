@@ -2,6 +2,7 @@
 // the event: with one event selected it takes that one at once; with several it asks the agent, and asks
 // again after every result. The chosen event's values go under the scan keys before reading resumes.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { plainButton } from '../assets/headerLook';
 import { ChooseEventIcon } from '../assets/icons';
 import { text, type Key } from '../core/catalogue';
 import type { MultiEventRow, ScanRestriction } from '../core/records';
@@ -14,7 +15,7 @@ import { EventChooser } from './EventChooser';
 import { ResultOverlay } from './ResultOverlay';
 import { deviceScanCamera, type ScanCamera } from './scanCamera';
 import { selectedRows, storeScanEvent } from './scanEvent';
-import { bareButton, HintBar, ScanHeader } from './ScanFrame';
+import { HintBar, ScanHeader } from './ScanFrame';
 import { useCameraIntake } from './useCameraIntake';
 import { onReciveQRCodeMultiEvent } from './validationActions';
 
@@ -143,7 +144,7 @@ export function MultiEventScanScreen({ navigation, camera = deviceScanCamera }: 
               type="button"
               aria-label="Choose event"
               onClick={openChooser}
-              style={{ ...bareButton, width: '100%', height: '100%' }}
+              style={{ ...plainButton, width: '100%', height: '100%' }}
             >
               <ChooseEventIcon />
             </button>

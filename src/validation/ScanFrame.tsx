@@ -1,8 +1,9 @@
 // The fixed parts laid over the camera picture: the header bar with the drawer button and the title, the
 // hint bar under it, and the bottom block with the torch button and the way to manual validation.
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
+import { plainButton } from '../assets/headerLook';
 import { MenuIcon } from '../assets/icons';
 import { IMAGES } from '../assets/images';
 
@@ -10,17 +11,6 @@ export const HEADER_HEIGHT_PX = 48;
 const HINT_HEIGHT_PX = 40;
 const BOTTOM_BLOCK_HEIGHT_PX = 102;
 const MANUAL_BAR_HEIGHT_PX = 54;
-
-export const bareButton: CSSProperties = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  padding: 0,
-  border: 'none',
-  background: 'transparent',
-  cursor: 'pointer',
-  WebkitTapHighlightColor: 'transparent',
-};
 
 export interface ScanHeaderProps {
   title: string;
@@ -52,7 +42,7 @@ export function ScanHeader({ title, onMenu, right, zIndex }: ScanHeaderProps) {
         type="button"
         aria-label="Menu"
         onClick={onMenu}
-        style={{ ...bareButton, position: 'absolute', left: 0, top: 0, width: 48, height: HEADER_HEIGHT_PX }}
+        style={{ ...plainButton, position: 'absolute', left: 0, top: 0, width: 48, height: HEADER_HEIGHT_PX }}
       >
         <MenuIcon />
       </button>
@@ -152,7 +142,7 @@ export function BottomBlock({ torchOn, onTorch, manualLabel, onManual }: BottomB
           aria-label="Torch"
           aria-pressed={torchOn}
           onClick={onTorch}
-          style={{ ...bareButton, width: 48, height: 48, pointerEvents: 'auto' }}
+          style={{ ...plainButton, width: 48, height: 48, pointerEvents: 'auto' }}
         >
           <AssetImage source={flash.src} width={flash.width} height={flash.height} />
         </button>
@@ -161,7 +151,7 @@ export function BottomBlock({ torchOn, onTorch, manualLabel, onManual }: BottomB
         type="button"
         onClick={onManual}
         style={{
-          ...bareButton,
+          ...plainButton,
           flex: 'none',
           gap: 12,
           width: '100%',
