@@ -94,6 +94,24 @@ test.describe('a QR code in view', () => {
   });
 });
 
+test.describe('at tablet size', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('the screen fills the window and a QR code in view is validated', async ({ page }) => {
+    await openCameraScan(page);
+    await expect(resultPanel(page).title('Successful')).toBeVisible();
+    expect(await scannedCodes()).toEqual(['OK-PLAIN']);
+    await resultPanel(page).button('Next').click();
+
+    const manual = await page.getByRole('button', { name: 'Manual Validation', exact: true }).boundingBox();
+    const header = await page.getByRole('heading', { name: 'Ticket Validation' }).boundingBox();
+    const picture = await cameraVideo(page).boundingBox();
+    expect(manual?.width).toBe(800);
+    expect(header?.y).toBeLessThan(48);
+    expect(picture?.width).toBe(800);
+  });
+});
+
 // Press and hold keeps the code in view from being taken, so the camera can be watched coming and going.
 test('leaving for another tab or the manual screen releases the camera; coming back starts it again', async ({
   page,
