@@ -1,0 +1,73 @@
+// The white search pill the screens' search fields share. A tap anywhere on the pill puts the focus into
+// the field, so the small text area is not the only place to hit.
+import { useRef, type ReactNode } from 'react';
+import { FONT } from './fonts';
+import { SearchIcon } from './icons';
+
+export interface SearchPillProps {
+  value: string;
+  /** Shown in the empty field, and the field's accessible name. */
+  placeholder: string;
+  onChange: (value: string) => void;
+  height: number;
+  sidePadding: number;
+  textColour: string;
+  /** After the field, such as a clear button. */
+  trailing?: ReactNode;
+}
+
+export function SearchPill({
+  value,
+  placeholder,
+  onChange,
+  height,
+  sidePadding,
+  textColour,
+  trailing,
+}: SearchPillProps) {
+  const field = useRef<HTMLInputElement>(null);
+  return (
+    <div
+      onClick={() => field.current?.focus()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        height,
+        padding: `0 ${sidePadding}px`,
+        borderRadius: height / 2,
+        background: '#ffffff',
+        cursor: 'text',
+      }}
+    >
+      <SearchIcon />
+      <input
+        ref={field}
+        type="text"
+        value={value}
+        placeholder={placeholder}
+        aria-label={placeholder}
+        onChange={(event) => onChange(event.target.value)}
+        autoCapitalize="none"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint="search"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: '100%',
+          padding: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          color: textColour,
+          fontFamily: FONT.regular,
+          // 16px keeps mobile browsers from zooming into the field.
+          fontSize: 16,
+        }}
+      />
+      {trailing}
+    </div>
+  );
+}
