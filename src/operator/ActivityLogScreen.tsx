@@ -1,6 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { FONT } from '../assets/fonts';
-import { plainButton } from '../assets/headerLook';
+import { HeaderBar } from '../assets/HeaderBar';
 import { MenuIcon } from '../assets/icons';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
@@ -53,30 +52,10 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
     <div
       style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LOG_COLOUR.background }}
     >
-      <header
-        style={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-          minHeight: 48,
-          padding: '0 52px',
-          background: '#4a4a4a',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="Menu"
-          onClick={() => navigation.openDrawer()}
-          style={{ ...plainButton, position: 'absolute', left: 0, top: 0, bottom: 0, width: 48 }}
-        >
-          <MenuIcon />
-        </button>
-        <h1 style={{ margin: 0, color: '#ffffff', fontFamily: FONT.bold, fontSize: 18, textAlign: 'center' }}>
-          {text(language, 'log', 'header')}
-        </h1>
-      </header>
+      <HeaderBar
+        title={text(language, 'log', 'header')}
+        left={{ label: 'Menu', icon: <MenuIcon />, onPress: () => navigation.openDrawer() }}
+      />
       <LogSearch value={searchText} placeholder={text(language, 'log', 'search')} onChange={onSearchChange} />
       <LogCounts counts={counts} language={language} />
       <LogList rows={rows} expanded={expanded} language={language} onToggle={toggle} settled={settled} />

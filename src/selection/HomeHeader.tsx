@@ -1,4 +1,4 @@
-import { headerTitle, plainButton } from '../assets/headerLook';
+import { HeaderBar } from '../assets/HeaderBar';
 import { MenuIcon } from '../assets/icons';
 
 interface HomeHeaderProps {
@@ -6,31 +6,7 @@ interface HomeHeaderProps {
   onMenu: () => void;
 }
 
-const HEADER_HEIGHT = 48;
-const SIDE_WIDTH = 48;
-
-/** Menu button, centred title, and an empty area as wide as the button so the title stays centred. */
+/** Menu button and the centred title. */
 export function HomeHeader({ title, onMenu }: HomeHeaderProps) {
-  return (
-    <header
-      style={{
-        flex: 'none',
-        height: HEADER_HEIGHT,
-        display: 'flex',
-        alignItems: 'center',
-        background: '#4a4a4a',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="Menu"
-        onClick={onMenu}
-        style={{ ...plainButton, flex: 'none', width: SIDE_WIDTH, height: HEADER_HEIGHT }}
-      >
-        <MenuIcon />
-      </button>
-      <h1 style={headerTitle}>{title}</h1>
-      <div aria-hidden="true" style={{ flex: 'none', width: SIDE_WIDTH }} />
-    </header>
-  );
+  return <HeaderBar title={title} left={{ label: 'Menu', icon: <MenuIcon />, onPress: onMenu }} />;
 }

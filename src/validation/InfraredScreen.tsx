@@ -3,7 +3,7 @@
 // outcome takes the screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FONT } from '../assets/fonts';
-import { headerTitle, plainButton } from '../assets/headerLook';
+import { HeaderBar } from '../assets/HeaderBar';
 import { MenuIcon } from '../assets/icons';
 import { text } from '../core/catalogue';
 import { clearScan } from '../core/state/actions';
@@ -18,8 +18,6 @@ export interface InfraredScreenProps {
   navigation: Pick<Navigation, 'openDrawer'>;
 }
 
-const HEADER_HEIGHT_PX = 48;
-const SIDE_WIDTH_PX = 48;
 const COLUMN_WIDTH_PX = 321;
 
 export function InfraredScreen({ navigation }: InfraredScreenProps) {
@@ -77,26 +75,10 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
         overflow: 'hidden',
       }}
     >
-      <header
-        style={{
-          flex: 'none',
-          height: HEADER_HEIGHT_PX,
-          display: 'flex',
-          alignItems: 'center',
-          background: '#4a4a4a',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="Menu"
-          onClick={() => navigation.openDrawer()}
-          style={{ ...plainButton, flex: 'none', width: SIDE_WIDTH_PX, height: HEADER_HEIGHT_PX }}
-        >
-          <MenuIcon />
-        </button>
-        <h1 style={headerTitle}>{text(language, 'infrared', 'header')}</h1>
-        <div aria-hidden="true" style={{ flex: 'none', width: SIDE_WIDTH_PX }} />
-      </header>
+      <HeaderBar
+        title={text(language, 'infrared', 'header')}
+        left={{ label: 'Menu', icon: <MenuIcon />, onPress: () => navigation.openDrawer() }}
+      />
       <p
         style={{
           width: COLUMN_WIDTH_PX,

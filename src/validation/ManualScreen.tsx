@@ -1,7 +1,8 @@
 // Manual validation: the agent types the entrant code printed on the ticket when the camera cannot read it.
 import { useEffect, useLayoutEffect, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { FONT } from '../assets/fonts';
-import { headerTitle, plainButton } from '../assets/headerLook';
+import { HeaderBar } from '../assets/HeaderBar';
+import { plainButton } from '../assets/plainButton';
 import { BackIcon } from '../assets/icons';
 import { text, type Key } from '../core/catalogue';
 import { clearScan } from '../core/state/actions';
@@ -15,8 +16,6 @@ export interface ManualScreenProps {
   navigation: Pick<Navigation, 'goBack'>;
 }
 
-const HEADER_HEIGHT_PX = 48;
-const SIDE_WIDTH_PX = 48;
 const COLUMN_WIDTH_PX = 321;
 const CONTROL_HEIGHT_PX = 48;
 const VALIDATE_GREEN = '#00B070';
@@ -138,27 +137,10 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
         overflowY: 'auto',
       }}
     >
-      <header
-        style={{
-          flex: 'none',
-          height: HEADER_HEIGHT_PX,
-          display: 'flex',
-          alignItems: 'center',
-          background: '#4a4a4a',
-        }}
-      >
-        <button
-          type="button"
-          aria-label="Back"
-          onMouseDown={keepFocus}
-          onClick={() => navigation.goBack()}
-          style={{ ...plainButton, flex: 'none', width: SIDE_WIDTH_PX, height: HEADER_HEIGHT_PX }}
-        >
-          <BackIcon />
-        </button>
-        <h1 style={headerTitle}>{t('header')}</h1>
-        <div aria-hidden="true" style={{ flex: 'none', width: SIDE_WIDTH_PX }} />
-      </header>
+      <HeaderBar
+        title={t('header')}
+        left={{ label: 'Back', icon: <BackIcon />, onPress: () => navigation.goBack(), keepFocus: true }}
+      />
       <div
         style={{
           width: COLUMN_WIDTH_PX,

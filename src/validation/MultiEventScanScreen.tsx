@@ -2,7 +2,7 @@
 // the event: with one event selected it takes that one at once; with several it asks the agent, and asks
 // again after every result. The chosen event's values go under the scan keys before reading resumes.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { plainButton } from '../assets/headerLook';
+import { plainButton } from '../assets/plainButton';
 import { ChooseEventIcon } from '../assets/icons';
 import { text, type Key } from '../core/catalogue';
 import type { MultiEventRow, ScanRestriction } from '../core/records';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
-import { plainButton } from '../assets/headerLook';
+import { plainButton } from '../assets/plainButton';
 import { MenuIcon } from '../assets/icons';
 import { IMAGES } from '../assets/images';
 
