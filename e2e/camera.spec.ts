@@ -94,6 +94,23 @@ test.describe('a QR code in view', () => {
   });
 });
 
+test('a code read goes out with the restriction of the scan ticket settings', async ({ page }) => {
+  const agent = app(page);
+  await agent.signInToHome();
+  await agent.openDrawer();
+  await agent.drawerEntry('Scan ticket settings').click();
+  await page.getByRole('checkbox', { name: '15 Jan 2027 11:00', exact: true }).click();
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByRole('checkbox', { name: 'General Admission', exact: true }).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await agent.expectHome();
+
+  await agent.tab('Scan').click();
+  await expect(resultPanel(page).title('Successful')).toBeVisible();
+  const [scan] = await sandbox.requests('scan');
+  expect(scan.rawBody).toBe('{"code":"OK-PLAIN","event_time_id":3003,"ticket_type_id":[2001]}');
+});
+
 test.describe('at tablet size', () => {
   test.use({ viewport: { width: 800, height: 1280 } });
 
