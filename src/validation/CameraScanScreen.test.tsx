@@ -114,6 +114,20 @@ describe('taking codes', () => {
     await s.user.click(screen.getByRole('button', { name: 'Next' }));
     expect(s.device.isReading()).toBe(false);
   });
+
+  it('a finger still down when press and hold is switched off does not count once it is on again', async () => {
+    const s = setup();
+    await showScreen(s);
+    act(() => void s.store.dispatch({ type: 'ON_HOLD' }));
+    await s.user.pointer({ keys: '[TouchA>]', target: screen.getByText('Press and hold to scan') });
+    expect(s.device.isReading()).toBe(true);
+
+    act(() => void s.store.dispatch({ type: 'OFF_HOLD' }));
+    act(() => void s.store.dispatch({ type: 'ON_HOLD' }));
+    expect(s.device.isReading()).toBe(false);
+    s.device.lateRead('OK-PLAIN');
+    expect(overlay()).toBeNull();
+  });
 });
 
 describe('buttons', () => {
