@@ -1,6 +1,6 @@
 // Shared set-up of the browser benchmarks: a production build against a sandbox, served by
 // `vite preview`, and Debian's Chromium driven by Playwright.
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process';
 
 export const BENCH_SANDBOX_PORT = 8907;
@@ -104,4 +104,12 @@ export function percentile(values: number[], p: number): number {
 
 export function figure(name: string, value: number, unit: string): void {
   console.log(`${name}: ${Number.isInteger(value) ? value : value.toFixed(1)} ${unit}`);
+}
+
+/** Opens the app in the page and signs the single-event agent in; resolves once the sign-in is sent. */
+export async function signInSingleEvent(page: Page): Promise<void> {
+  await page.goto(BENCH_APP_URL);
+  await page.getByRole('textbox', { name: 'Username first part' }).fill('GATE');
+  await page.getByRole('textbox', { name: 'Username second part' }).fill('single');
+  await page.getByRole('button', { name: 'Sign In' }).click();
 }

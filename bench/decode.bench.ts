@@ -10,13 +10,13 @@ import { READER_OPTIONS } from '../src/platform/barcodeSettings';
 import type { FrameRegion } from '../src/platform/videoFrameReader';
 import { viewfinderRegion } from '../src/validation/viewfinderRegion';
 import {
-  BENCH_APP_URL,
   BENCH_SANDBOX_URL,
   buildForBench,
   figure,
   launchBrowser,
   median,
   startServers,
+  signInSingleEvent,
 } from './browser';
 
 const DECODE_RUNS = 40;
@@ -112,10 +112,7 @@ async function panelFigure(): Promise<void> {
       const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
       await context.addInitScript(() => localStorage.setItem('gate-agent:LANGUAGE', '"EN"'));
       const page = await context.newPage();
-      await page.goto(BENCH_APP_URL);
-      await page.getByRole('textbox', { name: 'Username first part' }).fill('GATE');
-      await page.getByRole('textbox', { name: 'Username second part' }).fill('single');
-      await page.getByRole('button', { name: 'Sign In' }).click();
+      await signInSingleEvent(page);
       await page.getByRole('tab', { name: 'Scan', exact: true }).waitFor();
       await page.evaluate(() => {
         const scope = window as Window & { panelTiming?: Promise<PanelTiming> };

@@ -1,6 +1,14 @@
 // log: the activity log at 100,000 rows, in Chromium against a production build: the store's count and
 // search in its worker, and opening the tab to the first rows painted.
-import { buildForBench, BENCH_APP_URL, figure, launchBrowser, median, startServers } from './browser';
+import {
+  buildForBench,
+  BENCH_APP_URL,
+  figure,
+  launchBrowser,
+  median,
+  startServers,
+  signInSingleEvent,
+} from './browser';
 
 const ROWS = 100_000;
 const GATE_SINGLE_AGENT_ID = 101;
@@ -29,10 +37,7 @@ try {
   figure('log.search_empty_first_page_ms', store.search_empty_first_page_ms, 'ms');
 
   const page = await context.newPage();
-  await page.goto(BENCH_APP_URL);
-  await page.getByRole('textbox', { name: 'Username first part' }).fill('GATE');
-  await page.getByRole('textbox', { name: 'Username second part' }).fill('single');
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInSingleEvent(page);
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   const painted: number[] = [];
   for (let i = 0; i < OPENINGS; i++) {

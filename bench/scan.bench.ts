@@ -2,13 +2,13 @@
 // same sandbox route from the same page, in Chromium against a production build.
 import {
   buildForBench,
-  BENCH_APP_URL,
   BENCH_SANDBOX_URL,
   figure,
   launchBrowser,
   median,
   percentile,
   startServers,
+  signInSingleEvent,
 } from './browser';
 
 const SCANS = 200;
@@ -20,10 +20,7 @@ try {
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
   await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"')` });
   const page = await context.newPage();
-  await page.goto(BENCH_APP_URL);
-  await page.getByRole('textbox', { name: 'Username first part' }).fill('GATE');
-  await page.getByRole('textbox', { name: 'Username second part' }).fill('single');
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInSingleEvent(page);
   await page.getByRole('tab', { name: 'Scan' }).click();
   await page.getByRole('button', { name: 'Manual Validation' }).click();
   const field = page.getByRole('textbox', { name: 'Entrant Code' });

@@ -1,7 +1,7 @@
 // shift: 1,000 validations in a row, manual and infrared, with the sandbox's outcomes mixed; the JS heap
 // after a forced garbage collection at the end against the same after the first 50, and the rows written.
 import type { CDPSession, Page } from '@playwright/test';
-import { buildForBench, BENCH_APP_URL, figure, launchBrowser, startServers } from './browser';
+import { buildForBench, figure, launchBrowser, startServers, signInSingleEvent } from './browser';
 
 const MANUAL = 500;
 const INFRARED = 500;
@@ -39,10 +39,7 @@ try {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('HeapProfiler.enable');
-  await page.goto(BENCH_APP_URL);
-  await page.getByRole('textbox', { name: 'Username first part' }).fill('GATE');
-  await page.getByRole('textbox', { name: 'Username second part' }).fill('single');
-  await page.getByRole('button', { name: 'Sign In' }).click();
+  await signInSingleEvent(page);
   await page.getByRole('tab', { name: 'Scan' }).click();
   await page.getByRole('button', { name: 'Manual Validation' }).click();
   const field = page.getByRole('textbox', { name: 'Entrant Code' });
