@@ -3,8 +3,10 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process';
 
-export const BENCH_SANDBOX_PORT = 8907;
-export const BENCH_APP_PORT = 4293;
+// BENCH_PORT_OFFSET shifts the ports, so that benchmarks of two checkouts can run on one machine.
+const offset = Number(process.env.BENCH_PORT_OFFSET ?? 0);
+export const BENCH_SANDBOX_PORT = 8907 + offset;
+export const BENCH_APP_PORT = 4293 + offset;
 export const BENCH_APP_URL = `http://localhost:${BENCH_APP_PORT}`;
 export const BENCH_SANDBOX_URL = `http://localhost:${BENCH_SANDBOX_PORT}`;
 const OUT_DIR = '.cache/bench-dist';
