@@ -1,5 +1,6 @@
 import { text } from '../core/catalogue';
 import { formatDate } from '../core/dateFormat';
+import { spacedParts } from '../core/joinTexts';
 import type { LanguageCode } from '../core/records';
 import type { EventSummaryData } from './eventSummaryData';
 import { PosterBox } from './PosterBox';
@@ -64,6 +65,7 @@ export function EventSummary({ data, language, layout = 'phone' }: EventSummaryP
   const dates = <DateTimeRows data={data} language={language} sizes={sizes} />;
   const ticketLabel = <div style={labelStyle(sizes.leadLabel)}>{text(language, 'home', 'tickettype')}</div>;
   const ticketList = <TicketTypeList source={data} sizes={sizes} />;
+  const [usernameLabel, username] = spacedParts([text(language, 'home', 'username'), data.username]);
 
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
@@ -83,8 +85,8 @@ export function EventSummary({ data, language, layout = 'phone' }: EventSummaryP
         {!tablet && <div style={{ marginTop: 15 }}>{dates}</div>}
         <div role="separator" style={SEPARATOR_STYLE} />
         <div style={{ ...labelStyle(sizes.leadLabel), marginBottom: 10 }}>
-          {text(language, 'home', 'username')}{' '}
-          <span style={boldValueStyle(sizes.value)}>{data.username}</span>
+          {usernameLabel}
+          <span style={boldValueStyle(sizes.value)}>{username}</span>
         </div>
         {tablet ? (
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>

@@ -3,6 +3,7 @@
 import { IMAGES } from '../assets/images';
 import { FONT } from '../assets/fonts';
 import { getErrorMessage } from '../core/errorMessages';
+import { spacedParts } from '../core/joinTexts';
 import { failureCodeLine, shownFailureCode } from './outcomeRules';
 import {
   PanelFrame,
@@ -31,9 +32,12 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
   const c = useContentOnce(sources.data, () => {
     const { data, language } = sources;
     const code = shownFailureCode(data);
+    const t = (key: Parameters<typeof scanText>[1]) => scanText(language, key);
     return {
       language,
-      t: (key: Parameters<typeof scanText>[1]) => scanText(language, key),
+      t,
+      // One paragraph, two of its parts in bold.
+      advice: spacedParts([t('check'), t('eventname'), t('and'), t('tickettype'), t('detail')]),
       codeLine: code === null ? null : failureCodeLine(code),
       message: code === null ? undefined : getErrorMessage(code, language),
     };
@@ -72,11 +76,11 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
           textAlign: 'center',
         }}
       >
-        {t('check')}
-        <b style={{ fontFamily: FONT.bold }}>{t('eventname')}</b>
-        {t('and')}
-        <b style={{ fontFamily: FONT.bold }}>{t('tickettype')}</b>
-        {t('detail')}
+        {c.advice[0]}
+        <b style={{ fontFamily: FONT.bold }}>{c.advice[1]}</b>
+        {c.advice[2]}
+        <b style={{ fontFamily: FONT.bold }}>{c.advice[3]}</b>
+        {c.advice[4]}
       </p>
       <p
         style={{

@@ -334,21 +334,34 @@ describe('failed panel', () => {
     expect(paragraphs).toHaveLength(2 + (line === null ? 0 : 1) + (message === null ? 0 : 1));
   });
 
-  it('gives its advice as one paragraph with the names in bold', () => {
-    show({ outcome: failed({ code: 65 }) });
-    const advice = screen.getByText(
-      (_content, element) =>
-        element?.tagName === 'P' && element.textContent?.startsWith('Please check ') === true,
-    );
-    expect(advice.textContent).toBe(
-      "Please check Event Name and Ticket Type on customer's ticket if they can be validated by your Gate Agent Username.",
-    );
-    expect([...advice.querySelectorAll('b')].map((b) => b.textContent)).toEqual([
-      'Event Name ',
-      'Ticket Type ',
-    ]);
-    expect(screen.getByText('* QR Code should not be torn, blurred or distorted.')).toBeTruthy();
-  });
+  it.each([
+    {
+      language: 'EN' as const,
+      advice:
+        "Please check Event Name and Ticket Type on customer's ticket if they can be validated by your Gate Agent Username.",
+      bold: ['Event Name ', 'Ticket Type '],
+      footnote: '* QR Code should not be torn, blurred or distorted.',
+    },
+    {
+      // The Burmese parts carry no blanks where they meet: one is shown at each seam.
+      language: 'MY' as const,
+      advice:
+        'ကျေးဇူးပြု၍ စစ်ဆေးပါ ပွဲစဉ် အမည် and Ticket အမျိုးစား customerများ လက်မှတ်များကို လူကြီးမင်းရဲ့  Gate agent username ဖြင့် validateဖြစ် မဖြစ် ပြုလုပ်နိုင်သည်။ ',
+      bold: ['ပွဲစဉ် အမည် ', 'Ticket အမျိုးစား '],
+      footnote: '* qr ကုဒ်ကို ဖြဲခြင်း ဖြတ်ခြင်း မပြုလုပ်ရ',
+    },
+  ])(
+    'gives its advice in $language as one paragraph with the names in bold',
+    ({ language, advice, bold, footnote }) => {
+      show({ outcome: failed({ code: 65 }), language });
+      const paragraph = screen.getByText(
+        (_content, element) => element?.tagName === 'P' && element.querySelector('b') !== null,
+      );
+      expect(paragraph.textContent).toBe(advice);
+      expect([...paragraph.querySelectorAll('b')].map((b) => b.textContent)).toEqual(bold);
+      expect(screen.getByText(footnote)).toBeTruthy();
+    },
+  );
 });
 
 describe('buttons of the used and failed panels', () => {
