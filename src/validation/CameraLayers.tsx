@@ -1,15 +1,16 @@
-// The layers both camera scan screens draw first: the live picture, the viewfinder lifted above the
-// centre, the press-and-hold veil when hold is on, and the bottom block with the torch and the way to
+// The layers both camera scan screens draw first: the live picture, the viewfinder in the open part of
+// the picture, the press-and-hold veil when hold is on, and the bottom block with the torch and the way to
 // manual validation.
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { AssetImage } from '../assets/AssetImage';
+import { useBoxSize } from '../assets/useBoxSize';
 import { VIEWFINDER_SVG_URI } from '../assets/viewfinder';
 import { CameraView } from './CameraView';
 import { HoldArea } from './HoldArea';
 import type { ScanCamera } from './scanCamera';
 import { BottomBlock } from './ScanFrame';
 import type { CameraIntake } from './useCameraIntake';
-import { VIEWFINDER_LIFT_PX } from './viewfinderRegion';
+import { viewfinderBox } from './viewfinderBox';
 
 export interface CameraLayersProps {
   camera: ScanCamera;
@@ -35,22 +36,20 @@ export function CameraLayers({
   const { offer } = intake;
   // Only the text of a read counts, exactly as the decoder gave it.
   const onRead = useCallback(({ text: code }: { text: string }) => offer(code), [offer]);
+  const view = useRef<HTMLDivElement>(null);
+  const box = viewfinderBox(useBoxSize(view));
   return (
     <>
       <CameraView camera={camera} reading={intake.reading} torch={torchOn} onRead={onRead} />
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transform: `translateY(-${VIEWFINDER_LIFT_PX}px)`,
-          pointerEvents: 'none',
-        }}
-      >
-        <AssetImage source={VIEWFINDER_SVG_URI} width="90%" height="90%" />
+      <div ref={view} aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+        {box.width > 0 && (
+          <AssetImage
+            source={VIEWFINDER_SVG_URI}
+            width={box.width}
+            height={box.height}
+            style={{ position: 'absolute', left: box.x, top: box.y }}
+          />
+        )}
       </div>
       {holdOn && <HoldArea label={holdLabel} onPressingChange={intake.setPressing} />}
       <BottomBlock torchOn={torchOn} onTorch={onTorch} manualLabel={manualLabel} onManual={onManual} />

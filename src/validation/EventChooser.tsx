@@ -6,7 +6,7 @@ import { text } from '../core/catalogue';
 import type { LanguageCode, MultiEventRow } from '../core/records';
 import { PosterBox } from '../selection/PosterBox';
 import { summaryOfRow } from '../selection/rowSummary';
-import { HEADER_HEIGHT_PX } from './ScanFrame';
+import { HEADER_HEIGHT_PX } from './scanFrameSizes';
 
 const ROW_HEIGHT_PX = 136;
 const LIST_INSET_PX = 50;

@@ -7,10 +7,12 @@ import { plainButton } from '../assets/plainButton';
 import { MenuIcon } from '../assets/icons';
 import { IMAGES } from '../assets/images';
 
-export const HEADER_HEIGHT_PX = 48;
-const HINT_HEIGHT_PX = 40;
-const BOTTOM_BLOCK_HEIGHT_PX = 102;
-const MANUAL_BAR_HEIGHT_PX = 54;
+import {
+  BOTTOM_BLOCK_HEIGHT_PX,
+  HEADER_HEIGHT_PX,
+  HINT_HEIGHT_PX,
+  MANUAL_BAR_HEIGHT_PX,
+} from './scanFrameSizes';
 
 export interface ScanHeaderProps {
   title: string;
