@@ -202,3 +202,20 @@ export function ChooseEventIcon() {
     </Glyph>
   );
 }
+
+export function MoreBelowIcon() {
+  // A chevron pointing down in a ring: there is more to see further down.
+  return (
+    <Glyph size={28}>
+      <circle cx="14" cy="14" r="12.5" fill="rgba(0, 0, 0, 0.6)" stroke={ICON_LIGHT_GREY} strokeWidth="1.5" />
+      <path
+        d="M8.5 11.5 L14 17 L19.5 11.5"
+        fill="none"
+        stroke={WHITE}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Glyph>
+  );
+}

@@ -1,5 +1,6 @@
-// The laid-out size of an element, read before the first paint and again whenever it changes.
-import { useLayoutEffect, useState, type RefObject } from 'react';
+// The laid-out size of an element, read before the first paint and again whenever it changes. The
+// element is handed over through the returned ref, so one that appears later is followed too.
+import { useLayoutEffect, useState } from 'react';
 
 export interface BoxSize {
   width: number;
@@ -8,10 +9,10 @@ export interface BoxSize {
 
 const UNKNOWN: BoxSize = { width: 0, height: 0 };
 
-export function useBoxSize(ref: RefObject<HTMLElement | null>): BoxSize {
+export function useBoxSize<T extends HTMLElement>(): [ref: (element: T | null) => void, size: BoxSize] {
+  const [element, setElement] = useState<T | null>(null);
   const [size, setSize] = useState(UNKNOWN);
   useLayoutEffect(() => {
-    const element = ref.current;
     if (element === null) return;
     const read = () => {
       const { width, height } = element.getBoundingClientRect();
@@ -24,6 +25,6 @@ export function useBoxSize(ref: RefObject<HTMLElement | null>): BoxSize {
     const observer = new ResizeObserver(read);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
-  return size;
+  }, [element]);
+  return [setElement, size];
 }

@@ -1,7 +1,7 @@
 // The layers both camera scan screens draw first: the live picture, the viewfinder in the open part of
 // the picture, the press-and-hold veil when hold is on, and the bottom block with the torch and the way to
 // manual validation.
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { useBoxSize } from '../assets/useBoxSize';
 import { VIEWFINDER_SVG_URI } from '../assets/viewfinder';
@@ -36,8 +36,8 @@ export function CameraLayers({
   const { offer } = intake;
   // Only the text of a read counts, exactly as the decoder gave it.
   const onRead = useCallback(({ text: code }: { text: string }) => offer(code), [offer]);
-  const view = useRef<HTMLDivElement>(null);
-  const box = viewfinderBox(useBoxSize(view));
+  const [view, viewSize] = useBoxSize<HTMLDivElement>();
+  const box = viewfinderBox(viewSize);
   return (
     <>
       <CameraView camera={camera} reading={intake.reading} torch={torchOn} onRead={onRead} />

@@ -16,12 +16,12 @@ import {
   Divider,
   GREEN,
   Lines,
+  PanelButtons,
   PanelFrame,
   PanelHead,
   scanText,
   useContentOnce,
   usePanelSources,
-  WhiteButton,
   type PanelSources,
 } from './panelParts';
 
@@ -58,9 +58,7 @@ export function SuccessPanel({ onClose, multiEvent = false }: SuccessPanelProps)
           <Divider />
           <DetailRow label={t('code')}>{c.code}</DetailRow>
           <DetailRow label={t('order')}>{c.orderNumber}</DetailRow>
-          <div style={{ display: 'flex', marginTop: 12 }}>
-            <WhiteButton label={t('next')} onPress={onClose} />
-          </div>
+          <PanelButtons buttons={[{ label: t('next'), look: 'white', onPress: onClose }]} />
         </>
       }
     >

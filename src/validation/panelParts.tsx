@@ -1,9 +1,13 @@
 // The pieces the three result panels share: where their inputs come from, the frame that keeps the buttons
 // on screen on a 360x640 handheld, detail rows and the buttons.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
+import { MoreBelowIcon } from '../assets/icons';
 import type { ImageAsset } from '../assets/images';
+import { SMALLEST_FONT_PX } from '../assets/rowFit';
+import { useMoreBelow } from '../assets/useMoreBelow';
+import { lineHeightPx, SIDEWAYS_FLEX, useRowFit } from '../assets/useRowFit';
 import { text, type Key } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useAppSelector } from '../core/state/hooks';
@@ -14,7 +18,12 @@ const GREY = '#9B9B9B';
 const DIVIDER = '#4a4a4a';
 const WHITE = '#FFFFFF';
 const DARK_TEXT = '#333333';
+const BACKDROP = 'rgba(0, 0, 0, 0.95)';
 const BUTTON_HEIGHT_PX = 48;
+const BUTTON_FONT_PX = 16;
+/** Two lines of a button's label fit its height. */
+const BUTTON_LINE_RATIO = 1.25;
+const BUTTON_FIT = { maxFontPx: BUTTON_FONT_PX, minFontPx: SMALLEST_FONT_PX, maxLines: 2 };
 const CONTENT_MAX_WIDTH_PX = 480;
 
 export interface PanelSources {
@@ -75,21 +84,50 @@ const frameStyle: CSSProperties = {
 
 // The details scroll when they are long; the bottom block never leaves the screen.
 const scrollStyle: CSSProperties = {
-  flex: '1 1 auto',
-  minHeight: 0,
+  height: '100%',
   overflowY: 'auto',
   overscrollBehavior: 'contain',
+};
+
+const contentStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
-  paddingTop: 32,
-  paddingBottom: 16,
+  paddingTop: 24,
+  paddingBottom: 12,
+};
+
+/** Over the foot of the details while some of them are out of sight below: a fade and a down chevron. */
+const moreBelowStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: 44,
+  display: 'flex',
+  alignItems: 'flex-end',
+  justifyContent: 'center',
+  paddingBottom: 4,
+  boxSizing: 'border-box',
+  background: `linear-gradient(rgba(0, 0, 0, 0), ${BACKDROP} 70%)`,
+  pointerEvents: 'none',
 };
 
 export function PanelFrame({ children, bottom }: { children: ReactNode; bottom: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const moreBelow = useMoreBelow(scroller);
   return (
     <div style={frameStyle}>
-      <div style={scrollStyle}>{children}</div>
+      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        <div ref={scroller} style={scrollStyle}>
+          <div style={contentStyle}>{children}</div>
+        </div>
+        {moreBelow && (
+          <div data-more-below="" aria-hidden="true" style={moreBelowStyle}>
+            <MoreBelowIcon />
+          </div>
+        )}
+      </div>
       <div style={{ flex: '0 0 auto' }}>{bottom}</div>
     </div>
   );
@@ -101,10 +139,11 @@ export function PanelHead({ image, title, colour }: { image: ImageAsset; title: 
       <AssetImage source={image.src} width={85} height={85} style={{ flexShrink: 0 }} />
       <h2
         style={{
-          margin: '12px 0 20px',
+          margin: '8px 0 14px',
           color: colour,
           fontFamily: FONT.bold,
           fontSize: 30,
+          lineHeight: '38px',
           fontWeight: 'normal',
           textAlign: 'center',
           overflowWrap: 'anywhere',
@@ -152,36 +191,67 @@ export function Divider() {
   return <div role="separator" style={{ height: 1, background: DIVIDER, margin: '8px 0' }} />;
 }
 
-const buttonBase: CSSProperties = {
-  flex: '1 1 0',
-  minWidth: 0,
-  minHeight: BUTTON_HEIGHT_PX,
-  borderRadius: 4,
-  fontFamily: FONT.bold,
-  fontSize: 16,
-  padding: '8px 12px',
-  cursor: 'pointer',
-  overflowWrap: 'anywhere',
-};
+const LOOKS = {
+  white: { background: WHITE, color: DARK_TEXT, border: `1px solid ${WHITE}` },
+  outlined: { background: 'transparent', color: WHITE, border: `1px solid ${WHITE}` },
+} as const satisfies Record<string, CSSProperties>;
 
-const whiteButton: CSSProperties = {
-  ...buttonBase,
-  background: WHITE,
-  color: DARK_TEXT,
-  border: `1px solid ${WHITE}`,
-};
-const outlinedButton: CSSProperties = {
-  ...buttonBase,
-  background: 'transparent',
-  color: WHITE,
-  border: `1px solid ${WHITE}`,
-};
+export interface PanelButton {
+  label: string;
+  look: keyof typeof LOOKS;
+  onPress: () => void;
+}
 
-export function WhiteButton({ label, onPress }: { label: string; onPress: () => void }) {
+const PARTS_FLEX = '1 1 0';
+
+/**
+ * The panel's buttons side by side, in equal shares while their labels fit in two lines. A longer label
+ * (a language whose words run long) takes more of the row, and shrinks only if that is not enough, so
+ * the buttons keep their height.
+ */
+export function PanelButtons({ buttons }: { buttons: readonly PanelButton[] }) {
+  const row = useRef<HTMLDivElement>(null);
+  const labels = buttons.map((button) => button.label);
+  const fit = useRowFit(row, buttons.length, BUTTON_FIT, BUTTON_LINE_RATIO, labels.join('\n'));
   return (
-    <button type="button" style={whiteButton} onClick={onPress}>
-      {label}
-    </button>
+    <div ref={row} style={{ display: 'flex', gap: 12, marginTop: 12 }}>
+      {buttons.map((button, index) => {
+        const fontPx = fit.fontPx[index] ?? BUTTON_FONT_PX;
+        return (
+          <button
+            key={index}
+            type="button"
+            data-fit-item=""
+            data-parts-flex={PARTS_FLEX}
+            onClick={button.onPress}
+            style={{
+              ...LOOKS[button.look],
+              flex: fit.sideways ? SIDEWAYS_FLEX : PARTS_FLEX,
+              // Never squeezed out by a long neighbour.
+              minWidth: `${Math.floor(100 / (buttons.length + 1))}%`,
+              minHeight: BUTTON_HEIGHT_PX,
+              boxSizing: 'border-box',
+              borderRadius: 4,
+              fontFamily: FONT.bold,
+              padding: '4px 12px',
+              cursor: 'pointer',
+            }}
+          >
+            <span
+              data-fit-label=""
+              style={{
+                display: 'block',
+                fontSize: fontPx,
+                lineHeight: `${lineHeightPx(fontPx, BUTTON_LINE_RATIO)}px`,
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {button.label}
+            </span>
+          </button>
+        );
+      })}
+    </div>
   );
 }
 
@@ -195,22 +265,14 @@ export interface RetryButtonsProps {
 
 /** The buttons of the used and failed panels. */
 export function RetryButtons({ language, onClose, pageManual = false, onManual }: RetryButtonsProps) {
-  const tryAgain = <WhiteButton label={scanText(language, 'tryagain')} onPress={onClose} />;
-  return (
-    <div style={{ display: 'flex', gap: 12, marginTop: 12 }}>
-      {!pageManual && (
-        <button
-          type="button"
-          style={outlinedButton}
-          onClick={() => {
-            onClose();
-            onManual?.();
-          }}
-        >
-          {scanText(language, 'manual')}
-        </button>
-      )}
-      {tryAgain}
-    </div>
-  );
+  const tryAgain: PanelButton = { label: scanText(language, 'tryagain'), look: 'white', onPress: onClose };
+  const manual: PanelButton = {
+    label: scanText(language, 'manual'),
+    look: 'outlined',
+    onPress: () => {
+      onClose();
+      onManual?.();
+    },
+  };
+  return <PanelButtons buttons={pageManual ? [tryAgain] : [manual, tryAgain]} />;
 }
