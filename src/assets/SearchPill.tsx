@@ -1,15 +1,16 @@
 // The white search pill the screens' search fields share. A tap anywhere on the pill puts the focus into
-// the field, so the small text area is not the only place to hit.
+// the field, so the small text area is not the only place to hit; the pill is a full tap target high.
 import { useRef, type ReactNode } from 'react';
 import { FONT } from './fonts';
 import { SearchIcon } from './icons';
+
+export const SEARCH_PILL_HEIGHT_PX = 44;
 
 export interface SearchPillProps {
   value: string;
   /** Shown in the empty field, and the field's accessible name. */
   placeholder: string;
   onChange: (value: string) => void;
-  height: number;
   sidePadding: number;
   textColour: string;
   /** After the field, such as a clear button. */
@@ -20,22 +21,22 @@ export function SearchPill({
   value,
   placeholder,
   onChange,
-  height,
   sidePadding,
   textColour,
   trailing,
 }: SearchPillProps) {
   const field = useRef<HTMLInputElement>(null);
   return (
-    <div
+    <label
       onClick={() => field.current?.focus()}
       style={{
         display: 'flex',
         alignItems: 'center',
         gap: 8,
-        height,
+        height: SEARCH_PILL_HEIGHT_PX,
+        boxSizing: 'border-box',
         padding: `0 ${sidePadding}px`,
-        borderRadius: height / 2,
+        borderRadius: SEARCH_PILL_HEIGHT_PX / 2,
         background: '#ffffff',
         cursor: 'text',
       }}
@@ -68,6 +69,6 @@ export function SearchPill({
         }}
       />
       {trailing}
-    </div>
+    </label>
   );
 }

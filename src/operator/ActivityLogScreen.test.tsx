@@ -152,7 +152,7 @@ describe('ActivityLogScreen: counts and list on entry', () => {
 
   it('takes the language at entry and keeps it', async () => {
     const { store } = showLog(await logWith([failed(1, 'F-1')]), 'TH');
-    await screen.findByText('ไม่สำเร็จ');
+    await waitFor(() => expect(listed()).toEqual(['07:01 -F-1ไม่สำเร็จ']));
     act(() => {
       store.dispatch(setLang('EN'));
     });

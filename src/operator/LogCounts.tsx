@@ -1,21 +1,28 @@
-import type { CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
+import { SMALLEST_FONT_PX } from '../assets/rowFit';
+import { lineHeightPx, SIDEWAYS_FLEX, useRowFit } from '../assets/useRowFit';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import type { LogCounts as Counts } from '../validation/activityLog';
 import { LOG_COLOUR } from './logTheme';
 
-// Total, Success, Used and Failed over the whole table, whatever the search holds.
+// Total, Success, Used and Failed over the whole table, whatever the search holds. Total is the widest
+// cell; where a language's labels do not fit their cells on one line, the cells share the row by the
+// length of their labels instead.
 
 export interface LogCountsProps {
   counts: Counts;
   language: LanguageCode | false;
 }
 
+const LABEL_LINE_RATIO = 18 / 13;
+const LABEL_FIT = { maxFontPx: SMALLEST_FONT_PX, minFontPx: SMALLEST_FONT_PX, maxLines: 1 };
+
 const cellStyle: CSSProperties = {
-  flex: '1 1 0',
-  minWidth: 0,
-  padding: '8px 6px',
+  minWidth: '20%',
+  boxSizing: 'border-box',
+  padding: '8px 4px',
   textAlign: 'center',
   overflowWrap: 'anywhere',
 };
@@ -32,8 +39,17 @@ export function LogCounts({ counts, language }: LogCountsProps) {
     { key: 'used', label: text(language, 'log', 'use'), value: counts.used, colour: LOG_COLOUR.used },
     { key: 'failed', label: text(language, 'log', 'fail'), value: counts.failed, colour: LOG_COLOUR.failed },
   ];
+  const row = useRef<HTMLDListElement>(null);
+  const fit = useRowFit(
+    row,
+    cells.length,
+    LABEL_FIT,
+    LABEL_LINE_RATIO,
+    cells.map((cell) => cell.label).join('\n'),
+  );
   return (
     <dl
+      ref={row}
       style={{
         display: 'flex',
         flexShrink: 0,
@@ -42,21 +58,40 @@ export function LogCounts({ counts, language }: LogCountsProps) {
         borderBottom: `1px solid ${LOG_COLOUR.separator}`,
       }}
     >
-      {cells.map((cell, index) => (
-        <div
-          key={cell.key}
-          style={{
-            ...cellStyle,
-            color: cell.colour,
-            ...(index === 0
-              ? { flexGrow: 1.5, textAlign: 'left', paddingLeft: 12 }
-              : { borderLeft: `1px solid ${LOG_COLOUR.separator}` }),
-          }}
-        >
-          <dt style={{ fontFamily: FONT.regular, fontSize: 13, lineHeight: '18px' }}>{cell.label}</dt>
-          <dd style={{ margin: 0, fontFamily: FONT.bold, fontSize: 20, lineHeight: '26px' }}>{cell.value}</dd>
-        </div>
-      ))}
+      {cells.map((cell, index) => {
+        const partsFlex = index === 0 ? '1.5 1 0' : '1 1 0';
+        const fontPx = fit.fontPx[index] ?? SMALLEST_FONT_PX;
+        return (
+          <div
+            key={cell.key}
+            data-fit-item=""
+            data-parts-flex={partsFlex}
+            style={{
+              ...cellStyle,
+              flex: fit.sideways ? SIDEWAYS_FLEX : partsFlex,
+              color: cell.colour,
+              ...(index === 0
+                ? { textAlign: 'left', paddingLeft: 12 }
+                : { borderLeft: `1px solid ${LOG_COLOUR.separator}` }),
+            }}
+          >
+            <dt
+              data-fit-label=""
+              style={{
+                display: 'block',
+                fontFamily: FONT.regular,
+                fontSize: fontPx,
+                lineHeight: `${lineHeightPx(fontPx, LABEL_LINE_RATIO)}px`,
+              }}
+            >
+              {cell.label}
+            </dt>
+            <dd style={{ margin: 0, fontFamily: FONT.bold, fontSize: 20, lineHeight: '26px' }}>
+              {cell.value}
+            </dd>
+          </div>
+        );
+      })}
     </dl>
   );
 }

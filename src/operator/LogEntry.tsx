@@ -7,18 +7,21 @@ import { detailLines, scanTime, statusColour, statusLabel } from './logEntryDeta
 import { LOG_COLOUR, LOG_COLUMNS, LOG_COLUMN_GAP_PX, LOG_SIDE_PADDING_PX } from './logTheme';
 
 // One scan in the activity log: a line of time, order number, code and status, which a tap opens
-// into its details. Heights are fixed per line so the list can place entries before drawing them.
+// into its details. A closed entry is always one line high, so the list can place entries before
+// drawing them; a value too long for its column ends in an ellipsis there and is shown whole once
+// the entry is opened.
 
 const LINE_PX = 20;
-const ROW_PAD_PX = 10;
+/** Makes the line a tap target of 44. */
+const ROW_PAD_PX = 12;
 const SEPARATOR_PX = 1;
 const DETAIL_LINE_PX = 18;
 const DETAIL_GAP_PX = 4;
 
-/** The height of a collapsed entry whose texts fit on one line. */
+/** The height of a closed entry. */
 export const COLLAPSED_ENTRY_PX = ROW_PAD_PX * 2 + LINE_PX + SEPARATOR_PX;
 
-/** Where the list places an expanded entry until it has been drawn and measured. */
+/** Where the list places an opened entry until it has been drawn and measured. */
 export function expandedEntryEstimate(row: LogRow, language: LanguageCode | false): number {
   const details = detailLines(row, language);
   const lines = details.reduce((sum, line) => sum + line.values.length, 0);
@@ -63,7 +66,15 @@ export const columnsStyle: CSSProperties = {
 };
 
 const summaryColumnsStyle: CSSProperties = { ...columnsStyle, fontFamily: FONT.regular, fontSize: 14 };
-const statusStyle: CSSProperties = { fontFamily: FONT.bold, textAlign: 'right' };
+export const STATUS_TEXT_STYLE: CSSProperties = {
+  fontFamily: FONT.bold,
+  fontSize: 14,
+  textAlign: 'right',
+  whiteSpace: 'nowrap',
+};
+const oneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
+// Stored texts are shown with their blanks: " -" and " - " are what failed rows hold.
+const wholeValue: CSSProperties = { whiteSpace: 'pre-wrap' };
 
 const detailsStyle: CSSProperties = {
   margin: 0,
@@ -82,16 +93,21 @@ const detailLineStyle: CSSProperties = {
 };
 
 export const LogEntry = memo(function LogEntry({ row, index, expanded, language, onToggle }: LogEntryProps) {
+  const orderNumber = row.orderId ?? ' -';
+  const value = expanded ? wholeValue : oneLine;
   // The whole entry takes the tap; the button inside is what keyboards and screen readers use.
   return (
     <div style={entryStyle} onClick={() => onToggle(index)}>
       <button type="button" aria-expanded={expanded} style={summaryStyle}>
         <span style={summaryColumnsStyle}>
-          <span>{scanTime(row.time, 'HH:mm')}</span>
-          {/* Stored texts are shown with their blanks: " -" and " - " are what failed rows hold. */}
-          <span style={{ whiteSpace: 'pre-wrap' }}>{row.orderId ?? ' -'}</span>
-          <span>{row.code}</span>
-          <span style={{ ...statusStyle, color: statusColour(row.status) }}>
+          <span style={oneLine}>{scanTime(row.time, 'HH:mm')}</span>
+          <span style={value} title={orderNumber}>
+            {orderNumber}
+          </span>
+          <span style={value} title={row.code}>
+            {row.code}
+          </span>
+          <span style={{ ...STATUS_TEXT_STYLE, color: statusColour(row.status) }}>
             {statusLabel(language, row.status)}
           </span>
           <RowIndicator open={expanded} />

@@ -1,13 +1,28 @@
-import { useCallback, useMemo, type CSSProperties } from 'react';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
+import { useBoxSize } from '../assets/useBoxSize';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import type { LogRow } from '../validation/activityLog';
-import { COLLAPSED_ENTRY_PX, columnsStyle, expandedEntryEstimate, LogEntry } from './LogEntry';
-import { LOG_COLOUR, LOG_SIDE_PADDING_PX } from './logTheme';
-import { VirtualList } from './VirtualList';
+import { COLLAPSED_ENTRY_PX, expandedEntryEstimate, LogEntry, STATUS_TEXT_STYLE } from './LogEntry';
+import { statusLabel } from './logEntryDetails';
+import {
+  LOG_COLOUR,
+  LOG_COLUMN_GAP_PX,
+  LOG_HEADER_COLUMNS,
+  LOG_SIDE_PADDING_PX,
+  STATUS_WIDTH_PROPERTY,
+} from './logTheme';
 
-// The column header and the entries, or "No results found" when no row matches.
+// The column header and the entries, or "No results found" when no row matches. Only the entries in
+// view (and a few around them) are in the page, so a log of any length opens at once.
 
 export interface LogListProps {
   rows: readonly LogRow[];
@@ -17,12 +32,20 @@ export interface LogListProps {
   onToggle: (index: number) => void;
   /** Whether any search has answered yet: until then there is nothing to say about the rows. */
   settled: boolean;
-  /** For tests and fixed layouts; measured from the page otherwise. */
-  viewportHeight?: number;
 }
 
+/** Taken for the list's height where nothing is laid out yet (or ever, as in jsdom). */
+export const DEFAULT_VIEWPORT_PX = 640;
+const OVERSCAN_ENTRIES = 8;
+const STATUSES = ['success', 'used', 'failed'] as const;
+
 const headerStyle: CSSProperties = {
-  ...columnsStyle,
+  display: 'grid',
+  gridTemplateColumns: LOG_HEADER_COLUMNS,
+  columnGap: LOG_COLUMN_GAP_PX,
+  alignItems: 'center',
+  lineHeight: '18px',
+  overflowWrap: 'anywhere',
   flexShrink: 0,
   padding: `8px ${LOG_SIDE_PADDING_PX}px`,
   borderBottom: `1px solid ${LOG_COLOUR.separator}`,
@@ -32,25 +55,67 @@ const headerStyle: CSSProperties = {
   fontSize: 13,
 };
 
-const rowKey = (row: LogRow) => row.id;
+/** The header's status title, over invisible copies of the status texts that give the column its width. */
+function StatusTitle({ language }: { language: LanguageCode | false }) {
+  return (
+    <span style={{ display: 'grid', justifyItems: 'end', textAlign: 'right' }}>
+      <span style={{ gridArea: '1 / 1' }}>{text(language, 'log', 'status')}</span>
+      {STATUSES.map((status) => (
+        <span
+          key={status}
+          aria-hidden="true"
+          style={{
+            ...STATUS_TEXT_STYLE,
+            gridArea: '1 / 1',
+            height: 0,
+            overflow: 'hidden',
+            visibility: 'hidden',
+          }}
+        >
+          {statusLabel(language, status)}
+        </span>
+      ))}
+    </span>
+  );
+}
 
-export function LogList({ rows, expanded, language, onToggle, settled, viewportHeight }: LogListProps) {
-  const estimatedHeights = useMemo(
-    () => new Map([...expanded].map((index) => [index, expandedEntryEstimate(rows[index], language)])),
+/** The list's own height; a list not laid out counts as a screen high. */
+function observeListRect(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) =>
+    report(rect.height > 0 ? rect : { width: rect.width, height: DEFAULT_VIEWPORT_PX }),
+  );
+}
+
+export function LogList({ rows, expanded, language, onToggle, settled }: LogListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const [statusColumn, { width: statusWidth }] = useBoxSize<HTMLSpanElement>();
+
+  const rowKey = useCallback((index: number) => rows[index]?.id ?? index, [rows]);
+  const estimate = useCallback(
+    (index: number) =>
+      expanded.has(index) ? expandedEntryEstimate(rows[index], language) : COLLAPSED_ENTRY_PX,
     [rows, expanded, language],
   );
-  const renderItem = useCallback(
-    (row: LogRow, index: number) => (
-      <LogEntry
-        row={row}
-        index={index}
-        expanded={expanded.has(index)}
-        language={language}
-        onToggle={onToggle}
-      />
-    ),
-    [expanded, language, onToggle],
-  );
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: estimate,
+    getItemKey: rowKey,
+    overscan: OVERSCAN_ENTRIES,
+    initialRect: { width: 0, height: DEFAULT_VIEWPORT_PX },
+    observeElementRect: observeListRect,
+    // An entry not laid out (jsdom) keeps its estimate rather than counting as no height at all.
+    measureElement: (element, entry, instance) =>
+      measureElement(element, entry, instance) || estimate(instance.indexFromElement(element)),
+  });
+  // Sizes measured for another list no longer hold; the entries on screen are measured again at once.
+  // Opening or closing an entry needs nothing: its element changes size and is measured.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+    scroller.current
+      ?.querySelectorAll<HTMLElement>('[data-index]')
+      .forEach((element) => virtualizer.measureElement(element));
+  }, [virtualizer, rows]);
 
   if (rows.length === 0) {
     if (!settled) return null;
@@ -70,25 +135,60 @@ export function LogList({ rows, expanded, language, onToggle, settled, viewportH
     );
   }
 
+  const entries = virtualizer.getVirtualItems();
+  const listStyle = {
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    overflowX: 'hidden',
+    overscrollBehavior: 'contain',
+    background: LOG_COLOUR.background,
+    ...(statusWidth > 0 ? { [STATUS_WIDTH_PROPERTY]: `${statusWidth}px` } : {}),
+  } as CSSProperties;
   return (
     <>
       <div style={headerStyle}>
         <span>{text(language, 'log', 'time')}</span>
         <span>{text(language, 'log', 'order')}</span>
         <span>{text(language, 'log', 'code')}</span>
-        <span style={{ textAlign: 'right' }}>{text(language, 'log', 'status')}</span>
+        <span ref={statusColumn}>
+          <StatusTitle language={language} />
+        </span>
         <span />
       </div>
-      <VirtualList
-        items={rows}
-        itemKey={rowKey}
-        itemHeight={COLLAPSED_ENTRY_PX}
-        estimatedHeights={estimatedHeights}
-        renderItem={renderItem}
-        viewportHeight={viewportHeight}
-        label={text(language, 'log', 'header')}
-        style={{ flex: 1, minHeight: 0, background: LOG_COLOUR.background }}
-      />
+      <div ref={scroller} role="list" aria-label={text(language, 'log', 'header')} style={listStyle}>
+        <div role="none" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+          <div
+            role="none"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              transform: `translateY(${entries[0]?.start ?? 0}px)`,
+            }}
+          >
+            {entries.map((entry) => (
+              <div
+                key={entry.key}
+                ref={virtualizer.measureElement}
+                data-index={entry.index}
+                role="listitem"
+                aria-posinset={entry.index + 1}
+                aria-setsize={rows.length}
+              >
+                <LogEntry
+                  row={rows[entry.index]}
+                  index={entry.index}
+                  expanded={expanded.has(entry.index)}
+                  language={language}
+                  onToggle={onToggle}
+                />
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
     </>
   );
 }

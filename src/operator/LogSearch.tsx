@@ -1,9 +1,12 @@
 import { AssetImage } from '../assets/AssetImage';
 import { IMAGES } from '../assets/images';
+import { plainButton } from '../assets/plainButton';
 import { SearchPill } from '../assets/SearchPill';
 import { LOG_COLOUR } from './logTheme';
 
 // The search pill on its grey band, with a clear button once something is typed.
+
+const CLEAR_TAP_PX = 44;
 
 export interface LogSearchProps {
   value: string;
@@ -18,7 +21,6 @@ export function LogSearch({ value, placeholder, onChange }: LogSearchProps) {
         value={value}
         placeholder={placeholder}
         onChange={onChange}
-        height={38}
         sidePadding={12}
         textColour={LOG_COLOUR.text}
         trailing={
@@ -28,12 +30,12 @@ export function LogSearch({ value, placeholder, onChange }: LogSearchProps) {
               aria-label="Clear search"
               onClick={() => onChange('')}
               style={{
-                display: 'flex',
-                padding: 4,
-                margin: -4,
-                border: 'none',
-                background: 'transparent',
-                cursor: 'pointer',
+                ...plainButton,
+                flex: 'none',
+                // The icon stays small; the button around it is a full tap target at the pill's end.
+                width: CLEAR_TAP_PX,
+                height: CLEAR_TAP_PX,
+                marginRight: (IMAGES.clear.width - CLEAR_TAP_PX) / 2,
               }}
             >
               <AssetImage source={IMAGES.clear.src} width={IMAGES.clear.width} height={IMAGES.clear.height} />

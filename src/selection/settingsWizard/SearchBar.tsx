@@ -14,7 +14,6 @@ export function SearchBar({ value, onChange }: SearchBarProps) {
         value={value}
         placeholder={text('EN', 'setting', 'search')}
         onChange={onChange}
-        height={40}
         sidePadding={14}
         textColour="#333333"
       />
