@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AssetImage } from '../assets/AssetImage';
+import { BusyIndicator } from '../assets/BusyIndicator';
 import { FONT } from '../assets/fonts';
 import { IMAGES } from '../assets/images';
 import { text } from '../core/catalogue';
@@ -18,6 +19,7 @@ export interface LoginScreenProps {
 }
 
 const FORM_WIDTH_PX = 300;
+const BUSY_INDICATOR_PX = 88;
 
 /** Where the agent enters a Gate Agent Username. The root screen replaces it once signed in. */
 export function LoginScreen({ onSignedIn }: LoginScreenProps) {
@@ -72,12 +74,28 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
             flexDirection: 'column',
           }}
         >
-          <AssetImage
-            source={IMAGES.loginLogo.src}
-            width={IMAGES.loginLogo.width}
-            height={IMAGES.loginLogo.height}
-            style={{ alignSelf: 'center', flex: 'none' }}
-          />
+          <div style={{ position: 'relative', alignSelf: 'center', flex: 'none' }}>
+            <AssetImage
+              source={IMAGES.loginLogo.src}
+              width={IMAGES.loginLogo.width}
+              height={IMAGES.loginLogo.height}
+              style={{ opacity: busy ? 0.3 : 1 }}
+            />
+            {busy && (
+              // In the logo's place, so the label, the fields and the button stay readable.
+              <div
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <BusyIndicator size={BUSY_INDICATOR_PX} />
+              </div>
+            )}
+          </div>
           <p
             style={{
               margin: '28px 0 10px',

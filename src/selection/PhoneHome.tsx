@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
+import { BusyIndicator } from '../assets/BusyIndicator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { EventSummary } from './EventSummary';
 import { EMPTY_SUMMARY, type EventSummaryData } from './eventSummaryData';
 import { HomeFrame } from './HomeFrame';
 import { loadHomeData } from './homeData';
 import type { HomeNavigation } from './homeLayoutProps';
-import { LoadingIndicator } from './LoadingIndicator';
+
+const LOADING_INDICATOR_PX = 36;
 
 interface PhoneHomeProps {
   navigation: HomeNavigation;
@@ -42,7 +44,9 @@ export function PhoneHome({ navigation, focused }: PhoneHomeProps) {
   return (
     <HomeFrame navigation={navigation} language={language}>
       {state.loading ? (
-        <LoadingIndicator />
+        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+          <BusyIndicator size={LOADING_INDICATOR_PX} />
+        </div>
       ) : (
         <EventSummary data={state.data} language={language} layout="phone" />
       )}

@@ -2,6 +2,7 @@
 // the outcome lands in the `scan` slice, then the panel for it. It takes every touch, so nothing under it
 // can be pressed while a result is up.
 import { useLayoutEffect, useRef } from 'react';
+import { BusyIndicator } from '../assets/BusyIndicator';
 import { text } from '../core/catalogue';
 import { useAppSelector } from '../core/state/hooks';
 import { FailedPanel } from './FailedPanel';
@@ -19,6 +20,7 @@ export interface ResultOverlayProps {
 }
 
 const FADE_IN_MS = 200;
+const WAITING_INDICATOR_PX = 56;
 /** Above the screens' header bar and the connectivity banner. */
 export const RESULT_OVERLAY_Z_INDEX = 1000;
 
@@ -73,34 +75,7 @@ export function ResultOverlay({ visible, onClose, pageManual, multiEvent, onManu
 function WaitingIndicator() {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="progressbar" aria-label="Loading" aria-busy="true">
-        <svg
-          width={56}
-          height={56}
-          viewBox="0 0 56 56"
-          aria-hidden="true"
-          focusable="false"
-          style={{ display: 'block' }}
-        >
-          <circle cx={28} cy={28} r={22} fill="none" stroke="rgba(255, 255, 255, 0.25)" strokeWidth={5} />
-          <path
-            d="M28 6 A22 22 0 0 1 50 28"
-            fill="none"
-            stroke="#FFFFFF"
-            strokeWidth={5}
-            strokeLinecap="round"
-          >
-            <animateTransform
-              attributeName="transform"
-              type="rotate"
-              from="0 28 28"
-              to="360 28 28"
-              dur="0.8s"
-              repeatCount="indefinite"
-            />
-          </path>
-        </svg>
-      </div>
+      <BusyIndicator size={WAITING_INDICATOR_PX} />
     </div>
   );
 }
