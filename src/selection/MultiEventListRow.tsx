@@ -18,6 +18,10 @@ interface MultiEventListRowProps {
 
 const ROW_HEIGHT = 170;
 const VIEW_BLUE = '#3bbbe6';
+const VIEW_WIDTH = 70;
+const VIEW_HEIGHT = 30;
+/** How far the View button reaches above and below its pill: a tap target of 44. */
+const VIEW_REACH_Y = (44 - VIEW_HEIGHT) / 2;
 const { posterWidth, posterHeight, label, value } = SUMMARY_SIZES.phone;
 
 const plainButton = {
@@ -76,16 +80,28 @@ export function MultiEventListRow({ row, language, onToggle, onOpen }: MultiEven
           onClick={open}
           style={{
             ...plainButton,
-            width: 70,
-            height: 30,
-            borderRadius: 15,
-            background: VIEW_BLUE,
-            color: '#ffffff',
-            fontFamily: FONT.bold,
-            fontSize: 14,
+            alignSelf: 'flex-start',
+            // The pill is drawn at its size; the button around it is a full tap target that takes no room.
+            padding: `${VIEW_REACH_Y}px 0`,
+            margin: `-${VIEW_REACH_Y}px 0`,
           }}
         >
-          View
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              width: VIEW_WIDTH,
+              height: VIEW_HEIGHT,
+              borderRadius: VIEW_HEIGHT / 2,
+              background: VIEW_BLUE,
+              color: '#ffffff',
+              fontFamily: FONT.bold,
+              fontSize: 14,
+            }}
+          >
+            View
+          </span>
         </button>
       </div>
       <RoundCheckBox checked={row.select === true} label={eventName} onChange={onToggle} />

@@ -23,10 +23,12 @@ export function StackLayer({ visible, slideIn, children }: StackLayerProps) {
     });
     return () => slide.cancel();
   }, []);
+  // Without the slide there is nothing to wait for before hiding.
+  const hideAfterMs = prefersReducedMotion() ? 0 : SLIDE_MS;
   const style = {
     ...layer,
     visibility: visible ? ('visible' as const) : ('hidden' as const),
-    transition: visible ? 'none' : `visibility 0s linear ${SLIDE_MS}ms`,
+    transition: visible || hideAfterMs === 0 ? 'none' : `visibility 0s linear ${hideAfterMs}ms`,
   };
   return (
     <div ref={ref} style={style}>

@@ -13,9 +13,11 @@ const BOX_PX = 22;
 export interface CheckBoxProps {
   checked: boolean;
   onToggle: () => void;
+  /** Its name, where the label around it says more than what is checked. */
+  name?: string;
 }
 
-export function CheckBox({ checked, onToggle }: CheckBoxProps) {
+export function CheckBox({ checked, onToggle, name }: CheckBoxProps) {
   const style: CSSProperties = {
     appearance: 'none',
     WebkitAppearance: 'none',
@@ -30,5 +32,5 @@ export function CheckBox({ checked, onToggle }: CheckBoxProps) {
       : 'transparent',
     cursor: 'pointer',
   };
-  return <input type="checkbox" checked={checked} onChange={onToggle} style={style} />;
+  return <input type="checkbox" aria-label={name} checked={checked} onChange={onToggle} style={style} />;
 }

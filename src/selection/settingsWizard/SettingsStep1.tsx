@@ -17,7 +17,8 @@ const EMPTY: TimeLists = { shown: [], full: [] };
 
 const smallButton = {
   flex: 'none',
-  minHeight: 36,
+  // A full tap target, though the row looks as it would with a smaller one.
+  minHeight: 44,
   padding: '0 10px',
   border: 'none',
   background: 'transparent',
@@ -74,9 +75,7 @@ export function SettingsStep1({ navigation }: ScreenProps) {
     >
       <WizardHeader onBack={() => drawer.goBack()} onReset={onReset} />
       <SearchBar value={search} onChange={onSearch} />
-      <div
-        style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4, padding: '4px 6px 4px 16px' }}
-      >
+      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4, padding: '0 6px 0 16px' }}>
         <span
           style={{ flex: 1, minWidth: 0, color: WIZARD_COLOUR.text, fontFamily: FONT.bold, fontSize: 16 }}
         >

@@ -79,23 +79,18 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}
       >
         {choices.map((choice, index) => (
-          <li
-            key={index}
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              minHeight: TICKET_ROW_HEIGHT_PX,
-              padding: '6px 16px',
-              boxSizing: 'border-box',
-              borderBottom: `1px solid ${WIZARD_COLOUR.line}`,
-            }}
-          >
+          <li key={index} style={{ borderBottom: `1px solid ${WIZARD_COLOUR.line}` }}>
+            {/* The whole row, time line too, takes the tap: the box and the name alone are too small a target. */}
             <label
               style={{
-                display: 'flex',
+                display: 'grid',
+                gridTemplateColumns: 'auto minmax(0, 1fr)',
+                alignContent: 'center',
                 alignItems: 'center',
-                gap: 14,
+                columnGap: 14,
+                minHeight: TICKET_ROW_HEIGHT_PX,
+                padding: '6px 16px',
+                boxSizing: 'border-box',
                 color: WIZARD_COLOUR.text,
                 fontFamily: FONT.regular,
                 fontSize: 16,
@@ -104,22 +99,23 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
               }}
             >
               <CheckBox
+                name={ticketName(choice)}
                 checked={choice.check === true}
                 onToggle={() => setChoices((previous) => toggleTicket(previous, index))}
               />
               <span style={{ minWidth: 0, overflowWrap: 'anywhere' }}>{ticketName(choice)}</span>
+              <span
+                style={{
+                  gridColumn: 2,
+                  color: WIZARD_COLOUR.muted,
+                  fontFamily: FONT.light,
+                  fontSize: 14,
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {choice.time.date}
+              </span>
             </label>
-            <span
-              style={{
-                paddingLeft: 36,
-                color: WIZARD_COLOUR.muted,
-                fontFamily: FONT.light,
-                fontSize: 14,
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {choice.time.date}
-            </span>
           </li>
         ))}
       </ul>
