@@ -22,6 +22,11 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   reporter: [['list']],
+  // Pictures of the screens, compared in review: `npm run test:e2e -- e2e/layout.spec.ts --update-snapshots`.
+  snapshotPathTemplate: '{testDir}/screenshots/{arg}{ext}',
+  expect: {
+    toHaveScreenshot: { animations: 'disabled', caret: 'hide', scale: 'css', maxDiffPixelRatio: 0.002 },
+  },
   use: {
     baseURL: APP_URL,
     viewport: { width: 360, height: 640 },

@@ -1,0 +1,42 @@
+// Every screen in English, Thai and Burmese on a phone and on a tablet: nothing cut off or spilling out,
+// no control under another or too small to hit, buttons that keep their shape, result panels whole on
+// the screen. The main screens are also compared with their pictures at phone size.
+import { expect, test } from '@playwright/test';
+import type { LanguageCode } from '../src/core/records';
+import { sandbox } from './drivers';
+import { layoutProblems } from './layoutCheck';
+import { SCREENS, session, SIZES, type SizeName } from './screens';
+import { installTestCamera } from './testCamera';
+
+const LANGUAGES: readonly LanguageCode[] = ['EN', 'TH', 'MY'];
+/** Dates and times shown are those of one fixed moment, in one time zone. */
+const NOW = new Date('2027-01-15T09:30:00+07:00');
+
+test.use({ timezoneId: 'Asia/Bangkok', reducedMotion: 'reduce' });
+
+for (const size of Object.keys(SIZES) as SizeName[]) {
+  for (const language of LANGUAGES) {
+    test(`every screen in ${language} at ${SIZES[size].width}x${SIZES[size].height}`, async ({ browser }) => {
+      test.setTimeout(120_000);
+      await sandbox.reset();
+      const context = await browser.newContext({ viewport: SIZES[size] });
+      await installTestCamera(context);
+      const page = await context.newPage();
+      await page.clock.setFixedTime(NOW);
+      const s = session(page, language, size);
+      try {
+        for (const screen of SCREENS) {
+          await test.step(screen.id, async () => {
+            await screen.reach(s);
+            expect.soft(await layoutProblems(page, screen.check), screen.id).toEqual([]);
+            if (screen.screenshot && size === 'phone') {
+              await expect.soft(page).toHaveScreenshot(`${screen.id}-${language}.png`);
+            }
+          });
+        }
+      } finally {
+        await context.close();
+      }
+    });
+  }
+}

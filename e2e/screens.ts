@@ -1,0 +1,303 @@
+// Every screen of the app, in the order one agent's session meets them, with the step that leads to it
+// from the one before. The layout suite walks this table in each language and size; a new screen is one
+// more entry at the place where the session reaches it.
+import { expect, type Locator, type Page } from '@playwright/test';
+import { text, type Group, type Key } from '../src/core/catalogue';
+import type { LanguageCode } from '../src/core/records';
+import { app, sandbox, type AppDriver } from './drivers';
+import type { LayoutCheck } from './layoutCheck';
+import { testCamera } from './testCamera';
+
+export const SIZES = {
+  phone: { width: 360, height: 640 },
+  tablet: { width: 800, height: 1280 },
+} as const;
+export type SizeName = keyof typeof SIZES;
+
+/** What a step works with: the page, the agent's and the camera's drivers, and the texts shown. */
+export interface Session {
+  page: Page;
+  agent: AppDriver;
+  camera: ReturnType<typeof testCamera>;
+  language: LanguageCode;
+  size: SizeName;
+  t<G extends Group>(group: G, key: Key<G>): string;
+  /** The result panel over a scan screen. */
+  panel: Locator;
+}
+
+export interface Screen {
+  /** Also names the screen's picture. */
+  id: string;
+  /** Leads to the screen from the one before it in the table. */
+  reach(session: Session): Promise<void>;
+  check?: LayoutCheck;
+  /** Compared with its picture in e2e/screenshots at phone size. */
+  screenshot?: boolean;
+}
+
+export function session(page: Page, language: LanguageCode, size: SizeName): Session {
+  return {
+    page,
+    agent: app(page),
+    camera: testCamera(page),
+    language,
+    size,
+    t: (group, key) => text(language, group, key),
+    panel: page.getByRole('dialog'),
+  };
+}
+
+const button = (page: Page | Locator, name: string) => page.getByRole('button', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const PANEL: LayoutCheck = { scope: '[role="dialog"]', wholeInView: true };
+
+/** Shows a code to the camera and waits for its panel; the camera sees nothing once it is read. */
+async function cameraReads(s: Session, code: string, title: string): Promise<void> {
+  await s.camera.show(code);
+  await expect(s.panel.getByText(title, { exact: true })).toBeVisible();
+  await s.camera.clear();
+}
+
+/** Types a code on the manual screen, submits it and waits for its panel. */
+async function typedIn(s: Session, code: string, title: string): Promise<void> {
+  await s.page.getByRole('textbox', { name: s.t('manual', 'code') }).fill(code);
+  await s.page.keyboard.press('Enter');
+  await expect(s.panel.getByText(title, { exact: true })).toBeVisible();
+}
+
+/** Closes the panel with its last button (Next or Try Again). */
+async function closePanel(s: Session): Promise<void> {
+  await s.panel.getByRole('button').last().click();
+  await expect(s.panel).toHaveCount(0);
+}
+
+async function signIn(s: Session, first: string, second: string): Promise<void> {
+  await s.agent.firstPart.fill(first);
+  await s.agent.secondPart.fill(second);
+  await s.agent.signInButton.click();
+}
+
+/** Pictures and posters drawn. */
+async function imagesDrawn(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+}
+
+export const SCREENS: readonly Screen[] = [
+  {
+    id: 'language-chooser',
+    reach: async (s) => {
+      await s.agent.open();
+      await expect(s.page.getByRole('heading', { name: 'Please choose your language' })).toBeVisible();
+    },
+  },
+  {
+    id: 'login',
+    reach: async (s) => {
+      await s.agent.chooseLanguage(s.language);
+      await s.agent.firstPart.fill('GATE');
+      await s.agent.secondPart.fill('single');
+      await imagesDrawn(s.page);
+    },
+    screenshot: true,
+  },
+  {
+    id: 'login-dialog',
+    reach: async (s) => {
+      await signIn(s, 'NOPE', 'nobody');
+      await expect(s.page.getByRole('dialog')).toBeVisible();
+    },
+    check: { scope: '[role="dialog"]' },
+    screenshot: true,
+  },
+  {
+    id: 'login-busy',
+    reach: async (s) => {
+      await button(s.page, s.t('login', 'tryagain')).click();
+      await sandbox.fault({ mode: 'slow', route: 'signin', delayMs: 2500, times: 1 });
+      await signIn(s, 'GATE', 'single');
+      await expect(s.agent.busy).toBeVisible();
+    },
+  },
+  {
+    id: 'home',
+    reach: async (s) => {
+      await s.agent.expectHome();
+      await imagesDrawn(s.page);
+    },
+    screenshot: true,
+  },
+  {
+    id: 'drawer',
+    reach: (s) => s.agent.openDrawer(),
+    check: { scope: 'nav[aria-label="Menu"]' },
+    screenshot: true,
+  },
+  {
+    id: 'settings-step-1',
+    reach: async (s) => {
+      await s.agent.drawerEntry(s.t('drawer', 'setting') || 'Scan ticket settings').click();
+      await expect(s.page.getByRole('checkbox').first()).toBeVisible();
+    },
+  },
+  {
+    id: 'settings-step-2',
+    reach: async (s) => {
+      await s.page.getByRole('checkbox').first().click();
+      await button(s.page, 'Next').click();
+      await expect(s.page.getByText('Ticekt type', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    id: 'camera',
+    reach: async (s) => {
+      // Out of the wizard, saving nothing.
+      await button(s.page, 'Back').click();
+      await button(s.page, 'Back').click();
+      await s.agent.expectHome();
+      await s.agent.tab('Scan').click();
+      await expect(heading(s.page, s.t('scan', 'header'))).toBeVisible();
+      await expect(s.page.locator('video')).toHaveJSProperty('readyState', 4);
+    },
+    screenshot: true,
+  },
+  {
+    id: 'success-panel-camera',
+    reach: (s) => cameraReads(s, 'OK-BUNDLE', s.t('scan', 'success')),
+    check: PANEL,
+    screenshot: true,
+  },
+  {
+    id: 'used-panel-camera',
+    reach: async (s) => {
+      await closePanel(s);
+      await cameraReads(s, 'USED-1', s.t('scan', 'use'));
+    },
+    check: PANEL,
+    screenshot: true,
+  },
+  {
+    id: 'failed-panel-camera',
+    reach: async (s) => {
+      await closePanel(s);
+      await cameraReads(s, 'ERR-65', s.t('scan', 'fail'));
+    },
+    check: PANEL,
+    screenshot: true,
+  },
+  {
+    id: 'manual',
+    reach: async (s) => {
+      await closePanel(s);
+      await button(s.page, s.t('scan', 'manual')).click();
+      await expect(heading(s.page, s.t('manual', 'header'))).toBeVisible();
+    },
+  },
+  {
+    id: 'success-panel-manual',
+    reach: (s) => typedIn(s, 'OK-SEAT', s.t('scan', 'success')),
+    check: PANEL,
+  },
+  {
+    id: 'used-panel-manual',
+    reach: async (s) => {
+      await closePanel(s);
+      await typedIn(s, 'OK-SEAT', s.t('scan', 'use'));
+    },
+    check: PANEL,
+  },
+  {
+    id: 'failed-panel-manual',
+    reach: async (s) => {
+      await closePanel(s);
+      await typedIn(s, 'ERR-101', s.t('scan', 'fail'));
+    },
+    check: PANEL,
+  },
+  {
+    id: 'log',
+    reach: async (s) => {
+      await closePanel(s);
+      await button(s.page, 'Back').click();
+      await s.agent.tab('Activity log').click();
+      await expect(s.page.locator('button[aria-expanded]')).toHaveCount(6);
+    },
+  },
+  {
+    id: 'log-expanded',
+    reach: async (s) => {
+      const entries = s.page.locator('button[aria-expanded]');
+      await entries.nth(1).click();
+      await entries.nth(3).click();
+      await expect(s.page.locator('button[aria-expanded="true"]')).toHaveCount(2);
+    },
+    screenshot: true,
+  },
+  {
+    id: 'log-nothing-found',
+    reach: async (s) => {
+      await s.page.getByRole('textbox', { name: s.t('log', 'search') }).fill('zzz');
+      await expect(s.page.getByText(s.t('log', 'noresult'), { exact: true })).toBeVisible();
+    },
+  },
+  {
+    id: 'infrared',
+    reach: async (s) => {
+      await s.agent.openDrawer();
+      await s.agent.drawerEntry(s.t('drawer', 'infraredon')).click();
+      await s.agent.expectHome();
+      await s.agent.tab('Scan').click();
+      await expect(heading(s.page, s.t('infrared', 'header'))).toBeVisible();
+    },
+  },
+  {
+    id: 'multi-event-list',
+    reach: async (s) => {
+      await s.agent.openDrawer();
+      await s.agent.drawerEntry(s.t('drawer', 'infraredoff')).click();
+      await s.agent.expectHome();
+      await s.agent.openDrawer();
+      await s.agent.drawerEntry(s.t('drawer', 'signout')).click();
+      await signIn(s, 'MULT', 'three');
+      await s.agent.expectHome();
+      await expect(s.page.getByRole('checkbox')).toHaveCount(3);
+      await imagesDrawn(s.page);
+    },
+    screenshot: true,
+  },
+  {
+    id: 'event-detail',
+    reach: async (s) => {
+      await button(s.page, 'View').first().click();
+      await expect(button(s.page, 'Back')).toBeVisible();
+      await imagesDrawn(s.page);
+    },
+  },
+  {
+    id: 'multi-event-settings',
+    reach: async (s) => {
+      await button(s.page, 'Scan ticket settings').click();
+      await expect(heading(s.page, 'Scan Ticket Setting')).toBeVisible();
+      await expect(s.page.getByRole('checkbox').first()).toBeVisible();
+    },
+  },
+  {
+    id: 'event-chooser',
+    reach: async (s) => {
+      await button(s.page, 'Back').click();
+      await button(s.page, 'Back').click();
+      // Every event is selected after the sign-in: the agent chooses one for the next code.
+      await s.agent.tab('Scan').click();
+      await expect(s.page.getByRole('dialog', { name: 'Choose the event' })).toBeVisible();
+    },
+    check: { scope: '[role="dialog"][aria-label="Choose the event"]' },
+  },
+  {
+    id: 'multi-event-camera',
+    reach: async (s) => {
+      await s.page.getByRole('dialog', { name: 'Choose the event' }).getByRole('button').first().click();
+      await expect(s.page.getByRole('dialog', { name: 'Choose the event' })).toHaveCount(0);
+      await expect(button(s.page, 'Choose event')).toBeVisible();
+    },
+  },
+];
