@@ -9,6 +9,8 @@ import { SCREENS, session, SIZES, type SizeName } from './screens';
 import { installTestCamera } from './testCamera';
 
 const LANGUAGES: readonly LanguageCode[] = ['EN', 'TH', 'MY'];
+/** Where to keep a picture of every screen for a look through them all (`SCREEN_PICTURES=dir`). */
+const PICTURES = process.env.SCREEN_PICTURES;
 /** Dates and times shown are those of one fixed moment, in one time zone. */
 const NOW = new Date('2027-01-15T09:30:00+07:00');
 
@@ -29,6 +31,7 @@ for (const size of Object.keys(SIZES) as SizeName[]) {
           await test.step(screen.id, async () => {
             await screen.reach(s);
             expect.soft(await layoutProblems(page, screen.check), screen.id).toEqual([]);
+            if (PICTURES) await page.screenshot({ path: `${PICTURES}/${size}-${language}-${screen.id}.png` });
             if (screen.screenshot && size === 'phone') {
               await expect.soft(page).toHaveScreenshot(`${screen.id}-${language}.png`);
             }

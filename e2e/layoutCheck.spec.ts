@@ -74,6 +74,14 @@ const CASES: { case: string; html: string; check?: LayoutCheck; problems: string
     problems: [],
   },
   {
+    case: 'a picture partly under a bar',
+    html: `<img alt="" src="data:image/svg+xml,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 10 10'/>"
+        style="position: absolute; top: 30px; left: 20px; width: 100px; height: 100px; pointer-events: none">
+      <header style="position: absolute; top: 0; left: 0; right: 0; height: 48px; background: grey">bar</header>`,
+    check: { inSight: 'img' },
+    problems: ['picture under header "bar": img ""'],
+  },
+  {
     case: 'a list scrolled part of the way',
     html: `<ul style="height: 100px; overflow-y: auto; margin: 0; ${FONT}">${'<li>row</li>'.repeat(20)}</ul>`,
     problems: [],

@@ -1,7 +1,7 @@
 // Reads the laid-out page the way an agent would look at it and lists what is wrong: a text cut off or
 // spilling out of its box, a control that something else lies over or that is too small to hit, a
-// button whose label runs past two lines or that grows out of shape, and, for full-screen panels,
-// anything the agent would have to scroll to.
+// button whose label runs past two lines or that grows out of shape, a picture partly hidden, and, for
+// full-screen panels, anything the agent would have to scroll to.
 import type { Page } from '@playwright/test';
 
 export interface LayoutCheck {
@@ -9,6 +9,8 @@ export interface LayoutCheck {
   scope?: string;
   /** Every text and control in scope lies in the window, with nothing left to scroll to. */
   wholeInView?: boolean;
+  /** Pictures (a selector) that must be whole in sight: in the window and under nothing else. */
+  inSight?: string;
 }
 
 /** Fingers need this much, in CSS pixels, whatever is drawn. */
@@ -19,7 +21,7 @@ export const TEXT_BUTTON_MAX_HEIGHT_PX = 64;
 export async function layoutProblems(page: Page, check: LayoutCheck = {}): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return page.evaluate(
-    ({ scope, wholeInView, tapPx, buttonMaxPx }) => {
+    ({ scope, wholeInView, inSight, tapPx, buttonMaxPx }) => {
       const problems = new Set<string>();
       const root = document.querySelector(scope) ?? document.body;
       const view = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
@@ -229,6 +231,32 @@ export async function layoutProblems(page: Page, check: LayoutCheck = {}): Promi
         }
       }
 
+      // Pictures the agent must see whole. They may let touches through, so for the look-up they are
+      // made to take them.
+      for (const picture of inSight === '' ? [] : root.querySelectorAll<HTMLElement>(inSight)) {
+        if (!shown(picture)) continue;
+        const box = picture.getBoundingClientRect();
+        const chain: HTMLElement[] = [];
+        for (let at: HTMLElement | null = picture; at !== null; at = at.parentElement) chain.push(at);
+        const kept = chain.map((at) => at.style.pointerEvents);
+        chain.forEach((at) => (at.style.pointerEvents = 'auto'));
+        const inset = Math.max(2, Math.min(box.width, box.height) * 0.02);
+        const points = [
+          [box.left + inset, box.top + inset],
+          [box.right - inset, box.top + inset],
+          [box.left + inset, box.bottom - inset],
+          [box.right - inset, box.bottom - inset],
+        ];
+        for (const [px, py] of points) {
+          const hit = document.elementFromPoint(px, py);
+          if (!holds(view, px, py)) problems.add(`picture out of the window: ${name(picture)}`);
+          else if (hit === null || !picture.contains(hit)) {
+            problems.add(`picture under ${hit === null ? 'nothing' : name(hit)}: ${name(picture)}`);
+          }
+        }
+        chain.forEach((at, index) => (at.style.pointerEvents = kept[index]));
+      }
+
       // A panel shows all it holds at once.
       if (wholeInView) {
         for (const element of [root, ...root.querySelectorAll('*')]) {
@@ -245,6 +273,7 @@ export async function layoutProblems(page: Page, check: LayoutCheck = {}): Promi
     {
       scope: check.scope ?? 'body',
       wholeInView: check.wholeInView ?? false,
+      inSight: check.inSight ?? '',
       tapPx: TAP_TARGET_PX,
       buttonMaxPx: TEXT_BUTTON_MAX_HEIGHT_PX,
     },

@@ -51,6 +51,8 @@ export function session(page: Page, language: LanguageCode, size: SizeName): Ses
 const button = (page: Page | Locator, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const PANEL: LayoutCheck = { scope: '[role="dialog"]', wholeInView: true };
+/** The viewfinder, a vector picture over the camera's, lies whole in the open picture. */
+const CAMERA: LayoutCheck = { inSight: 'img[src^="data:image/svg"]' };
 
 /** Shows a code to the camera and waits for its panel; the camera sees nothing once it is read. */
 async function cameraReads(s: Session, code: string, title: string): Promise<void> {
@@ -159,6 +161,7 @@ export const SCREENS: readonly Screen[] = [
       await expect(heading(s.page, s.t('scan', 'header'))).toBeVisible();
       await expect(s.page.locator('video')).toHaveJSProperty('readyState', 4);
     },
+    check: CAMERA,
     screenshot: true,
   },
   {
@@ -299,5 +302,6 @@ export const SCREENS: readonly Screen[] = [
       await expect(s.page.getByRole('dialog', { name: 'Choose the event' })).toHaveCount(0);
       await expect(button(s.page, 'Choose event')).toBeVisible();
     },
+    check: CAMERA,
   },
 ];
