@@ -31,7 +31,12 @@ for (const size of Object.keys(SIZES) as SizeName[]) {
           await test.step(screen.id, async () => {
             await screen.reach(s);
             expect.soft(await layoutProblems(page, screen.check), screen.id).toEqual([]);
-            if (PICTURES) await page.screenshot({ path: `${PICTURES}/${size}-${language}-${screen.id}.png` });
+            if (PICTURES) {
+              await page.screenshot({
+                path: `${PICTURES}/${size}-${language}-${screen.id}.png`,
+                animations: 'disabled',
+              });
+            }
             if (screen.screenshot && size === 'phone') {
               await expect.soft(page).toHaveScreenshot(`${screen.id}-${language}.png`);
             }

@@ -57,9 +57,16 @@ export function testCamera(page: Page) {
       const dataUrl = await QRCode.toDataURL(code, { errorCorrectionLevel: 'M', margin: 4, width: 300 });
       await page.evaluate((url) => (window as WithCamera).testCamera?.show(url), dataUrl);
     },
-    /** Takes the ticket away: the camera sees only grey. */
+    /** Takes the ticket away: the camera sees only grey, and the picture on screen has caught up. */
     async clear(): Promise<void> {
-      await page.evaluate(() => (window as WithCamera).testCamera?.clear());
+      await page.evaluate(async () => {
+        (window as WithCamera).testCamera?.clear();
+        const video = document.querySelector('video');
+        if (video === null) return;
+        for (let frame = 0; frame < 3; frame++) {
+          await new Promise((resolve) => video.requestVideoFrameCallback(resolve));
+        }
+      });
     },
   };
 }

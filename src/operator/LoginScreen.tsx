@@ -79,7 +79,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
               source={IMAGES.loginLogo.src}
               width={IMAGES.loginLogo.width}
               height={IMAGES.loginLogo.height}
-              style={{ opacity: busy ? 0.3 : 1 }}
+              style={{ opacity: busy ? 0.2 : 1 }}
             />
             {busy && (
               // In the logo's place, so the label, the fields and the button stay readable.
