@@ -82,6 +82,12 @@ const CASES: { case: string; html: string; check?: LayoutCheck; problems: string
     problems: ['picture under header "bar": img ""'],
   },
   {
+    case: 'list lines of different heights',
+    html: `<ul style="width: 120px; ${FONT}"><li>Used</li><li>မအောင်မြင်ပါ။ long enough to wrap</li></ul>`,
+    check: { sameHeight: 'li' },
+    problems: ['heights differ: li 20, 40'],
+  },
+  {
     case: 'a list scrolled part of the way',
     html: `<ul style="height: 100px; overflow-y: auto; margin: 0; ${FONT}">${'<li>row</li>'.repeat(20)}</ul>`,
     problems: [],

@@ -11,6 +11,8 @@ export interface LayoutCheck {
   wholeInView?: boolean;
   /** Pictures (a selector) that must be whole in sight: in the window and under nothing else. */
   inSight?: string;
+  /** Elements (a selector) that keep one height, whatever their texts, such as the lines of a list. */
+  sameHeight?: string;
 }
 
 /** Fingers need this much, in CSS pixels, whatever is drawn. */
@@ -21,7 +23,7 @@ export const TEXT_BUTTON_MAX_HEIGHT_PX = 64;
 export async function layoutProblems(page: Page, check: LayoutCheck = {}): Promise<string[]> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return page.evaluate(
-    ({ scope, wholeInView, inSight, tapPx, buttonMaxPx }) => {
+    ({ scope, wholeInView, inSight, sameHeight, tapPx, buttonMaxPx }) => {
       const problems = new Set<string>();
       const root = document.querySelector(scope) ?? document.body;
       const view = { left: 0, top: 0, right: window.innerWidth, bottom: window.innerHeight };
@@ -257,6 +259,16 @@ export async function layoutProblems(page: Page, check: LayoutCheck = {}): Promi
         chain.forEach((at, index) => (at.style.pointerEvents = kept[index]));
       }
 
+      // Lines of a list keep one height.
+      if (sameHeight !== '') {
+        const heights = new Set(
+          [...root.querySelectorAll(sameHeight)]
+            .filter(shown)
+            .map((element) => Math.round(element.getBoundingClientRect().height)),
+        );
+        if (heights.size > 1) problems.add(`heights differ: ${sameHeight} ${[...heights].sort().join(', ')}`);
+      }
+
       // A panel shows all it holds at once.
       if (wholeInView) {
         for (const element of [root, ...root.querySelectorAll('*')]) {
@@ -274,6 +286,7 @@ export async function layoutProblems(page: Page, check: LayoutCheck = {}): Promi
       scope: check.scope ?? 'body',
       wholeInView: check.wholeInView ?? false,
       inSight: check.inSight ?? '',
+      sameHeight: check.sameHeight ?? '',
       tapPx: TAP_TARGET_PX,
       buttonMaxPx: TEXT_BUTTON_MAX_HEIGHT_PX,
     },

@@ -51,27 +51,55 @@ export function session(page: Page, language: LanguageCode, size: SizeName): Ses
 const button = (page: Page | Locator, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const PANEL: LayoutCheck = { scope: '[role="dialog"]', wholeInView: true };
+/** Closed entries of the activity log are one line high, whatever the language's status texts. */
+const LOG: LayoutCheck = { sameHeight: 'button[aria-expanded="false"]' };
 /** The viewfinder, a vector picture over the camera's, lies whole in the open picture. */
 const CAMERA: LayoutCheck = { inSight: 'img[src^="data:image/svg"]' };
 
+/** Takes a code the way a scan screen does and waits for the panel with this title. */
+type TakeCode = (s: Session, code: string, title: string) => Promise<void>;
+
 /** Shows a code to the camera and waits for its panel; the camera sees nothing once it is read. */
-async function cameraReads(s: Session, code: string, title: string): Promise<void> {
+const cameraReads: TakeCode = async (s, code, title) => {
   await s.camera.show(code);
   await expect(s.panel.getByText(title, { exact: true })).toBeVisible();
   await s.camera.clear();
-}
+};
 
 /** Types a code on the manual screen, submits it and waits for its panel. */
-async function typedIn(s: Session, code: string, title: string): Promise<void> {
+const typedIn: TakeCode = async (s, code, title) => {
   await s.page.getByRole('textbox', { name: s.t('manual', 'code') }).fill(code);
   await s.page.keyboard.press('Enter');
   await expect(s.panel.getByText(title, { exact: true })).toBeVisible();
-}
+};
 
 /** Closes the panel with its last button (Next or Try Again). */
 async function closePanel(s: Session): Promise<void> {
   await s.panel.getByRole('button').last().click();
   await expect(s.panel).toHaveCount(0);
+}
+
+/** The success, used and failed panels one after another, for codes taken as `take` takes them. */
+function panels(
+  from: string,
+  take: TakeCode,
+  codes: [string, string, string],
+  screenshot: boolean,
+): Screen[] {
+  const outcomes = [
+    ['success', 'success'],
+    ['used', 'use'],
+    ['failed', 'fail'],
+  ] as const;
+  return outcomes.map(([outcome, title], index) => ({
+    id: `${outcome}-panel-${from}`,
+    reach: async (s) => {
+      if (index > 0) await closePanel(s);
+      await take(s, codes[index], s.t('scan', title));
+    },
+    check: PANEL,
+    screenshot,
+  }));
 }
 
 async function signIn(s: Session, first: string, second: string): Promise<void> {
@@ -164,30 +192,7 @@ export const SCREENS: readonly Screen[] = [
     check: CAMERA,
     screenshot: true,
   },
-  {
-    id: 'success-panel-camera',
-    reach: (s) => cameraReads(s, 'OK-BUNDLE', s.t('scan', 'success')),
-    check: PANEL,
-    screenshot: true,
-  },
-  {
-    id: 'used-panel-camera',
-    reach: async (s) => {
-      await closePanel(s);
-      await cameraReads(s, 'USED-1', s.t('scan', 'use'));
-    },
-    check: PANEL,
-    screenshot: true,
-  },
-  {
-    id: 'failed-panel-camera',
-    reach: async (s) => {
-      await closePanel(s);
-      await cameraReads(s, 'ERR-65', s.t('scan', 'fail'));
-    },
-    check: PANEL,
-    screenshot: true,
-  },
+  ...panels('camera', cameraReads, ['OK-BUNDLE', 'USED-1', 'ERR-65'], true),
   {
     id: 'manual',
     reach: async (s) => {
@@ -196,35 +201,36 @@ export const SCREENS: readonly Screen[] = [
       await expect(heading(s.page, s.t('manual', 'header'))).toBeVisible();
     },
   },
+  ...panels('manual', typedIn, ['OK-SEAT', 'OK-SEAT', 'ERR-101'], false),
   {
-    id: 'success-panel-manual',
-    reach: (s) => typedIn(s, 'OK-SEAT', s.t('scan', 'success')),
-    check: PANEL,
-  },
-  {
-    id: 'used-panel-manual',
+    id: 'waiting-panel-manual',
     reach: async (s) => {
       await closePanel(s);
-      await typedIn(s, 'OK-SEAT', s.t('scan', 'use'));
+      await sandbox.fault({ mode: 'slow', route: 'scan', delayMs: 1500, times: 1 });
+      await s.page.getByRole('textbox', { name: s.t('manual', 'code') }).fill('ERR-56');
+      await s.page.keyboard.press('Enter');
+      await expect(s.panel.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
     },
     check: PANEL,
   },
   {
-    id: 'failed-panel-manual',
+    id: 'manual-offline',
     reach: async (s) => {
+      await expect(s.panel.getByText(s.t('scan', 'fail'), { exact: true })).toBeVisible();
       await closePanel(s);
-      await typedIn(s, 'ERR-101', s.t('scan', 'fail'));
+      await s.page.context().setOffline(true);
+      await expect(s.page.getByRole('alert')).toHaveText('No Internet Connection');
     },
-    check: PANEL,
   },
   {
     id: 'log',
     reach: async (s) => {
-      await closePanel(s);
+      await s.page.context().setOffline(false);
       await button(s.page, 'Back').click();
       await s.agent.tab('Activity log').click();
-      await expect(s.page.locator('button[aria-expanded]')).toHaveCount(6);
+      await expect(s.page.locator('button[aria-expanded]')).toHaveCount(7);
     },
+    check: LOG,
   },
   {
     id: 'log-expanded',
@@ -234,6 +240,7 @@ export const SCREENS: readonly Screen[] = [
       await entries.nth(3).click();
       await expect(s.page.locator('button[aria-expanded="true"]')).toHaveCount(2);
     },
+    check: LOG,
     screenshot: true,
   },
   {
