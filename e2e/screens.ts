@@ -144,7 +144,7 @@ export const SCREENS: readonly Screen[] = [
     id: 'login-busy',
     reach: async (s) => {
       await button(s.page, s.t('login', 'tryagain')).click();
-      await sandbox.fault({ mode: 'slow', route: 'signin', delayMs: 2500, times: 1 });
+      await sandbox.fault({ mode: 'slow', route: 'signin', delayMs: 1200, times: 1 });
       await signIn(s, 'GATE', 'single');
       await expect(s.agent.busy).toBeVisible();
     },
@@ -206,7 +206,7 @@ export const SCREENS: readonly Screen[] = [
     id: 'waiting-panel-manual',
     reach: async (s) => {
       await closePanel(s);
-      await sandbox.fault({ mode: 'slow', route: 'scan', delayMs: 1500, times: 1 });
+      await sandbox.fault({ mode: 'slow', route: 'scan', delayMs: 1000, times: 1 });
       await s.page.getByRole('textbox', { name: s.t('manual', 'code') }).fill('ERR-56');
       await s.page.keyboard.press('Enter');
       await expect(s.panel.getByRole('progressbar', { name: 'Loading' })).toBeVisible();

@@ -56,7 +56,7 @@ const summaryStyle: CSSProperties = {
   cursor: 'inherit',
 };
 
-export const columnsStyle: CSSProperties = {
+const columnsStyle: CSSProperties = {
   display: 'grid',
   gridTemplateColumns: LOG_COLUMNS,
   columnGap: LOG_COLUMN_GAP_PX,

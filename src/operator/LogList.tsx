@@ -35,7 +35,7 @@ export interface LogListProps {
 }
 
 /** Taken for the list's height where nothing is laid out yet (or ever, as in jsdom). */
-export const DEFAULT_VIEWPORT_PX = 640;
+const DEFAULT_VIEWPORT_PX = 640;
 const OVERSCAN_ENTRIES = 8;
 const STATUSES = ['success', 'used', 'failed'] as const;
 
