@@ -37,7 +37,13 @@ export function CameraLayers({
   const onRead = useCallback(({ text: code }: { text: string }) => offer(code), [offer]);
   return (
     <>
-      <CameraView camera={camera} reading={intake.reading} torch={torchOn} onRead={onRead} />
+      <CameraView
+        camera={camera}
+        reading={intake.reading}
+        torch={torchOn}
+        onRead={onRead}
+        onNothing={intake.nothingSeen}
+      />
       <div
         aria-hidden="true"
         style={{
