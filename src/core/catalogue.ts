@@ -28,6 +28,10 @@ const EN = {
     holdoff: 'Turn Press and Hold: On',
     infraredon: 'Infrared Mode: Off',
     infraredoff: 'Infrared Mode: On',
+    handsfreeon: 'Hands-free: Off',
+    handsfreeoff: 'Hands-free: On',
+    soundon: 'Sound: Off',
+    soundoff: 'Sound: On',
     setting: 'Scan ticket settings',
   },
   scan: {
@@ -148,6 +152,10 @@ const TH = {
     holdoff: 'Turn Press and Hold: On',
     infraredon: 'Infared Mode: Off',
     infraredoff: 'Infared Mode: On',
+    handsfreeon: 'สแกนต่อเนื่อง: ปิด',
+    handsfreeoff: 'สแกนต่อเนื่อง: เปิด',
+    soundon: 'เสียง: ปิด',
+    soundoff: 'เสียง: เปิด',
     setting: 'Scan ticket settings',
   },
   scan: {
@@ -236,6 +244,10 @@ const MY = {
     holdoff: 'Turn Press and Hold: On',
     infraredon: 'Infrared Mode: Off',
     infraredoff: 'Infrared Mode: On',
+    handsfreeon: 'ဆက်တိုက်စကင်ဖတ်: ပိတ်',
+    handsfreeoff: 'ဆက်တိုက်စကင်ဖတ်: ဖွင့်',
+    soundon: 'အသံ: ပိတ်',
+    soundoff: 'အသံ: ဖွင့်',
   },
   scan: {
     header: 'Ticket Validation',
