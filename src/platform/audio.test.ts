@@ -22,7 +22,11 @@ function fakeContext(state: AudioContextState = 'running') {
       const tone: Heard = { frequencyHz: 0, startS: 0, stopS: 0 };
       return {
         type: 'sine',
-        frequency: { setValueAtTime: (hz: number) => void (tone.frequencyHz = hz) },
+        frequency: {
+          set value(hz: number) {
+            tone.frequencyHz = hz;
+          },
+        },
         connect: vi.fn(),
         start: (at: number) => void (tone.startS = at - 10),
         stop: (at: number) => {

@@ -51,7 +51,7 @@ function playTone(context: ToneContext, tone: Tone): void {
   const oscillator = context.createOscillator();
   const gain = context.createGain();
   oscillator.type = tone.wave;
-  oscillator.frequency.setValueAtTime(tone.frequencyHz, start);
+  oscillator.frequency.value = tone.frequencyHz;
   gain.gain.setValueAtTime(0, start);
   gain.gain.linearRampToValueAtTime(peak, start + RAMP_S);
   gain.gain.setValueAtTime(peak, end - RAMP_S);
