@@ -160,6 +160,22 @@ describe('hands-free', () => {
     expect(s.store.getState().scan.status).toBe(c.overlayAfter2s ? 'SUCCESS' : '');
   });
 
+  it('Next closes at once, and the next success panel has its own full 2 s', async () => {
+    const s = setup();
+    s.store.dispatch({ type: 'ON_HANDSFREE' });
+    await showScreen(s);
+    await validated(s, 'OK-PLAIN', ANSWERS.success);
+    await wait(1000);
+    await act(() => void screen.getByRole('button', { name: 'Next' }).click());
+    expect(overlay()).toBeNull();
+
+    await validated(s, 'OK-SEAT', ANSWERS.success);
+    await wait(1500);
+    expect(overlay()).not.toBeNull();
+    await wait(500);
+    expect(overlay()).toBeNull();
+  });
+
   it('used and failed panels wait for a tap', async () => {
     const s = setup();
     s.store.dispatch({ type: 'ON_HANDSFREE' });

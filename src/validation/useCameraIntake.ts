@@ -31,7 +31,6 @@ export interface CameraIntake {
  * @param cleared runs after the overlay is closed (empties the `scan` slice)
  * @param startBlocked whether reading starts blocked
  * @param handsFree the `handsfree` slice is "on"
- * @param nowMs a clock for the time a code has been out of view
  */
 export function useCameraIntake(
   holdOn: boolean,
@@ -39,7 +38,6 @@ export function useCameraIntake(
   cleared: () => void,
   startBlocked = false,
   handsFree = false,
-  nowMs: () => number = monotonicNow,
 ): CameraIntake {
   const [blocked, setBlockedState] = useState(startBlocked);
   const [overlayVisible, setOverlayVisible] = useState(false);
@@ -59,7 +57,7 @@ export function useCameraIntake(
     (text: string) => {
       if (blockedNow.current) return;
       if (holdOn && !pressingNow.current) return;
-      const seen = codeInView(repeatGuard.current, text, nowMs());
+      const seen = codeInView(repeatGuard.current, text, monotonicNow());
       if (handsFree && !seen.take) {
         repeatGuard.current = seen.guard;
         return;
@@ -70,12 +68,12 @@ export function useCameraIntake(
       setOverlayVisible(true);
       take(text);
     },
-    [holdOn, take, setBlocked, handsFree, nowMs],
+    [holdOn, take, setBlocked, handsFree],
   );
 
   const nothingSeen = useCallback(() => {
-    repeatGuard.current = nothingInView(repeatGuard.current, nowMs());
-  }, [nowMs]);
+    repeatGuard.current = nothingInView(repeatGuard.current, monotonicNow());
+  }, []);
 
   const close = useCallback(
     ({ keepBlocked = false }: { keepBlocked?: boolean } = {}) => {
