@@ -82,11 +82,13 @@ describe('sound cues', () => {
     expect(s.heard[0].startS).toBe(0);
   });
 
-  it('a context the system suspended is resumed by the next tap', () => {
+  it('a suspended context is asked to resume by every tap and every cue', () => {
     const s = setup('suspended');
     s.tap();
-    s.tap();
-    expect(s.resume).toHaveBeenCalledTimes(2);
+    s.gestures.dispatchEvent(new Event('click'));
+    s.audio.play('used');
+    expect(s.resume).toHaveBeenCalledTimes(3);
+    expect(s.heard).toHaveLength(2);
   });
 
   it('where the browser has no audio, a cue is nothing and throws nothing', () => {

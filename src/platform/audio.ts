@@ -1,6 +1,8 @@
 // Short tones made on the spot with the Web Audio API: no sound files to fetch or cache. Browsers let a
 // page make sound only after the user touched it, so the audio context is made on the first tap or key
 // press; until then a cue is silently nothing.
+// A touch counts as the user's own only once the finger is lifted, so a context made as the finger goes
+// down may start suspended: later gestures and cues ask it to resume, which the browser then allows.
 
 export type Cue = 'success' | 'used' | 'failed';
 
@@ -62,7 +64,11 @@ function playTone(context: ToneContext, tone: Tone): void {
   oscillator.stop(end);
 }
 
-const GESTURES = ['pointerdown', 'keydown'] as const;
+const GESTURES = ['pointerdown', 'pointerup', 'click', 'keydown'] as const;
+
+function resumeIfStopped(context: ToneContext): void {
+  if (context.state !== 'running') void context.resume().catch(() => undefined);
+}
 
 /**
  * @param gestures where the agent's taps and key presses arrive
@@ -79,7 +85,7 @@ export function browserAudio(
     try {
       context ??= createContext();
       // A context the system interrupted (a call, the screen locked) starts again on the next tap.
-      if (context.state !== 'running') void context.resume().catch(() => undefined);
+      resumeIfStopped(context);
     } catch {
       unavailable = true;
     }
@@ -89,6 +95,7 @@ export function browserAudio(
     play(cue) {
       if (context === null) return;
       try {
+        resumeIfStopped(context);
         for (const tone of CUE_TONES[cue]) playTone(context, tone);
       } catch {
         // A cue that cannot sound must not get in the way of the outcome it goes with.
