@@ -4,7 +4,7 @@
 // .cache/clips, because ten 720p frames already weigh 14 MB.
 import bwipjs from 'bwip-js/node';
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { basename, resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
 
@@ -100,12 +100,23 @@ export function rgbaOf(image: GreyImage): Uint8ClampedArray {
   return rgba;
 }
 
-function y4m(image: GreyImage, frames: number): Buffer {
-  const header = Buffer.from(`YUV4MPEG2 W${image.width} H${image.height} F30:1 Ip A1:1 C420jpeg\n`);
+/** The head of a clip: its frame size and how many frames it plays a second. */
+export const y4mHeader = (width: number, height: number, fps = 30): Buffer =>
+  Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`);
+
+/** One frame of a clip. */
+export function y4mFrame(image: GreyImage): Buffer {
   // No colour: both chroma planes sit at the neutral value.
   const chroma = Buffer.alloc((image.width / 2) * (image.height / 2) * 2, 0x80);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), Buffer.from(image.pixels), chroma]);
-  return Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]);
+  return Buffer.concat([Buffer.from('FRAME\n'), Buffer.from(image.pixels), chroma]);
+}
+
+function y4m(image: GreyImage, frames: number): Buffer {
+  const frame = y4mFrame(image);
+  return Buffer.concat([
+    y4mHeader(image.width, image.height),
+    ...Array.from({ length: frames }, () => frame),
+  ]);
 }
 
 /** Where the clip showing the code lives; known before the clip is made, for the browser's switches. */
@@ -113,17 +124,21 @@ export function clipFile(format: CodeFormat, text: string): string {
   return resolve(CLIP_DIR, `${format}-${text.replace(/[^A-Za-z0-9-]/g, '_')}.y4m`);
 }
 
-/** Makes the clip showing the code unless it is there already; gives its path. */
-export async function makeClip(format: CodeFormat, text: string): Promise<string> {
-  const file = clipFile(format, text);
+/** Writes the clip under this name unless it is there already; gives its path. */
+export async function saveClip(name: string, content: () => Promise<Buffer>): Promise<string> {
+  const file = resolve(CLIP_DIR, name);
   if (existsSync(file)) return file;
   mkdirSync(CLIP_DIR, { recursive: true });
   // Written aside and moved in whole, so a test running in parallel never plays half a file.
   const partial = `${file}.${process.pid}.part`;
-  writeFileSync(partial, y4m(await codeFrame(format, text), CLIP_FRAMES));
+  writeFileSync(partial, await content());
   renameSync(partial, file);
   return file;
 }
+
+/** Makes the clip showing the code unless it is there already; gives its path. */
+export const makeClip = async (format: CodeFormat, text: string): Promise<string> =>
+  saveClip(basename(clipFile(format, text)), async () => y4m(await codeFrame(format, text), CLIP_FRAMES));
 
 /** Chromium switches that make the clip its camera and grant the camera without asking. */
 export function fakeCameraArgs(clip: string): string[] {

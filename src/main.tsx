@@ -7,6 +7,7 @@ import { BUILD } from './core/buildSettings';
 import { createSettingsStore } from './core/settingsStore';
 import type { Services } from './core/services';
 import { createAppStore } from './core/state/store';
+import { browserAudio } from './platform/audio';
 import { consoleLog } from './platform/diagnosticLog';
 import { fetchHttp } from './platform/http';
 import { localStorageStore } from './platform/keyValueStore';
@@ -32,6 +33,7 @@ async function start() {
     api: createApiClient(fetchHttp, log, BUILD.requestTimeLimitMs),
     log,
     vibration: browserVibration,
+    audio: browserAudio(),
     activityLog: createActivityLog(openBrowserDatabase(), log),
     now: () => Date.now(),
   };

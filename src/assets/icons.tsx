@@ -219,3 +219,28 @@ export function MoreBelowIcon() {
     </Glyph>
   );
 }
+
+export function HandsFreeIcon() {
+  // A check inside an arrow that comes round again: one ticket after another without a tap.
+  return (
+    <Glyph size={24}>
+      <g fill="none" stroke={ICON_LIGHT_GREY} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round">
+        <path d="M20 12 A8 8 0 1 1 17.66 6.34" />
+        <path d="M14.2 6.3 H17.7 V2.8" />
+        <path d="M8.5 12.2 L11 14.7 L15.5 10.2" strokeWidth="1.8" />
+      </g>
+    </Glyph>
+  );
+}
+
+export function SoundIcon() {
+  return (
+    <Glyph size={24}>
+      <g fill="none" stroke={ICON_LIGHT_GREY} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round">
+        <path d="M3.5 9.5 H7 L11.5 5.5 V18.5 L7 14.5 H3.5 Z" />
+        <path d="M15 9.2 A4 4 0 0 1 15 14.8" />
+        <path d="M17.8 6.4 A8 8 0 0 1 17.8 17.6" />
+      </g>
+    </Glyph>
+  );
+}

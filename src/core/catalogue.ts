@@ -2,6 +2,7 @@ import type { LanguageCode } from './records';
 
 // Texts are shown exactly as written: a trailing space separates a label from the value that follows it on
 // the same line, and misspellings ("Infared", "Ticekt") are what agents see today, so they stay.
+// "{n}" in a text stands for the number that the screen puts in its place.
 
 // English is the reference table: it names every group and key, and alone holds the English-only groups.
 const EN = {
@@ -28,6 +29,10 @@ const EN = {
     holdoff: 'Turn Press and Hold: On',
     infraredon: 'Infrared Mode: Off',
     infraredoff: 'Infrared Mode: On',
+    handsfreeon: 'Hands-free: Off',
+    handsfreeoff: 'Hands-free: On',
+    soundon: 'Sound: Off',
+    soundoff: 'Sound: On',
     setting: 'Scan ticket settings',
   },
   scan: {
@@ -56,6 +61,11 @@ const EN = {
     tryagain: 'Try Again',
     hold: 'Press and hold to scan',
     contact: 'Contact Buyer :',
+    justnow: 'just now',
+    minago: '{n} min ago',
+    hourago: '{n} h ago',
+    yesterday: 'yesterday',
+    daysago: '{n} days ago',
   },
   log: {
     header: 'Activity Log',
@@ -148,6 +158,10 @@ const TH = {
     holdoff: 'Turn Press and Hold: On',
     infraredon: 'Infared Mode: Off',
     infraredoff: 'Infared Mode: On',
+    handsfreeon: 'สแกนต่อเนื่อง: ปิด',
+    handsfreeoff: 'สแกนต่อเนื่อง: เปิด',
+    soundon: 'เสียง: ปิด',
+    soundoff: 'เสียง: เปิด',
     setting: 'Scan ticket settings',
   },
   scan: {
@@ -176,6 +190,11 @@ const TH = {
     tryagain: 'ลองอีกครั้ง',
     hold: 'Press and hold to scan',
     contact: 'ข้อมูลผู้ซื้อ ',
+    justnow: 'เมื่อสักครู่',
+    minago: '{n} นาทีที่แล้ว',
+    hourago: '{n} ชม. ที่แล้ว',
+    yesterday: 'เมื่อวาน',
+    daysago: '{n} วันที่แล้ว',
   },
   log: {
     header: 'ประวัติการสแกน',
@@ -236,6 +255,10 @@ const MY = {
     holdoff: 'Turn Press and Hold: On',
     infraredon: 'Infrared Mode: Off',
     infraredoff: 'Infrared Mode: On',
+    handsfreeon: 'ဆက်တိုက်စကင်ဖတ်: ပိတ်',
+    handsfreeoff: 'ဆက်တိုက်စကင်ဖတ်: ဖွင့်',
+    soundon: 'အသံ: ပိတ်',
+    soundoff: 'အသံ: ဖွင့်',
   },
   scan: {
     header: 'Ticket Validation',
@@ -263,6 +286,11 @@ const MY = {
     tryagain: 'နောက်တစ်ပြန်လည် ကြိုစားပါ။',
     hold: 'Press and hold to scan',
     contact: 'Contact Buyer :',
+    justnow: 'ယခုလေးတင်',
+    minago: '{n} မိနစ်က',
+    hourago: '{n} နာရီက',
+    yesterday: 'မနေ့က',
+    daysago: '{n} ရက်က',
   },
   log: {
     header: 'Activity Log',

@@ -14,7 +14,7 @@ const TOKENS = /YYYY|MMM|DD|HH|mm/g;
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /** A Date, a Unix time in milliseconds, or a date-time text the platform's Date parser reads (ISO 8601). */
-function toDate(value: unknown): Date | null {
+export function toDate(value: unknown): Date | null {
   let date: Date | null = null;
   if (value instanceof Date) date = new Date(value.getTime());
   else if (typeof value === 'number') date = new Date(value);

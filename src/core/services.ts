@@ -1,5 +1,6 @@
 import type { ApiClient } from './apiClient';
 import type { SettingsStore } from './settingsStore';
+import type { Audio } from '../platform/audio';
 import type { DiagnosticLog } from '../platform/diagnosticLog';
 import type { Vibration } from '../platform/vibration';
 import type { ActivityLog } from '../validation/activityLog';
@@ -10,6 +11,7 @@ export interface Services {
   api: ApiClient;
   log: DiagnosticLog;
   vibration: Vibration;
+  audio: Audio;
   activityLog: ActivityLog;
   /** Unix time in milliseconds. */
   now: () => number;

@@ -31,12 +31,44 @@ describe('drawer menu', () => {
     expect(h.store.getState().hold.data).toBe('on');
   });
 
-  it('in infrared mode offers no press-and-hold entry and names the mode in force', async () => {
+  it('in infrared mode offers no press-and-hold nor hands-free entry and names the mode in force', async () => {
     const h = open({ ALL_USER: [{}] }, 'TH');
     await act(() => h.store.dispatch({ type: 'ON_INFRARED' }));
     expect(screen.queryByRole('button', { name: /Press and Hold/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: /สแกนต่อเนื่อง/ })).toBeNull();
     expect(screen.getByRole('button', { name: 'Infared Mode: On' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'เสียง: ปิด' })).toBeTruthy();
   });
+
+  it.each([
+    { language: 'EN', handsFree: ['Hands-free: Off', 'Hands-free: On'], sound: ['Sound: Off', 'Sound: On'] },
+    { language: 'TH', handsFree: ['สแกนต่อเนื่อง: ปิด', 'สแกนต่อเนื่อง: เปิด'], sound: ['เสียง: ปิด', 'เสียง: เปิด'] },
+    {
+      language: 'MY',
+      handsFree: ['ဆက်တိုက်စကင်ဖတ်: ပိတ်', 'ဆက်တိုက်စကင်ဖတ်: ဖွင့်'],
+      sound: ['အသံ: ပိတ်', 'အသံ: ဖွင့်'],
+    },
+  ] as const)(
+    'in $language, hands-free and sound entries name the mode in force and store a tap',
+    async (c) => {
+      const h = open({ ALL_USER: [{}] }, c.language);
+      const names = screen.getAllByRole('button').map((button) => button.textContent);
+      // Right under the infrared entry.
+      expect(names.indexOf(c.handsFree[0])).toBe(names.findIndex((name) => /Mode: /.test(name ?? '')) + 1);
+      expect(names.indexOf(c.sound[0])).toBe(names.indexOf(c.handsFree[0]) + 1);
+      for (const [key, [off, on]] of [
+        ['HANDSFREE', c.handsFree],
+        ['SOUND', c.sound],
+      ] as const) {
+        await userEvent.click(screen.getByRole('button', { name: off }));
+        expect(await screen.findByRole('button', { name: on })).toBeTruthy();
+        expect(h.stored(key)).toBe('on');
+        await userEvent.click(screen.getByRole('button', { name: on }));
+        expect(await screen.findByRole('button', { name: off })).toBeTruthy();
+        expect(h.stored(key)).toBe('off');
+      }
+    },
+  );
 
   it('hides the scan ticket settings for a multi-event sign-in, and leaves its label empty in Burmese', async () => {
     open({ ALL_USER: [{}] }, 'MY');

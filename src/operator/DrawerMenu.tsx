@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
-import { GlobeIcon, SettingsIcon, SignOutIcon } from '../assets/icons';
+import { GlobeIcon, HandsFreeIcon, SettingsIcon, SignOutIcon, SoundIcon } from '../assets/icons';
 import { IMAGES } from '../assets/images';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { clearLang } from '../core/state/actions';
-import { setHold, setInfrared } from '../core/state/preferences';
+import { setHandsfree, setHold, setInfrared, setSound } from '../core/state/preferences';
 import { readMultiEventFlag, signOut } from './drawerActions';
 
 export interface DrawerMenuProps {
@@ -60,6 +60,8 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
   const [lang] = useState(useAppSelector((s) => s.language.data));
   const hold = useAppSelector((s) => s.hold.data);
   const infrared = useAppSelector((s) => s.infrared.data);
+  const handsfree = useAppSelector((s) => s.handsfree.data);
+  const sound = useAppSelector((s) => s.sound.data);
   const [multiEvent, setMultiEvent] = useState(false);
 
   useEffect(() => {
@@ -101,6 +103,19 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
         }
         label={infrared === 'on' ? t('infraredoff') : t('infraredon')}
         onPress={() => void dispatch(setInfrared(infrared === 'on' ? 'off' : 'on'))}
+      />
+      {/* Hands-free changes only the camera screens, which the infrared form does not have. */}
+      {infrared !== 'on' && (
+        <Entry
+          icon={<HandsFreeIcon />}
+          label={handsfree === 'on' ? t('handsfreeoff') : t('handsfreeon')}
+          onPress={() => void dispatch(setHandsfree(handsfree === 'on' ? 'off' : 'on'))}
+        />
+      )}
+      <Entry
+        icon={<SoundIcon />}
+        label={sound === 'on' ? t('soundoff') : t('soundon')}
+        onPress={() => void dispatch(setSound(sound === 'on' ? 'off' : 'on'))}
       />
       {!multiEvent && (
         <Entry

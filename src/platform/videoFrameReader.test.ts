@@ -53,17 +53,28 @@ function fakeVideo(readyState = 4) {
 /** A decoder that answers when the test says so. */
 function fakeReader() {
   const answers: ((reads: BarcodeRead[]) => void)[] = [];
+  const failures: ((error: Error) => void)[] = [];
   const reader: BarcodeReader = {
     prepare: () => undefined,
-    read: () => new Promise((resolve) => answers.push(resolve)),
+    read: () =>
+      new Promise((resolve, reject) => {
+        answers.push(resolve);
+        failures.push(reject);
+      }),
+  };
+  const settle = async () => {
+    for (let i = 0; i < 3; i++) await Promise.resolve();
   };
   return {
     reader,
     frames: () => answers.length,
     answer: async (reads: BarcodeRead[]) => {
       answers.at(-1)?.(reads);
-      await Promise.resolve();
-      await Promise.resolve();
+      await settle();
+    },
+    fail: async () => {
+      failures.at(-1)?.(new Error('decoder crashed'));
+      await settle();
     },
   };
 }
@@ -115,6 +126,33 @@ describe('reading video frames', () => {
     present();
     expect(regionOf).toHaveBeenCalledWith({ width: 1280, height: 720 }, { width: 360, height: 584 });
     expect(draws).toEqual([[video, 380, 33, 520, 520, 0, 0, 260, 260]]);
+  });
+
+  it('tells of each decoded frame without a code, but not of a failed decode nor after stopping', async () => {
+    const { video, present } = fakeVideo();
+    const decoder = fakeReader();
+    const heard: string[] = [];
+    const stop = readVideoFrames(
+      video,
+      decoder.reader,
+      (read) => heard.push(read.text),
+      undefined,
+      () => heard.push('nothing'),
+    );
+    const frames: (() => Promise<void>)[] = [
+      () => decoder.answer([]),
+      () => decoder.answer([QR]),
+      () => decoder.fail(),
+      () => decoder.answer([]),
+    ];
+    for (const frame of frames) {
+      present();
+      await frame();
+    }
+    present();
+    stop();
+    await decoder.answer([]);
+    expect(heard).toEqual(['nothing', 'OK-PLAIN', 'nothing']);
   });
 
   it('waits for a picture before reading', () => {

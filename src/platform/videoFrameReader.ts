@@ -44,12 +44,17 @@ function frameCanvas(): { canvas: OffscreenCanvas | HTMLCanvasElement; context: 
   return { canvas, context };
 }
 
-/** Starts reading; the returned function stops it. A frame still in work when stopped is not reported. */
+/**
+ * Starts reading; the returned function stops it. A frame still in work when stopped is not reported.
+ * `onNothing` hears of every decoded frame in which no code was found (not of frames the decoder failed
+ * on), so a caller can tell how long a code has been out of view.
+ */
 export function readVideoFrames(
   video: HTMLVideoElement,
   reader: BarcodeReader,
   onRead: (read: BarcodeRead) => void,
   regionOf: RegionOf = wholeFrame,
+  onNothing?: () => void,
 ): () => void {
   const { canvas, context } = frameCanvas();
   let stopped = false;
@@ -91,10 +96,12 @@ export function readVideoFrames(
         busy = true;
         void reader
           .read(frame)
-          .catch((): BarcodeRead[] => [])
+          .catch((): null => null)
           .then((reads) => {
             busy = false;
-            if (!stopped && reads.length > 0) onRead(reads[0]);
+            if (stopped || reads === null) return;
+            if (reads.length > 0) onRead(reads[0]);
+            else onNothing?.();
           });
       }
     }

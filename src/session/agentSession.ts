@@ -3,6 +3,7 @@ import { jsonHeaders } from '../core/apiClient';
 import type { AgentAccount } from '../core/records';
 import { STORAGE_KEYS, type StorageKey } from '../core/storageKeys';
 import { clearUser, setUser } from '../core/state/actions';
+import { setHandsfree, setSound } from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
 
 /**
@@ -69,10 +70,16 @@ export const SIGN_IN_RESETS: [StorageKey, false | []][] = [
   [STORAGE_KEYS.SETTING_TICKET_TYPE, []],
 ];
 
-/** Resets the stored session key by key, each write waited for; then clears the `user` slice. */
+/**
+ * Resets the stored session key by key, each write waited for, and turns hands-free and sound off;
+ * then clears the `user` slice.
+ */
 export const onLogout =
   (): Deferred =>
   async (dispatch, _getState, { settings }) => {
     for (const [key, value] of SIGN_OUT_RESETS) await settings.setItem(key, value);
+    // The next agent on a shared device starts without the gate habits of this one.
+    await dispatch(setHandsfree('off'));
+    await dispatch(setSound('off'));
     dispatch(clearUser());
   };

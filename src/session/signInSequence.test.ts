@@ -125,8 +125,12 @@ describe('sign-in sequence', () => {
 });
 
 describe('sign-out', () => {
-  it('resets the stored session in its order, keeps language and preferences, then clears the user', async () => {
-    const h = createHarness({ stored: { LANGUAGE: 'TH', HOLD: 'on', INFRARED: 'on', BUNDEL: [[]] } });
+  it('resets the stored session in its order, keeps language, hold and infrared, turns hands-free and sound off, then clears the user', async () => {
+    const h = createHarness({
+      stored: { LANGUAGE: 'TH', HOLD: 'on', INFRARED: 'on', HANDSFREE: 'on', SOUND: 'on', BUNDEL: [[]] },
+    });
+    h.store.dispatch({ type: 'ON_HANDSFREE' });
+    h.store.dispatch({ type: 'ON_SOUND' });
     const written: string[] = [];
     const write = h.kv.write;
     h.kv.write = (key, text) => (written.push(key), write(key, text));
@@ -150,10 +154,19 @@ describe('sign-out', () => {
       'SETTING_EVENT_TIME_ALL',
       'SETTING_EVENT_TIME',
       'SETTING',
+      'HANDSFREE',
+      'SOUND',
     ]);
     expect(h.stored('USER')).toBe(false);
     expect(h.stored('SETTING')).toBe(false);
     expect(h.stored('LANGUAGE')).toBe('TH');
-    expect(h.store.getState().user).toEqual({ token: '' });
+    expect([h.stored('HOLD'), h.stored('INFRARED'), h.stored('HANDSFREE'), h.stored('SOUND')]).toEqual([
+      'on',
+      'on',
+      'off',
+      'off',
+    ]);
+    const { user, handsfree, sound } = h.store.getState();
+    expect([user, handsfree.data, sound.data]).toEqual([{ token: '' }, 'off', 'off']);
   });
 });

@@ -10,10 +10,18 @@ const accepting: HttpClient = {
 
 describe('start-up', () => {
   it('with a stored language and no account restores only the language; preferences stay off', async () => {
-    const h = createHarness({ stored: { LANGUAGE: 'TH', HOLD: 'on', INFRARED: 'on' } });
+    const h = createHarness({
+      stored: { LANGUAGE: 'TH', HOLD: 'on', INFRARED: 'on', HANDSFREE: 'on', SOUND: 'on' },
+    });
     expect(await h.store.dispatch(startUp())).toEqual({ newLoad: false, reLogin: false });
-    const state = h.store.getState();
-    expect([state.language.data, state.hold.data, state.infrared.data]).toEqual(['TH', 'off', 'off']);
+    const { language, hold, infrared, handsfree, sound } = h.store.getState();
+    expect([language, hold, infrared, handsfree, sound].map((slice) => slice.data)).toEqual([
+      'TH',
+      'off',
+      'off',
+      'off',
+      'off',
+    ]);
   });
 
   it('restores a stored session and signs it in again silently', async () => {
@@ -27,6 +35,8 @@ describe('start-up', () => {
         BUNDLE: [{ name: 'b' }],
         HOLD: 'yes',
         INFRARED: 'on',
+        HANDSFREE: 'on',
+        SOUND: 'loud',
       },
     });
     expect(await h.store.dispatch(startUp())).toEqual({ newLoad: true, reLogin: true });
@@ -35,8 +45,13 @@ describe('start-up', () => {
     expect(state.user.token).toBe('tok');
     expect(state.ticket.data).toEqual(tickets);
     expect(state.bundle.data).toEqual([{ name: 'b' }]);
-    expect([state.hold.data, state.infrared.data]).toEqual(['off', 'on']);
-    expect(h.stored('HOLD')).toBe('off');
+    expect([state.hold.data, state.infrared.data, state.handsfree.data, state.sound.data]).toEqual([
+      'off',
+      'on',
+      'on',
+      'off',
+    ]);
+    expect([h.stored('HOLD'), h.stored('SOUND')]).toEqual(['off', 'off']);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { isRecord } from '../core/records';
 import { isStored, asList } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { setBundle, setEventTime, setEventTimeAll, setTicket, setUser } from '../core/state/actions';
-import { language, setHold, setInfrared } from '../core/state/preferences';
+import { language, setHandsfree, setHold, setInfrared, setSound } from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
 import { onLogin } from './agentSession';
 
@@ -32,6 +32,8 @@ export const startUp =
     const bundles = await settings.getItem(STORAGE_KEYS.BUNDLE);
     const hold = onOff(await settings.getItem(STORAGE_KEYS.HOLD));
     const infrared = onOff(await settings.getItem(STORAGE_KEYS.INFRARED));
+    const handsfree = onOff(await settings.getItem(STORAGE_KEYS.HANDSFREE));
+    const sound = onOff(await settings.getItem(STORAGE_KEYS.SOUND));
 
     if (!isStored(user) || !isRecord(user)) return { newLoad: false, reLogin: false };
     const account = user as unknown as AgentAccount;
@@ -44,6 +46,8 @@ export const startUp =
     dispatch(setBundle(asList<Bundle>(bundles)));
     void dispatch(setHold(hold));
     void dispatch(setInfrared(infrared));
+    void dispatch(setHandsfree(handsfree));
+    void dispatch(setSound(sound));
 
     const answer = await dispatch(onLogin(String(account.data?.username ?? '')));
     return { newLoad: true, reLogin: codeOf(answer) === 0 };

@@ -2,6 +2,7 @@ import { createApiClient } from '../core/apiClient';
 import { createSettingsStore } from '../core/settingsStore';
 import type { Services } from '../core/services';
 import { createAppStore } from '../core/state/store';
+import type { Cue } from '../platform/audio';
 import { memoryLog } from '../platform/diagnosticLog';
 import type { HttpClient } from '../platform/http';
 import { memoryStore } from '../platform/keyValueStore';
@@ -30,6 +31,7 @@ export function createHarness(options: HarnessOptions = {}) {
   const kv = memoryStore(texts);
   const log = memoryLog();
   const vibrations: number[] = [];
+  const cues: Cue[] = [];
   const http: HttpClient = options.http ?? {
     send: async () => Promise.reject(new Error('no network in this test')),
   };
@@ -38,6 +40,7 @@ export function createHarness(options: HarnessOptions = {}) {
     api: createApiClient(http, log, 1000),
     log,
     vibration: { vibrate: () => vibrations.push(Date.now()) },
+    audio: { play: (cue) => cues.push(cue) },
     activityLog: options.activityLog ?? nullActivityLog,
     now: options.now ?? (() => 1_767_225_600_000),
   };
@@ -47,5 +50,5 @@ export function createHarness(options: HarnessOptions = {}) {
     kv.texts.has(key) ? JSON.parse(kv.texts.get(key) as string) : undefined;
   /** Waits until every storage operation issued so far has completed. */
   const flush = () => kv.read('');
-  return { kv, log, vibrations, services, store, stored, flush };
+  return { kv, log, vibrations, cues, services, store, stored, flush };
 }

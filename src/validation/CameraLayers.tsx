@@ -40,7 +40,13 @@ export function CameraLayers({
   const box = viewfinderBox(viewSize);
   return (
     <>
-      <CameraView camera={camera} reading={intake.reading} torch={torchOn} onRead={onRead} />
+      <CameraView
+        camera={camera}
+        reading={intake.reading}
+        torch={torchOn}
+        onRead={onRead}
+        onNothing={intake.nothingSeen}
+      />
       <div ref={view} aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         {box.width > 0 && (
           <AssetImage

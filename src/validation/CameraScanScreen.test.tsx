@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLang } from '../core/state/actions';
 import type { CameraSession } from '../platform/camera';
 import { NavigationContainer, Screen, TabNavigator, type ScreenProps } from '../platform/navigation';
@@ -127,6 +127,102 @@ describe('taking codes', () => {
     expect(s.device.isReading()).toBe(false);
     s.device.lateRead('OK-PLAIN');
     expect(overlay()).toBeNull();
+  });
+});
+
+describe('hands-free', () => {
+  // The panel's own timer and the time a ticket has been out of view run on the test's clock.
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] }));
+  afterEach(() => void vi.useRealTimers());
+
+  const closesBySelf = () => screen.queryByRole('progressbar', { name: 'Closes by itself' });
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+  async function validated(s: Setup, code: string, answer: unknown) {
+    s.device.show(code);
+    await s.platform.answer(answer);
+  }
+
+  it.each([
+    { handsFree: 'on', overlayAfter2s: false, bar: true },
+    { handsFree: 'off', overlayAfter2s: true, bar: false },
+  ] as const)('$handsFree: after 2 s the success panel is still up: $overlayAfter2s', async (c) => {
+    const s = setup();
+    if (c.handsFree === 'on') s.store.dispatch({ type: 'ON_HANDSFREE' });
+    await showScreen(s);
+    await validated(s, 'OK-PLAIN', ANSWERS.success);
+    expect(closesBySelf() !== null).toBe(c.bar);
+
+    await wait(1900);
+    expect(overlay()).not.toBeNull();
+    await wait(100);
+    expect(overlay() !== null).toBe(c.overlayAfter2s);
+    expect(s.store.getState().scan.status).toBe(c.overlayAfter2s ? 'SUCCESS' : '');
+  });
+
+  it('Next closes at once, and the next success panel has its own full 2 s', async () => {
+    const s = setup();
+    s.store.dispatch({ type: 'ON_HANDSFREE' });
+    await showScreen(s);
+    await validated(s, 'OK-PLAIN', ANSWERS.success);
+    await wait(1000);
+    await act(() => void screen.getByRole('button', { name: 'Next' }).click());
+    expect(overlay()).toBeNull();
+
+    await validated(s, 'OK-SEAT', ANSWERS.success);
+    await wait(1500);
+    expect(overlay()).not.toBeNull();
+    await wait(500);
+    expect(overlay()).toBeNull();
+  });
+
+  it('used and failed panels wait for a tap', async () => {
+    const s = setup();
+    s.store.dispatch({ type: 'ON_HANDSFREE' });
+    await showScreen(s);
+    for (const [code, answer, title] of [
+      ['USED-1', ANSWERS.used, 'Used'],
+      ['ERR-65', { code: 65 }, 'Failed'],
+    ] as const) {
+      await validated(s, code, answer);
+      await wait(10_000);
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(closesBySelf()).toBeNull();
+      await act(
+        () => void within(screen.getByRole('dialog')).getByRole('button', { name: 'Try Again' }).click(),
+      );
+    }
+  });
+
+  it('the ticket still in view is read again only after 1.5 s out of view; another code at once', async () => {
+    const s = setup();
+    s.store.dispatch({ type: 'ON_HANDSFREE' });
+    await showScreen(s);
+    await validated(s, 'OK-PLAIN', ANSWERS.success);
+    await wait(2000);
+    expect(overlay()).toBeNull();
+
+    // Still held up after its panel closed by itself: no second validation, no used panel.
+    s.device.show('OK-PLAIN');
+    await wait(5000);
+    s.device.show('OK-PLAIN');
+    expect(overlay()).toBeNull();
+    s.device.showNothing();
+    await wait(1400);
+    s.device.showNothing();
+    s.device.show('OK-PLAIN');
+    expect(overlay()).toBeNull();
+    expect(s.platform.scans).toEqual(['OK-PLAIN']);
+
+    s.device.showNothing();
+    await wait(1500);
+    await validated(s, 'OK-PLAIN', ANSWERS.used);
+    expect(screen.getByText('Used')).toBeTruthy();
+    await act(
+      () => void within(screen.getByRole('dialog')).getByRole('button', { name: 'Try Again' }).click(),
+    );
+    await validated(s, 'OK-SEAT', ANSWERS.success);
+    expect(s.platform.scans).toEqual(['OK-PLAIN', 'OK-PLAIN', 'OK-SEAT']);
   });
 });
 

@@ -24,13 +24,14 @@ export function CameraScanScreen({ navigation, camera = deviceScanCamera }: Came
   const languageAtCreation = useAppSelector((state) => state.language.data);
   const [language] = useState(languageAtCreation);
   const holdOn = useAppSelector((state) => state.hold.data) === 'on';
+  const handsFree = useAppSelector((state) => state.handsfree.data) === 'on';
   const [torchOn, setTorchOn] = useState(false);
 
   useEffect(() => camera.prepare(), [camera]);
 
   const take = useCallback((code: string) => void dispatch(onReciveQRCode(code)), [dispatch]);
   const cleared = useCallback(() => void dispatch(clearScan()), [dispatch]);
-  const intake = useCameraIntake(holdOn, take, cleared);
+  const intake = useCameraIntake(holdOn, take, cleared, false, handsFree);
 
   const t = (key: Key<'scan'>) => text(language, 'scan', key);
   return (
@@ -52,6 +53,7 @@ export function CameraScanScreen({ navigation, camera = deviceScanCamera }: Came
         visible={intake.overlayVisible}
         onClose={() => intake.close()}
         onManual={() => navigation.navigate('Manual')}
+        autoCloseSuccess={handsFree}
       />
     </div>
   );

@@ -12,15 +12,19 @@ export interface CameraViewProps {
   reading: boolean;
   torch: boolean;
   onRead: (read: BarcodeRead) => void;
+  /** A frame was read and held no code. */
+  onNothing?: () => void;
 }
 
-export function CameraView({ camera, reading, torch, onRead }: CameraViewProps) {
+export function CameraView({ camera, reading, torch, onRead, onNothing }: CameraViewProps) {
   const [session, setSession] = useState<CameraSession | null>(null);
   const video = useRef<HTMLVideoElement>(null);
   const latestOnRead = useRef(onRead);
+  const latestOnNothing = useRef(onNothing);
   useEffect(() => {
     latestOnRead.current = onRead;
-  }, [onRead]);
+    latestOnNothing.current = onNothing;
+  }, [onRead, onNothing]);
 
   useFocusEffect(
     useCallback(() => {
@@ -66,7 +70,11 @@ export function CameraView({ camera, reading, torch, onRead }: CameraViewProps) 
   useEffect(() => {
     const element = video.current;
     if (!element || !session || !reading) return;
-    return camera.readCodes(element, (read) => latestOnRead.current(read));
+    return camera.readCodes(
+      element,
+      (read) => latestOnRead.current(read),
+      () => latestOnNothing.current?.(),
+    );
   }, [camera, session, reading]);
 
   return (

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MultiEventRow, ScanRestriction } from '../core/records';
 import { setLang, setMultiEventRows } from '../core/state/actions';
 import { multiAccount } from '../selection/multiEventFixture';
@@ -192,5 +192,38 @@ describe('one event selected', () => {
     expect(s.device.isReading()).toBe(false);
     await s.user.click(screen.getByRole('button', { name: 'Next' }));
     expect(s.device.isReading()).toBe(true);
+  });
+});
+
+describe('hands-free', () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] }));
+  afterEach(() => void vi.useRealTimers());
+
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+
+  it('with several events, the success panel closes by itself into the chooser; the ticket in view waits until it was away', async () => {
+    const s = setup([RUN, WALK]);
+    s.store.dispatch({ type: 'ON_HANDSFREE' });
+    await showScreen(s);
+    const pick = async (name: string) => {
+      await act(() => void screen.getByRole('button', { name }).click());
+      await act(() => s.flush());
+    };
+    await pick('Day Walk');
+    s.device.show('OK-PLAIN');
+    await s.platform.answer(SUCCESS);
+
+    await wait(2000);
+    expect(screen.queryByText('Successful')).toBeNull();
+    expect(chooser()).not.toBeNull();
+    await pick('Night Run');
+    s.device.show('OK-PLAIN');
+    expect(screen.queryByRole('dialog', { name: 'Ticket Validation' })).toBeNull();
+
+    s.device.showNothing();
+    await wait(1500);
+    s.device.show('OK-PLAIN');
+    await s.platform.answer(SUCCESS);
+    expect(s.platform.scans).toEqual(['OK-PLAIN', 'OK-PLAIN']);
   });
 });

@@ -33,6 +33,7 @@ export function MultiEventScanScreen({ navigation, camera = deviceScanCamera }: 
   const languageAtCreation = useAppSelector((state) => state.language.data);
   const [language] = useState(languageAtCreation);
   const holdOn = useAppSelector((state) => state.hold.data) === 'on';
+  const handsFree = useAppSelector((state) => state.handsfree.data) === 'on';
   // The inputs that make the screen choose its event again.
   const scan = useAppSelector((state) => state.scan);
   const languageSlice = useAppSelector((state) => state.language);
@@ -55,7 +56,7 @@ export function MultiEventScanScreen({ navigation, camera = deviceScanCamera }: 
     [dispatch],
   );
   const cleared = useCallback(() => void dispatch(clearScan()), [dispatch]);
-  const intake = useCameraIntake(holdOn, take, cleared, true);
+  const intake = useCameraIntake(holdOn, take, cleared, true, handsFree);
   const { isOverlayVisible, setBlocked } = intake;
 
   const markSeveral = (value: boolean) => {
@@ -157,6 +158,7 @@ export function MultiEventScanScreen({ navigation, camera = deviceScanCamera }: 
         onClose={close}
         multiEvent
         onManual={() => navigation.navigate('Manual')}
+        autoCloseSuccess={handsFree}
       />
     </div>
   );

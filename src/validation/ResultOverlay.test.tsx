@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppAction } from '../core/state/actions';
 import { setBundle, setLang, setTicket, setUser } from '../core/state/actions';
 import type { AgentAccount, Bundle, Items, LanguageCode, TicketType } from '../core/records';
@@ -218,6 +218,10 @@ const USED_RECORD = {
 };
 
 describe('used panel', () => {
+  // Two minutes after the last earlier scan of USED_RECORD.
+  beforeEach(() => void vi.useFakeTimers({ now: new Date('2026-01-02T10:17:30Z'), toFake: ['Date'] }));
+  afterEach(() => void vi.useRealTimers());
+
   it('describes the scan result itself, never its item_update', () => {
     show({ outcome: used(USED_RECORD), user: account([7, 8, 7]) });
     expect(screen.getByText('Used')).toBeTruthy();
@@ -225,7 +229,7 @@ describe('used panel', () => {
     expect(valueOf('Name :')).toBe('Own Name');
     expect(valueOf('Zone/Row')).toBe('C');
     expect(valueOf('Seat :')).toBe('3');
-    expect(valueOf('Ticket Scanned :')).toBe('10:15, 02 Jan 2026');
+    expect(valueOf('Ticket Scanned :')).toBe('10:15, 02 Jan 2026' + '2 min ago');
     expect(valueOf('Ticket Bought :')).toBe('08:30, 24 Dec 2025');
     expect(valueOf('Bundle Items :')).toBe('DrinkDrinkPoster');
     expect(valueOf('Entrant Code :')).toBe('USED-CODE');
@@ -244,14 +248,39 @@ describe('used panel', () => {
       case: 'no ticket types loaded',
       data: USED_RECORD,
       tickets: [],
-      scanned: '10:15, 02 Jan 2026',
+      scanned: '10:15, 02 Jan 2026' + '2 min ago',
       type: '-',
+    },
+    {
+      case: 'an earlier scan time that is no date',
+      data: { ...USED_RECORD, scan: [{ scan_time: 'yesterday-ish' }] },
+      tickets: TICKETS,
+      scanned: '-',
+      type: 'VIP',
     },
   ])('with $case', ({ data, tickets, scanned, type }) => {
     show({ outcome: used(data), tickets });
     expect(valueOf('Ticket Scanned :')).toBe(scanned);
     expect(valueOf('Ticket Type :')).toBe(type);
   });
+
+  it.each([
+    { language: 'EN' as const, first: '2 min ago', later: '3 min ago' },
+    { language: 'TH' as const, first: '2 นาทีที่แล้ว', later: '3 นาทีที่แล้ว' },
+    { language: 'MY' as const, first: '2 မိနစ်က', later: '3 မိနစ်က' },
+  ])(
+    'in $language says how long ago the earlier scan was, and moves on while shown',
+    ({ language, first, later }) => {
+      vi.useFakeTimers({
+        now: new Date('2026-01-02T10:17:30Z'),
+        toFake: ['Date', 'setInterval', 'clearInterval'],
+      });
+      show({ outcome: used(USED_RECORD), language });
+      expect(screen.getByText(first)).toBeTruthy();
+      act(() => void vi.advanceTimersByTime(60_000));
+      expect(screen.getByText(later)).toBeTruthy();
+    },
+  );
 
   it('has no bundle row when the account holds none of the bundle types', () => {
     show({ outcome: used(USED_RECORD), user: account([9]) });

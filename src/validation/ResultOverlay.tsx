@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef } from 'react';
 import { BusyIndicator } from '../assets/BusyIndicator';
 import { text } from '../core/catalogue';
 import { useAppSelector } from '../core/state/hooks';
+import { AutoCloseBar } from './AutoCloseBar';
 import { FailedPanel } from './FailedPanel';
 import { SuccessPanel } from './SuccessPanel';
 import { UsedPanel } from './UsedPanel';
@@ -17,6 +18,8 @@ export interface ResultOverlayProps {
   multiEvent?: boolean;
   /** Opens the manual validation screen (camera screens only). */
   onManual?: () => void;
+  /** Hands-free: the success panel closes by itself. */
+  autoCloseSuccess?: boolean;
 }
 
 const FADE_IN_MS = 200;
@@ -24,7 +27,14 @@ const WAITING_INDICATOR_PX = 56;
 /** Above the screens' header bar and the connectivity banner. */
 export const RESULT_OVERLAY_Z_INDEX = 1000;
 
-export function ResultOverlay({ visible, onClose, pageManual, multiEvent, onManual }: ResultOverlayProps) {
+export function ResultOverlay({
+  visible,
+  onClose,
+  pageManual,
+  multiEvent,
+  onManual,
+  autoCloseSuccess = false,
+}: ResultOverlayProps) {
   const status = useAppSelector((state) => state.scan.status);
   const language = useAppSelector((state) => state.language.data);
   const layer = useRef<HTMLDivElement>(null);
@@ -60,7 +70,10 @@ export function ResultOverlay({ visible, onClose, pageManual, multiEvent, onManu
       }}
     >
       {status === 'SUCCESS' ? (
-        <SuccessPanel onClose={onClose} multiEvent={multiEvent} />
+        <>
+          <SuccessPanel onClose={onClose} multiEvent={multiEvent} />
+          {autoCloseSuccess && <AutoCloseBar onDone={onClose} />}
+        </>
       ) : status === 'USED' ? (
         <UsedPanel onClose={onClose} pageManual={pageManual} multiEvent={multiEvent} onManual={onManual} />
       ) : status === 'FAIL' ? (

@@ -26,6 +26,7 @@ import {
   type PanelSources,
 } from './panelParts';
 import { isRecord } from '../core/records';
+import { ScanAge } from './ScanAge';
 
 export interface UsedPanelProps {
   onClose: () => void;
@@ -45,6 +46,7 @@ function usedContent({ data, ticketTypes, bundles, account, language }: PanelSou
     holderLabel: t(holderLabelKey(source)),
     holder: textOf(source.fname),
     ...shownZoneSeat(source),
+    scannedAt: lastScanTime(source),
     scanned: shownTime(lastScanTime(source)),
     bought: shownTime(source.created_at),
     bundleNames: accountBundleNames(bundles, ownTicketTypeId(source), account),
@@ -75,7 +77,10 @@ export function UsedPanel({ onClose, pageManual, multiEvent = false, onManual }:
       <DetailRow label={c.holderLabel}>{c.holder}</DetailRow>
       {c.zone !== MISSING && <DetailRow label={t('zone')}>{c.zone}</DetailRow>}
       {c.seat !== MISSING && <DetailRow label={t('seat')}>{c.seat}</DetailRow>}
-      <DetailRow label={t('scaned')}>{c.scanned}</DetailRow>
+      <DetailRow label={t('scaned')}>
+        {c.scanned}
+        <ScanAge at={c.scannedAt} language={c.language} />
+      </DetailRow>
       <DetailRow label={t('bought')}>{c.bought}</DetailRow>
       {c.bundleNames.length > 0 && (
         <DetailRow label={t('benefit')}>

@@ -10,6 +10,7 @@ import type { ScanCamera } from './scanCamera';
 export function fakeCamera() {
   const log: string[] = [];
   let reading: ((read: BarcodeRead) => void) | null = null;
+  let nothing: (() => void) | undefined;
   // The last reader the screen started, even after it was stopped: a frame decoded just before.
   let lastReader: ((read: BarcodeRead) => void) | null = null;
   let sessions = 0;
@@ -24,11 +25,13 @@ export function fakeCamera() {
         release: () => void log.push(`release ${id}`),
       };
     },
-    readCodes: (_video, onRead) => {
+    readCodes: (_video, onRead, onNothing) => {
       reading = onRead;
       lastReader = onRead;
+      nothing = onNothing;
       return () => {
         reading = null;
+        nothing = undefined;
       };
     },
   };
@@ -39,6 +42,8 @@ export function fakeCamera() {
     isReading: () => reading !== null,
     /** A code in view while the screen reads. */
     show: (text: string) => act(() => reading?.(read(text))),
+    /** A frame without any code, while the screen reads. */
+    showNothing: () => act(() => nothing?.()),
     /** A read that lands after the screen stopped reading. */
     lateRead: (text: string) => act(() => lastReader?.(read(text))),
   };

@@ -9,12 +9,13 @@ export interface ScanCamera extends Camera {
   /** Loads the decoder ahead of the first frame. */
   prepare(): void;
   /** Reads codes off the playing video, from the part under the viewfinder, until the returned
-   * function is called. */
-  readCodes(video: HTMLVideoElement, onRead: (read: BarcodeRead) => void): () => void;
+   * function is called; `onNothing` hears of each frame read that held no code. */
+  readCodes(video: HTMLVideoElement, onRead: (read: BarcodeRead) => void, onNothing?: () => void): () => void;
 }
 
 export const deviceScanCamera: ScanCamera = {
   open: () => browserCamera.open(),
   prepare: () => sharedBarcodeReader().prepare(),
-  readCodes: (video, onRead) => readVideoFrames(video, sharedBarcodeReader(), onRead, viewfinderRegion),
+  readCodes: (video, onRead, onNothing) =>
+    readVideoFrames(video, sharedBarcodeReader(), onRead, viewfinderRegion, onNothing),
 };

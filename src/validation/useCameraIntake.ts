@@ -1,6 +1,11 @@
 // How a camera scan screen takes codes: one at a time. A code taken blocks reading and opens the result
-// overlay until the agent closes it; with press-and-hold on, a code is taken only while a finger is down.
+// overlay until the agent closes it; with press-and-hold on, a code is taken only while a finger is down;
+// with hands-free on, the code of the last panel is taken again only once it has been out of view.
 import { useCallback, useRef, useState } from 'react';
+import { codeInView, guardCode, nothingInView, NO_REPEAT_GUARD } from './repeatGuard';
+
+/** Time that never jumps back, whatever the wall clock does. */
+const monotonicNow = () => performance.now();
 
 export interface CameraIntake {
   /** Whether the camera should read at all: not while blocked, nor with hold on and no finger down. */
@@ -10,6 +15,8 @@ export interface CameraIntake {
   isOverlayVisible(): boolean;
   /** Offers a code read by the camera; it is taken or ignored. */
   offer(text: string): void;
+  /** The camera read a frame and found no code in it. */
+  nothingSeen(): void;
   /** The overlay's close operation: hides it and, unless told to keep reading blocked, lets the next
    * code in. */
   close(options?: { keepBlocked?: boolean }): void;
@@ -23,12 +30,14 @@ export interface CameraIntake {
  * @param take starts the validation of a code taken
  * @param cleared runs after the overlay is closed (empties the `scan` slice)
  * @param startBlocked whether reading starts blocked
+ * @param handsFree the `handsfree` slice is "on"
  */
 export function useCameraIntake(
   holdOn: boolean,
   take: (text: string) => void,
   cleared: () => void,
   startBlocked = false,
+  handsFree = false,
 ): CameraIntake {
   const [blocked, setBlockedState] = useState(startBlocked);
   const [overlayVisible, setOverlayVisible] = useState(false);
@@ -37,6 +46,7 @@ export function useCameraIntake(
   const blockedNow = useRef(startBlocked);
   const overlayNow = useRef(false);
   const pressingNow = useRef(false);
+  const repeatGuard = useRef(NO_REPEAT_GUARD);
 
   const setBlocked = useCallback((value: boolean) => {
     blockedNow.current = value;
@@ -47,13 +57,23 @@ export function useCameraIntake(
     (text: string) => {
       if (blockedNow.current) return;
       if (holdOn && !pressingNow.current) return;
+      const seen = codeInView(repeatGuard.current, text, monotonicNow());
+      if (handsFree && !seen.take) {
+        repeatGuard.current = seen.guard;
+        return;
+      }
+      repeatGuard.current = guardCode(text);
       setBlocked(true);
       overlayNow.current = true;
       setOverlayVisible(true);
       take(text);
     },
-    [holdOn, take, setBlocked],
+    [holdOn, take, setBlocked, handsFree],
   );
+
+  const nothingSeen = useCallback(() => {
+    repeatGuard.current = nothingInView(repeatGuard.current, monotonicNow());
+  }, []);
 
   const close = useCallback(
     ({ keepBlocked = false }: { keepBlocked?: boolean } = {}) => {
@@ -77,6 +97,7 @@ export function useCameraIntake(
     overlayVisible,
     isOverlayVisible,
     offer,
+    nothingSeen,
     close,
     setBlocked,
     setPressing,

@@ -431,3 +431,69 @@ describe('faults still end in an outcome', () => {
     expect(h.vibrations).toHaveLength(1);
   });
 });
+
+describe('sound cues', () => {
+  const soundOn = (h: Awaited<ReturnType<typeof setup>>) => h.store.dispatch({ type: 'ON_SOUND' });
+
+  it.each([
+    { mode: 'single', case: 'a success', answer: ANSWERS.success, cues: ['success'] },
+    { mode: 'single', case: 'a used ticket', answer: ANSWERS.used, cues: ['used'] },
+    { mode: 'single', case: 'another result code', answer: ANSWERS.failed, cues: ['failed'] },
+    { mode: 'single', case: 'no connection', answer: offline, cues: ['failed'] },
+    { mode: 'single', case: 'a reply that is no JSON', answer: notJson, cues: ['failed'] },
+    { mode: 'multi', case: 'a success', answer: ANSWERS.success, cues: ['success'] },
+    { mode: 'multi', case: 'a used ticket', answer: ANSWERS.used, cues: ['used'] },
+    { mode: 'multi', case: 'no connection', answer: offline, cues: ['failed'] },
+  ] as const)('$mode-event, $case: $cues', async ({ mode, answer, cues }) => {
+    const h = await setup(answer);
+    soundOn(h);
+    await h.store.dispatch(
+      mode === 'single' ? onReciveQRCode('QR-1') : onReciveQRCodeMultiEvent('QR-1', false),
+    );
+    expect(h.cues).toEqual(cues);
+  });
+
+  it('sound off: no cue for any outcome', async () => {
+    for (const answer of [ANSWERS.success, ANSWERS.used, ANSWERS.failed, offline]) {
+      const h = await setup(answer);
+      await h.store.dispatch(onReciveQRCode('QR-1'));
+      expect(h.cues).toEqual([]);
+    }
+  });
+
+  it('sounds as the answer is classified, before the used builder buzzes and reads', async () => {
+    const h = await setup(ANSWERS.used);
+    soundOn(h);
+    const trace = traced(h);
+    h.services.audio = { play: (cue) => void trace.push(`cue:${cue}`) };
+    await h.store.dispatch(onReciveQRCode('QR-1'));
+    expect(trace.join(' ')).toBe('USER SETTING cue:used vibrate USER TICKET_TYPE BUNDLE now');
+  });
+
+  it('a fault after a success was announced ends with the failed cue, as the panel does', async () => {
+    const h = await setup(ANSWERS.success);
+    soundOn(h);
+    const settings = h.services.settings;
+    h.services.settings = {
+      setItem: settings.setItem,
+      getItem: (key) =>
+        key === 'BUNDLE' ? Promise.reject(new Error('storage broke')) : settings.getItem(key),
+    };
+    await h.store.dispatch(onReciveQRCode('QR-1'));
+    expect(h.store.getState().scan.status).toBe('FAIL');
+    expect(h.cues).toEqual(['success', 'failed']);
+  });
+
+  it('a cue that cannot sound leaves the outcome and the vibration alone', async () => {
+    const h = await setup(ANSWERS.failed);
+    soundOn(h);
+    h.services.audio = {
+      play: () => {
+        throw new Error('audio device lost');
+      },
+    };
+    await h.store.dispatch(onReciveQRCode('QR-1'));
+    expect(h.store.getState().scan.status).toBe('FAIL');
+    expect(h.vibrations).toHaveLength(1);
+  });
+});

@@ -6,6 +6,7 @@ import type { SettingsStore } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { onReciveResponse, type AppAction } from '../core/state/actions';
 import type { Deferred } from '../core/state/store';
+import type { Cue } from '../platform/audio';
 import type { LogEntry } from './activityLog';
 import {
   accountBundleNames,
@@ -22,9 +23,9 @@ import {
   usedOrderNumber,
 } from './outcomeRules';
 
-// One ticket code: post it, classify the answer, buzz for every non-success, append one log row without
-// waiting for it, and apply exactly one outcome action, whatever the answer, so the waiting indicator
-// of the scan screens always ends.
+// One ticket code: post it, classify the answer, sound its cue (when sound is on), buzz for every
+// non-success, append one log row without waiting for it, and apply exactly one outcome action, whatever
+// the answer, so the waiting indicator of the scan screens always ends.
 
 export type ScanOutcome = Extract<AppAction, { type: 'SCAN_SUCCESS' | 'SCAN_USED' | 'SCAN_FAIL' }>;
 type Builder = Deferred<ScanOutcome>;
@@ -221,7 +222,10 @@ function classify(envelope: Envelope): Outcome {
 }
 
 function validate(code: string, mode: Mode): Deferred<Envelope> {
-  return async (dispatch, _getState, services) => {
+  return async (dispatch, getState, services) => {
+    const cue = (outcome: Outcome) => {
+      if (getState().sound.data === 'on') playSafely(services, outcome);
+    };
     let envelope: Envelope | undefined;
     let vibrated = false;
     let outcome: ScanOutcome;
@@ -234,6 +238,7 @@ function validate(code: string, mode: Mode): Deferred<Envelope> {
         scanRequestBody(code, restriction),
       );
       const kind = classify(envelope);
+      cue(kind);
       if (kind === 'success') {
         dispatch(onReciveResponse('Success'));
         const record = payloadOf(envelope);
@@ -249,13 +254,24 @@ function validate(code: string, mode: Mode): Deferred<Envelope> {
     } catch (error) {
       // A fault of ours must not leave the agent in front of a spinner for good.
       services.log.error('scan error', error);
-      if (!vibrated) buzzSafely(services);
+      if (!vibrated) {
+        buzzSafely(services);
+        cue('failed');
+      }
       outcome = { type: 'SCAN_FAIL', response: 'FAIL', data: error };
       envelope ??= { status: false, message: error };
     }
     dispatch(outcome);
     return envelope;
   };
+}
+
+function playSafely(services: Services, cue: Cue): void {
+  try {
+    services.audio.play(cue);
+  } catch {
+    // The outcome matters more than the tone.
+  }
 }
 
 function buzzSafely(services: Services): void {

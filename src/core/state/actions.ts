@@ -37,6 +37,10 @@ export type AppAction =
   | { type: 'OFF_HOLD' }
   | { type: 'ON_INFRARED' }
   | { type: 'OFF_INFRARED' }
+  | { type: 'ON_HANDSFREE' }
+  | { type: 'OFF_HANDSFREE' }
+  | { type: 'ON_SOUND' }
+  | { type: 'OFF_SOUND' }
   | { type: 'SET_MULTI_EVENT'; multievent: MultiEventRow[] }
   | { type: 'CLEAR_MULTI_EVENT' };
 

@@ -1,6 +1,6 @@
 import type { LanguageCode, MultiEventRow } from '../records';
-import { STORAGE_KEYS } from '../storageKeys';
-import { setLang, setMultiEventRows } from './actions';
+import { STORAGE_KEYS, type StorageKey } from '../storageKeys';
+import { setLang, setMultiEventRows, type AppAction } from './actions';
 import type { Deferred } from './store';
 
 // Preferences and selections are stored first; the slice changes only once the write completed,
@@ -13,21 +13,29 @@ export const language =
     dispatch(setLang(code));
   };
 
-export const setHold =
+/** Types of the actions that carry nothing but their type. */
+type BareType<A = AppAction> = A extends { type: infer T }
+  ? Exclude<keyof A, 'type'> extends never
+    ? T
+    : never
+  : never;
+
+/** A stored on/off preference: exactly "on" turns it on, any other value stores and sets "off". */
+const preference =
+  (key: StorageKey, onType: BareType, offType: BareType) =>
   (value: unknown): Deferred =>
   async (dispatch, _getState, { settings }) => {
     const on = value === 'on';
-    await settings.setItem(STORAGE_KEYS.HOLD, on ? 'on' : 'off');
-    dispatch({ type: on ? 'ON_HOLD' : 'OFF_HOLD' });
+    await settings.setItem(key, on ? 'on' : 'off');
+    dispatch({ type: on ? onType : offType });
   };
 
-export const setInfrared =
-  (value: unknown): Deferred =>
-  async (dispatch, _getState, { settings }) => {
-    const on = value === 'on';
-    await settings.setItem(STORAGE_KEYS.INFRARED, on ? 'on' : 'off');
-    dispatch({ type: on ? 'ON_INFRARED' : 'OFF_INFRARED' });
-  };
+export const setHold = preference(STORAGE_KEYS.HOLD, 'ON_HOLD', 'OFF_HOLD');
+export const setInfrared = preference(STORAGE_KEYS.INFRARED, 'ON_INFRARED', 'OFF_INFRARED');
+/** Success panels of the camera screens close by themselves; a ticket left in view is not read again. */
+export const setHandsfree = preference(STORAGE_KEYS.HANDSFREE, 'ON_HANDSFREE', 'OFF_HANDSFREE');
+/** A short tone for every outcome. */
+export const setSound = preference(STORAGE_KEYS.SOUND, 'ON_SOUND', 'OFF_SOUND');
 
 export const setMultiEvent =
   (rows: MultiEventRow[]): Deferred =>

@@ -17,6 +17,8 @@ describe('application state', () => {
       language: { data: false },
       hold: { data: 'off' },
       infrared: { data: 'off' },
+      handsfree: { data: 'off' },
+      sound: { data: 'off' },
       multievent: { data: false },
     });
   });
@@ -29,6 +31,13 @@ describe('application state', () => {
       expected: { data: 'off' },
     },
     { name: 'ON_INFRARED', actions: [{ type: 'ON_INFRARED' }], slice: 'infrared', expected: { data: 'on' } },
+    {
+      name: 'OFF_HANDSFREE after ON_HANDSFREE',
+      actions: [{ type: 'ON_HANDSFREE' }, { type: 'OFF_HANDSFREE' }],
+      slice: 'handsfree',
+      expected: { data: 'off' },
+    },
+    { name: 'ON_SOUND', actions: [{ type: 'ON_SOUND' }], slice: 'sound', expected: { data: 'on' } },
     {
       name: 'CLEAR_LANG after SET_LANG',
       actions: [{ type: 'SET_LANG', lang: 'TH' }, { type: 'CLEAR_LANG' }],

@@ -12,7 +12,7 @@ import type {
 import { isRecord } from '../records';
 import type { AppAction } from './actions';
 
-// Ten slices; every slice sees every action and keeps its value for types it does not handle.
+// Every slice sees every action and keeps its value for types it does not handle.
 // Reducers are pure: times and ids arrive in the actions.
 
 export type UserSlice = Partial<AgentAccount> & { token: string };
@@ -123,6 +123,8 @@ export const rootReducer = combineReducers({
   ),
   hold: toggleSlice('ON_HOLD', 'OFF_HOLD'),
   infrared: toggleSlice('ON_INFRARED', 'OFF_INFRARED'),
+  handsfree: toggleSlice('ON_HANDSFREE', 'OFF_HANDSFREE'),
+  sound: toggleSlice('ON_SOUND', 'OFF_SOUND'),
   multievent: dataSlice<MultiEventRow[], false>('SET_MULTI_EVENT', 'CLEAR_MULTI_EVENT', false, (a) =>
     a.type === 'SET_MULTI_EVENT' ? a.multievent : [],
   ),

@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest';
+import { createHarness } from '../../testing/harness';
+import { setHandsfree, setHold, setInfrared, setSound } from './preferences';
+
+const PREFERENCES = [
+  { name: 'press and hold', set: setHold, key: 'HOLD', slice: 'hold' },
+  { name: 'infrared', set: setInfrared, key: 'INFRARED', slice: 'infrared' },
+  { name: 'hands-free', set: setHandsfree, key: 'HANDSFREE', slice: 'handsfree' },
+  { name: 'sound', set: setSound, key: 'SOUND', slice: 'sound' },
+] as const;
+
+const VALUES = [
+  { value: 'on', stored: 'on' },
+  { value: 'ON', stored: 'off' },
+  { value: 'off', stored: 'off' },
+  { value: true, stored: 'off' },
+];
+
+describe.each(PREFERENCES)('the $name preference', ({ set, key, slice }) => {
+  it.each(VALUES)(
+    'given $value stores $stored, and the slice follows only once stored',
+    async ({ value, stored }) => {
+      const h = createHarness({ stored: { [key]: stored === 'on' ? 'off' : 'on' } });
+      const storedWhenSliceChanged: unknown[] = [];
+      h.store.subscribe(() => storedWhenSliceChanged.push([h.stored(key), h.store.getState()[slice].data]));
+      await h.store.dispatch(set(value));
+      expect(h.stored(key)).toBe(stored);
+      expect(storedWhenSliceChanged).toEqual([[stored, stored]]);
+    },
+  );
+});
