@@ -8,6 +8,7 @@ import { createSettingsStore } from './core/settingsStore';
 import type { Services } from './core/services';
 import { createAppStore } from './core/state/store';
 import { consoleLog } from './platform/diagnosticLog';
+import { browserFileShare } from './platform/fileShare';
 import { fetchHttp } from './platform/http';
 import { localStorageStore } from './platform/keyValueStore';
 import { openBrowserDatabase } from './platform/sqlDatabase.browser';
@@ -33,6 +34,7 @@ async function start() {
     log,
     vibration: browserVibration,
     activityLog: createActivityLog(openBrowserDatabase(), log),
+    files: browserFileShare(),
     now: () => Date.now(),
   };
   const store = createAppStore(services);

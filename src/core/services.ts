@@ -1,6 +1,7 @@
 import type { ApiClient } from './apiClient';
 import type { SettingsStore } from './settingsStore';
 import type { DiagnosticLog } from '../platform/diagnosticLog';
+import type { FileShare } from '../platform/fileShare';
 import type { Vibration } from '../platform/vibration';
 import type { ActivityLog } from '../validation/activityLog';
 
@@ -11,6 +12,8 @@ export interface Services {
   log: DiagnosticLog;
   vibration: Vibration;
   activityLog: ActivityLog;
+  /** Files the app made, to the share sheet or the downloads. */
+  files: FileShare;
   /** Unix time in milliseconds. */
   now: () => number;
 }

@@ -3,6 +3,7 @@ import { createSettingsStore } from '../core/settingsStore';
 import type { Services } from '../core/services';
 import { createAppStore } from '../core/state/store';
 import { memoryLog } from '../platform/diagnosticLog';
+import { memoryFileShare, type FileShare } from '../platform/fileShare';
 import type { HttpClient } from '../platform/http';
 import { memoryStore } from '../platform/keyValueStore';
 import type { ActivityLog } from '../validation/activityLog';
@@ -14,12 +15,16 @@ export const nullActivityLog: ActivityLog = {
   appendLogRow: async () => undefined,
   countLogByStatus: async () => ({ total: 0, success: 0, used: 0, failed: 0 }),
   searchLog: async () => [],
+  searchLogPage: async () => ({ rows: [], next: null }),
+  newestLogTime: async () => undefined,
+  countLogBySlot: async () => [],
 };
 
 export interface HarnessOptions {
   http?: HttpClient;
   stored?: Record<string, unknown>;
   activityLog?: ActivityLog;
+  files?: FileShare;
   now?: () => number;
 }
 
@@ -39,6 +44,7 @@ export function createHarness(options: HarnessOptions = {}) {
     log,
     vibration: { vibrate: () => vibrations.push(Date.now()) },
     activityLog: options.activityLog ?? nullActivityLog,
+    files: options.files ?? memoryFileShare(),
     now: options.now ?? (() => 1_767_225_600_000),
   };
   const store = createAppStore(services);
