@@ -74,7 +74,11 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
           }}
         >
           {t(message)}
-          {'fileName' in state && state.fileName}
+          {'fileName' in state && (
+            <span style={{ display: 'block', fontFamily: FONT.bold, wordBreak: 'break-all' }}>
+              {state.fileName}
+            </span>
+          )}
         </p>
       )}
     </section>

@@ -17,7 +17,7 @@ export interface QuarterHourChartProps {
 
 const GUTTER_PX = 30;
 const AXIS_PX = 18;
-const PLOT_HEIGHT = 'clamp(140px, 28vh, 320px)';
+const PLOT_HEIGHT = 'clamp(140px, 30vh, 440px)';
 /** The whole chart's height with its legend and hour axis, so a screen can hold its place. */
 export const CHART_HEIGHT = `calc(${PLOT_HEIGHT} + 50px)`;
 const HOURS_BETWEEN_LABELS = 3;
