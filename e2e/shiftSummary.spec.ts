@@ -2,7 +2,7 @@
 // holds exactly the rows the log lists, with the search the log had in force.
 import { expect, test, type Download, type Page } from '@playwright/test';
 import { app, presetLanguage, sandbox } from './drivers';
-import { resultPanel } from './validationSteps';
+import { openManualValidation } from './validationSteps';
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -69,16 +69,8 @@ test('the summary after mixed outcomes, and an export that holds the rows of the
 }) => {
   await presetLanguage(context, 'EN');
   const agent = app(page);
-  const panel = resultPanel(page);
   await agent.signInToHome();
-  await agent.tab('Scan').click();
-  await page.getByRole('button', { name: 'Manual Validation' }).click();
-  const validate = async (code: string, outcome: 'Successful' | 'Used' | 'Failed') => {
-    await page.getByRole('textbox', { name: 'Entrant Code' }).fill(code);
-    await page.getByRole('button', { name: 'Validate' }).click();
-    await expect(panel.title(outcome)).toBeVisible();
-    await panel.button(outcome === 'Successful' ? 'Next' : 'Try Again').click();
-  };
+  const validate = await openManualValidation(page);
   await validate('OK-BUNDLE', 'Successful');
   await validate('OK-PLAIN', 'Successful');
   await validate('OK-PLAIN', 'Used');
