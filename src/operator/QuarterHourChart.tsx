@@ -1,10 +1,9 @@
 import type { CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
 import { text } from '../core/catalogue';
-import { formatDate } from '../core/dateFormat';
 import type { LanguageCode } from '../core/records';
 import { LOG_COLOUR } from './logTheme';
-import { hourMarks, QUARTER_HOUR_MS, scansIn, type QuarterHour } from './shiftDay';
+import { hourMarks, quarterHourRange, scansIn, type QuarterHour } from './shiftDay';
 
 // Scans per quarter hour over one day as stacked bars in the log's colours: success at the foot,
 // used above it, failed on top. Everything is placed in percentages of the plot, so the chart fills
@@ -42,11 +41,6 @@ function scaleTop(value: number): number {
 }
 
 const pct = (share: number) => `${share * 100}%`;
-
-/** "07:15 – 07:30": the quarter hour from its start, in local time. */
-export function quarterHourRange(start: number): string {
-  return `${formatDate(start, 'HH:mm')} – ${formatDate(start + QUARTER_HOUR_MS, 'HH:mm')}`;
-}
 
 export function QuarterHourChart({ quarters, language }: QuarterHourChartProps) {
   const top = scaleTop(Math.max(1, ...quarters.map(scansIn)));

@@ -86,7 +86,7 @@ describe('ShiftSummaryScreen', () => {
     const { navigation, user } = showSummary(await logWith(MIXED));
 
     const chart = await screen.findByRole('region', { name: 'Scans per 15 minutes' });
-    expect(within(chart).getByRole('heading').textContent).toBe('Scans per 15 minutes15 Jan 2027');
+    expect(within(chart).getByText('15 Jan 2027')).toBeTruthy();
     expect(
       within(chart)
         .getAllByRole('img')

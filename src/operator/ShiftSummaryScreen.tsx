@@ -64,22 +64,24 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <LogCounts counts={summary?.counts ?? NO_COUNTS} language={language} />
         <section aria-label={text(language, 'summary', 'chart')} style={{ padding: '12px 12px 4px' }}>
-          <h2
+          <div
             style={{
               display: 'flex',
               flexWrap: 'wrap',
               justifyContent: 'space-between',
+              alignItems: 'baseline',
               columnGap: 8,
-              margin: '0 0 6px',
+              marginBottom: 6,
               color: LOG_COLOUR.text,
               fontFamily: FONT.bold,
               fontSize: 15,
-              fontWeight: 'normal',
             }}
           >
-            <span>{text(language, 'summary', 'chart')}</span>
+            <h2 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'normal' }}>
+              {text(language, 'summary', 'chart')}
+            </h2>
             {day !== null && <span>{formatDate(day.start, 'DD MMM YYYY')}</span>}
-          </h2>
+          </div>
           <div style={{ minHeight: loaded.kind === 'loading' ? CHART_HEIGHT : undefined }}>
             {loaded.kind === 'unreadable' && (
               <p style={noticeStyle}>{text(language, 'summary', 'unreadable')}</p>

@@ -1,3 +1,4 @@
+import { formatDate } from '../core/dateFormat';
 import type { SlotCount } from '../validation/activityLog';
 
 // A shift seen as quarter hours of one local calendar day. Quarter hours are counted from the day's
@@ -70,4 +71,9 @@ export function hourMarks(quarters: readonly QuarterHour[]): { index: number; ho
     const date = new Date(quarter.start);
     return date.getMinutes() === 0 ? [{ index, hour: date.getHours() }] : [];
   });
+}
+
+/** "07:15 – 07:30": the quarter hour from its start, in local time. */
+export function quarterHourRange(start: number): string {
+  return `${formatDate(start, 'HH:mm')} – ${formatDate(start + QUARTER_HOUR_MS, 'HH:mm')}`;
 }

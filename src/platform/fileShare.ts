@@ -12,7 +12,8 @@ export interface FileShare {
 export const DOWNLOAD_URL_LIFETIME_MS = 60_000;
 
 export interface FileShareHost {
-  navigator: Pick<Navigator, 'canShare' | 'share'> | Partial<Pick<Navigator, 'canShare' | 'share'>>;
+  /** Browsers without file sharing lack both methods. */
+  navigator: Partial<Pick<Navigator, 'canShare' | 'share'>>;
   document: Document;
   urls: Pick<typeof URL, 'createObjectURL' | 'revokeObjectURL'>;
 }
