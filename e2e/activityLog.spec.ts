@@ -2,7 +2,7 @@
 // the log tab's counts, newest-first list, search as the agent types and expanding rows.
 import { expect, test, type Page } from '@playwright/test';
 import { app, presetLanguage, sandbox } from './drivers';
-import { resultPanel } from './validationSteps';
+import { openManualValidation } from './validationSteps';
 
 type Recorded = Window & { vibrations?: unknown[] };
 
@@ -30,17 +30,8 @@ test('each outcome vibrates unless it is a success, and logs one row; the log ta
 }) => {
   await presetLanguage(context, 'EN');
   const agent = app(page);
-  const panel = resultPanel(page);
   await agent.signInToHome();
-  await agent.tab('Scan').click();
-  await page.getByRole('button', { name: 'Manual Validation' }).click();
-  const field = page.getByRole('textbox', { name: 'Entrant Code' });
-  const validate = async (code: string, outcome: 'Successful' | 'Used' | 'Failed') => {
-    await field.fill(code);
-    await page.getByRole('button', { name: 'Validate' }).click();
-    await expect(panel.title(outcome)).toBeVisible();
-    await panel.button(outcome === 'Successful' ? 'Next' : 'Try Again').click();
-  };
+  const validate = await openManualValidation(page);
 
   await validate('OK-PLAIN', 'Successful');
   expect(await vibrations(page)).toEqual([]);

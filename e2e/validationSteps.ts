@@ -40,3 +40,20 @@ export async function openLogTotal(page: Page): Promise<Locator> {
   await app(page).tab('Activity log').click();
   return page.locator('dt', { hasText: 'Total :' }).locator('xpath=following-sibling::dd[1]');
 }
+
+/**
+ * Opens manual validation from the scan tab; the step it gives types a code, validates it, waits for
+ * the panel of the expected outcome and closes it.
+ */
+export async function openManualValidation(page: Page) {
+  const panel = resultPanel(page);
+  await app(page).tab('Scan').click();
+  await page.getByRole('button', { name: 'Manual Validation' }).click();
+  const field = page.getByRole('textbox', { name: 'Entrant Code' });
+  return async (code: string, outcome: 'Successful' | 'Used' | 'Failed') => {
+    await field.fill(code);
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await expect(panel.title(outcome)).toBeVisible();
+    await panel.button(outcome === 'Successful' ? 'Next' : 'Try Again').click();
+  };
+}

@@ -9,6 +9,7 @@ import type { Services } from './core/services';
 import { createAppStore } from './core/state/store';
 import { browserAudio } from './platform/audio';
 import { consoleLog } from './platform/diagnosticLog';
+import { browserFileShare } from './platform/fileShare';
 import { fetchHttp } from './platform/http';
 import { localStorageStore } from './platform/keyValueStore';
 import { openBrowserDatabase } from './platform/sqlDatabase.browser';
@@ -35,6 +36,7 @@ async function start() {
     vibration: browserVibration,
     audio: browserAudio(),
     activityLog: createActivityLog(openBrowserDatabase(), log),
+    files: browserFileShare(),
     now: () => Date.now(),
   };
   const store = createAppStore(services);

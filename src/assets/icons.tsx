@@ -244,3 +244,17 @@ export function SoundIcon() {
     </Glyph>
   );
 }
+
+export function SummaryIcon() {
+  // Bars of three heights on a base line: how the shift went, quarter hour by quarter hour.
+  return (
+    <Glyph size={24}>
+      <g fill={ICON_LIGHT_GREY}>
+        <rect x="4" y="12" width="4" height="8" rx="1" />
+        <rect x="10" y="5" width="4" height="15" rx="1" />
+        <rect x="16" y="9" width="4" height="11" rx="1" />
+        <rect x="2" y="20.5" width="20" height="1.6" rx="0.8" />
+      </g>
+    </Glyph>
+  );
+}

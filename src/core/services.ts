@@ -2,6 +2,7 @@ import type { ApiClient } from './apiClient';
 import type { SettingsStore } from './settingsStore';
 import type { Audio } from '../platform/audio';
 import type { DiagnosticLog } from '../platform/diagnosticLog';
+import type { FileShare } from '../platform/fileShare';
 import type { Vibration } from '../platform/vibration';
 import type { ActivityLog } from '../validation/activityLog';
 
@@ -13,6 +14,8 @@ export interface Services {
   vibration: Vibration;
   audio: Audio;
   activityLog: ActivityLog;
+  /** Files the app made, to the share sheet or the downloads. */
+  files: FileShare;
   /** Unix time in milliseconds. */
   now: () => number;
 }

@@ -73,7 +73,7 @@ async function logWith(entries: LogEntry[], { createTable = true } = {}) {
 function showLog(activityLog: ActivityLog, language: LanguageCode = 'EN') {
   const harness = createHarness({ activityLog, stored: { USER } });
   harness.store.dispatch(setLang(language));
-  const navigation = { openDrawer: vi.fn() };
+  const navigation = { openDrawer: vi.fn(), navigate: vi.fn() };
   render(
     <StrictMode>
       <Provider store={harness.store}>
@@ -164,6 +164,16 @@ describe('ActivityLogScreen: counts and list on entry', () => {
     const { navigation, user } = showLog(await logWith([]));
     await user.click(screen.getByRole('button', { name: 'Menu' }));
     expect(navigation.openDrawer).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { typed: '', search: '' },
+    { typed: 'abc', search: 'abc' },
+  ])('opens the shift summary with the search in force ("$typed")', async ({ typed, search }) => {
+    const { navigation, user } = showLog(await logWith([success(1, 'X-1', 'ABC1234')]));
+    if (typed) await user.type(searchField(), typed);
+    await user.click(screen.getByRole('button', { name: 'Shift summary' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('LogSummary', { search });
   });
 });
 

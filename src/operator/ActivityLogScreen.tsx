@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { HeaderBar } from '../assets/HeaderBar';
-import { MenuIcon } from '../assets/icons';
+import { MenuIcon, SummaryIcon } from '../assets/icons';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import type { Navigation } from '../platform/navigation/types';
@@ -16,7 +16,7 @@ import { useLogRows } from './useLogRows';
 // is built anew on every visit, so it loads once on entry and keeps its language for its lifetime.
 
 export interface ActivityLogScreenProps {
-  navigation: Pick<Navigation, 'openDrawer'>;
+  navigation: Pick<Navigation, 'openDrawer' | 'navigate'>;
 }
 
 const NO_COUNTS: Counts = { total: 0, success: 0, used: 0, failed: 0 };
@@ -55,6 +55,12 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
       <HeaderBar
         title={text(language, 'log', 'header')}
         left={{ label: 'Menu', icon: <MenuIcon />, onPress: () => navigation.openDrawer() }}
+        right={{
+          label: 'Shift summary',
+          icon: <SummaryIcon />,
+          // The log is torn down when the summary covers it: the summary gets the search it showed.
+          onPress: () => navigation.navigate('LogSummary', { search: searchText }),
+        }}
       />
       <LogSearch value={searchText} placeholder={text(language, 'log', 'search')} onChange={onSearchChange} />
       <LogCounts counts={counts} language={language} />

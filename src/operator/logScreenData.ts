@@ -8,7 +8,7 @@ import type { LogCounts, LogRow } from '../validation/activityLog';
 // `user` slice, which holds the last account of a multi-event sign-in. null = nothing could be read.
 
 /** The agent_id of the stored account; anything else is left for the log store to refuse. */
-async function storedAgentId(settings: SettingsStore): Promise<unknown> {
+export async function storedAgentId(settings: SettingsStore): Promise<unknown> {
   const user = await settings.getItem(STORAGE_KEYS.USER);
   return isRecord(user) && isRecord(user.data) ? user.data.agent_id : undefined;
 }
@@ -39,3 +39,10 @@ export const searchLogRows =
       return null;
     }
   };
+
+/** The name of the stored account's event; empty when the account holds none. */
+export async function storedEventName(settings: SettingsStore): Promise<string> {
+  const user = await settings.getItem(STORAGE_KEYS.USER);
+  const name = isRecord(user) && isRecord(user.event_detail) ? user.event_detail.name : undefined;
+  return typeof name === 'string' ? name : '';
+}

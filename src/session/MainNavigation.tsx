@@ -9,6 +9,7 @@ import {
 } from '../platform/navigation';
 import { DrawerMenu } from '../operator/DrawerMenu';
 import { ActivityLogScreen } from '../operator/ActivityLogScreen';
+import { ShiftSummaryScreen } from '../operator/ShiftSummaryScreen';
 import { EventDetailScreen } from '../selection/EventDetailScreen';
 import { HomeScreen } from '../selection/HomeScreen';
 import { TicketSettingRoute } from '../selection/TicketSettingRoute';
@@ -52,8 +53,14 @@ function LogStack() {
   return (
     <StackNavigator initialRouteName="Log">
       <Screen name="Log" component={ActivityLogScreen} options={{ unmountOnBlur: true }} />
+      <Screen name="LogSummary" component={LogSummaryRoute} options={{ unmountOnBlur: true }} />
     </StackNavigator>
   );
+}
+
+function LogSummaryRoute({ navigation, route }: ScreenProps) {
+  const search = route.params?.search;
+  return <ShiftSummaryScreen navigation={navigation} searchText={typeof search === 'string' ? search : ''} />;
 }
 
 function tabs(scanStack: () => React.JSX.Element) {

@@ -4,6 +4,7 @@ import type { Services } from '../core/services';
 import { createAppStore } from '../core/state/store';
 import type { Cue } from '../platform/audio';
 import { memoryLog } from '../platform/diagnosticLog';
+import { memoryFileShare, type FileShare } from '../platform/fileShare';
 import type { HttpClient } from '../platform/http';
 import { memoryStore } from '../platform/keyValueStore';
 import type { ActivityLog } from '../validation/activityLog';
@@ -15,12 +16,16 @@ export const nullActivityLog: ActivityLog = {
   appendLogRow: async () => undefined,
   countLogByStatus: async () => ({ total: 0, success: 0, used: 0, failed: 0 }),
   searchLog: async () => [],
+  searchLogPage: async () => ({ rows: [], next: null }),
+  newestLogTime: async () => undefined,
+  countLogBySlot: async () => [],
 };
 
 export interface HarnessOptions {
   http?: HttpClient;
   stored?: Record<string, unknown>;
   activityLog?: ActivityLog;
+  files?: FileShare;
   now?: () => number;
 }
 
@@ -42,6 +47,7 @@ export function createHarness(options: HarnessOptions = {}) {
     vibration: { vibrate: () => vibrations.push(Date.now()) },
     audio: { play: (cue) => cues.push(cue) },
     activityLog: options.activityLog ?? nullActivityLog,
+    files: options.files ?? memoryFileShare(),
     now: options.now ?? (() => 1_767_225_600_000),
   };
   const store = createAppStore(services);

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { memoryLog } from '../platform/diagnosticLog.ts';
 import type { SqlDatabase } from '../platform/sqlDatabase.ts';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node.ts';
-import { createActivityLog, logTableName, type ActivityLog, type LogEntry } from './activityLog.ts';
+import {
+  createActivityLog,
+  logTableName,
+  type ActivityLog,
+  type LogCursor,
+  type LogEntry,
+  type LogPage,
+} from './activityLog.ts';
 
 const AGENT = 52;
 
@@ -85,9 +92,12 @@ describe('table of an agent account', () => {
     await store.appendLogRow(agentId, success('QR-1', '1700000000000'));
     expect(await store.countLogByStatus(agentId)).toBeNull();
     expect(await store.searchLog(agentId, '')).toBeNull();
+    expect(await store.searchLogPage(agentId, '', null, 10)).toBeNull();
+    expect(await store.newestLogTime(agentId)).toBeNull();
+    expect(await store.countLogBySlot(agentId, { from: 0, to: 1e12, slotMs: 1000 })).toBeNull();
 
     expect(db.statements).toEqual([]);
-    expect(log.lines.map((line) => line.line)).toEqual(['error', 'error', 'error', 'error']);
+    expect(log.lines.map((line) => line.line)).toEqual(Array(7).fill('error'));
     expect(JSON.stringify(log.lines)).not.toContain('secret-token');
   });
 
@@ -267,6 +277,17 @@ describe('a database that fails every statement', () => {
     },
     { operation: 'countLogByStatus', call: (s: ActivityLog) => s.countLogByStatus(AGENT), result: null },
     { operation: 'searchLog', call: (s: ActivityLog) => s.searchLog(AGENT, 'QR'), result: null },
+    {
+      operation: 'searchLogPage',
+      call: (s: ActivityLog) => s.searchLogPage(AGENT, 'QR', null, 10),
+      result: null,
+    },
+    { operation: 'newestLogTime', call: (s: ActivityLog) => s.newestLogTime(AGENT), result: null },
+    {
+      operation: 'countLogBySlot',
+      call: (s: ActivityLog) => s.countLogBySlot(AGENT, { from: 0, to: 1, slotMs: 1 }),
+      result: null,
+    },
   ])('$operation resolves to $result and logs only "error" with the failure', async ({ call, result }) => {
     const log = memoryLog();
 
@@ -279,5 +300,114 @@ describe('a database that fails every statement', () => {
         detail: 'Error: db.db could not be opened: disk gone',
       });
     }
+  });
+});
+
+describe('reading the list a page at a time', () => {
+  /** Every page of a search, one after the other, as the export reads them. */
+  async function allPages(store: ActivityLog, text: string, limit: number) {
+    const pages: string[][] = [];
+    let after: LogCursor | null = null;
+    do {
+      const page: LogPage | null = await store.searchLogPage(AGENT, text, after, limit);
+      if (page === null) throw new Error('page failed');
+      pages.push(page.rows.map((row) => row.code));
+      after = page.next;
+    } while (after !== null && pages.length < 50);
+    return pages;
+  }
+
+  // Two rows share a millisecond; one row has no time and one a time that is no number, as a damaged
+  // or older table may hold. Paging must neither repeat nor drop any of them.
+  async function mixedStore() {
+    const opened = await storeWith([
+      success('QR-A1', '1700000000001', 'ABC1111'),
+      failed('QR-B2', '1700000000002'),
+      used('QR-A3', '1700000000002', 'ABC3333'),
+      success('QR-B4', '1700000000004', 'XYZ4444'),
+      failed('QR-A5', '1700000000005'),
+    ]);
+    await opened.db.run('INSERT INTO agent52 (code, time, status) VALUES (?, NULL, ?)', ['QR-A6', 'failed']);
+    await opened.db.run('INSERT INTO agent52 (code, time, status) VALUES (?, ?, ?)', [
+      'QR-B7',
+      'soon',
+      'used',
+    ]);
+    return opened;
+  }
+
+  it.each([
+    { text: '', limit: 1 },
+    { text: '', limit: 2 },
+    { text: '', limit: 3 },
+    { text: '', limit: 100 },
+    { text: 'a', limit: 2 },
+    { text: 'abc', limit: 1 },
+    { text: 'nothing', limit: 2 },
+  ])('pages of $limit for "$text" add up to the whole list in its order', async ({ text, limit }) => {
+    const { store } = await mixedStore();
+    const whole = codes(await store.searchLog(AGENT, text));
+
+    const pages = await allPages(store, text, limit);
+
+    expect(pages.flat()).toEqual(whole);
+    expect(pages.every((page) => page.length <= limit)).toBe(true);
+  });
+
+  it('lists the untimed row last, as the whole list does', async () => {
+    const { store } = await mixedStore();
+    expect((await allPages(store, '', 100)).flat()).toEqual([
+      'QR-B7',
+      'QR-A5',
+      'QR-B4',
+      'QR-A3',
+      'QR-B2',
+      'QR-A1',
+      'QR-A6',
+    ]);
+  });
+});
+
+describe('placing rows in time', () => {
+  const at = (ms: number) => String(1_700_000_000_000 + ms);
+
+  it('gives the time of the newest row, leaving out times that are no 13-digit millisecond text', async () => {
+    const { db, store } = await storeWith([success('S1', at(5)), failed('F1', at(9)), used('U1', at(7))]);
+    for (const time of ['99999999999999', 'later', '', '9e12']) {
+      await db.run('INSERT INTO agent52 (code, time, status) VALUES (?, ?, ?)', ['X', time, 'success']);
+    }
+    await db.run('INSERT INTO agent52 (code, time, status) VALUES (?, NULL, ?)', ['X', 'success']);
+
+    expect(await store.newestLogTime(AGENT)).toBe(1_700_000_000_009);
+  });
+
+  it('has no newest time in an empty table, and none when it is missing', async () => {
+    expect(await (await storeWith([])).store.newestLogTime(AGENT)).toBeUndefined();
+    expect(await (await openStore()).store.newestLogTime(AGENT)).toBeNull();
+  });
+
+  it('counts the rows of a window by slot and status, from its first millisecond up to its end', async () => {
+    const { db, store } = await storeWith([
+      success('before', at(999)),
+      success('first', at(1000)),
+      failed('first-failed', at(1999)),
+      used('second', at(2000)),
+      success('fourth', at(4500)),
+      success('at-the-end', at(5000)),
+    ]);
+    await db.run('INSERT INTO agent52 (code, time, status) VALUES (?, ?, ?)', ['X', at(3000) + '0', 'used']);
+
+    const counts = await store.countLogBySlot(AGENT, {
+      from: 1_700_000_001_000,
+      to: 1_700_000_005_000,
+      slotMs: 1000,
+    });
+
+    expect(counts?.sort((a, b) => a.slot - b.slot || a.status.localeCompare(b.status))).toEqual([
+      { slot: 0, status: 'failed', count: 1 },
+      { slot: 0, status: 'success', count: 1 },
+      { slot: 1, status: 'used', count: 1 },
+      { slot: 3, status: 'success', count: 1 },
+    ]);
   });
 });

@@ -50,6 +50,50 @@ export interface ActivityLog {
    * that many, which a screen can paint at once while the whole list loads. null when it failed.
    */
   searchLog(agentId: unknown, text: string, limit?: number): Promise<LogRow[] | null>;
+  /**
+   * searchLog's list a page at a time, so a long list never arrives as one long task: the `limit`
+   * rows that follow `after` (from the top when null). null when it failed.
+   */
+  searchLogPage(
+    agentId: unknown,
+    text: string,
+    after: LogCursor | null,
+    limit: number,
+  ): Promise<LogPage | null>;
+  /**
+   * The time of the row the log lists first, among rows whose time is a 13-digit millisecond text;
+   * undefined when there is none, null when the statement failed.
+   */
+  newestLogTime(agentId: unknown): Promise<number | undefined | null>;
+  /**
+   * The rows with a 13-digit millisecond time within [from, to), counted by status and by slot:
+   * slot n holds the times from + n * slotMs up to the next slot. null when it failed.
+   */
+  countLogBySlot(agentId: unknown, window: SlotWindow): Promise<SlotCount[] | null>;
+}
+
+/** Where a page of the log's list ends. The rows without a time come after all the others. */
+export interface LogCursor {
+  time: string | null;
+  id: number;
+}
+
+export interface LogPage {
+  rows: LogRow[];
+  /** Where the next page starts; null after the last one. */
+  next: LogCursor | null;
+}
+
+export interface SlotWindow {
+  from: number;
+  to: number;
+  slotMs: number;
+}
+
+export interface SlotCount {
+  slot: number;
+  status: string;
+  count: number;
 }
 
 // A table name is spliced into SQL, so it is formed only from an id that cannot carry SQL.
@@ -156,6 +200,23 @@ function parseRows(json: SqlValue | undefined): LogRow[] {
   return rows.map(toLogRow);
 }
 
+/** Milliseconds as the 13 digits they are stored in, so that text order is time order. */
+function millisecondText(ms: number): string {
+  const whole = Math.min(Math.max(Math.floor(ms), 0), 9_999_999_999_999);
+  return String(whole).padStart(13, '0');
+}
+
+// Rows whose time is a present-day millisecond text, the only ones a window of time can place.
+const TIMED = "length(time) = 13 AND time NOT GLOB '*[^0-9]*'";
+
+// The list's order is time then id, newest first; SQLite puts the rows without a time last. A page
+// continues below its cursor, walking the time index; the untimed rows follow by id.
+function pageCondition(after: LogCursor | null): [string, SqlValue[]] {
+  if (after === null) return ['time IS NOT NULL', []];
+  if (after.time === null) return ['time IS NULL AND id < ?', [after.id]];
+  return ['(time, id) < (?, ?)', [after.time, after.id]];
+}
+
 export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): ActivityLog {
   // Tables whose create-if-missing has been submitted in this session. The database runs
   // statements in submission order, so an insert queued after it always finds its table.
@@ -236,6 +297,59 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
         );
         return parseRows(result?.rows);
       });
+    },
+
+    async searchLogPage(agentId, searchText, after, limit) {
+      const table = tableFor(agentId);
+      if (table === null) return null;
+      const pattern = `%${searchText}%`;
+      const [position, positionParams] = pageCondition(after);
+      const matching = searchText === '' ? '' : ' AND (orderId LIKE ? OR code LIKE ?)';
+      const params: SqlValue[] = [...positionParams, ...(searchText === '' ? [] : [pattern, pattern])];
+      return attempt(async () => {
+        const [result] = await db.all(
+          `SELECT ${ROWS_AS_JSON} FROM (SELECT * FROM "${table}" WHERE ${position}${matching} ` +
+            'ORDER BY time DESC, id DESC LIMIT ?)',
+          [...params, limit],
+        );
+        const rows = parseRows(result?.rows);
+        const last = rows.at(-1);
+        const timed = after === null || after.time !== null;
+        let next: LogCursor | null = null;
+        if (last !== undefined && rows.length >= limit)
+          next = { time: timed ? last.time : null, id: last.id };
+        else if (timed) next = { time: null, id: Number.MAX_SAFE_INTEGER };
+        return { rows, next };
+      });
+    },
+
+    async newestLogTime(agentId) {
+      const table = tableFor(agentId);
+      if (table === null) return null;
+      const rows = await attempt(() =>
+        db.all(`SELECT time FROM "${table}" WHERE ${TIMED} ORDER BY time DESC LIMIT 1`),
+      );
+      if (rows === null) return null;
+      return rows.length === 0 ? undefined : Number(rows[0].time);
+    },
+
+    async countLogBySlot(agentId, { from, to, slotMs }) {
+      const table = tableFor(agentId);
+      if (table === null) return null;
+      const groups = await attempt(() =>
+        db.all(
+          `SELECT CAST((CAST(time AS INTEGER) - ?) / ? AS INTEGER) AS slot, status, COUNT(*) AS count ` +
+            `FROM "${table}" WHERE ${TIMED} AND time >= ? AND time < ? GROUP BY slot, status`,
+          [Math.floor(from), slotMs, millisecondText(from), millisecondText(to)],
+        ),
+      );
+      return (
+        groups?.map((group) => ({
+          slot: Number(group.slot),
+          status: text(group.status),
+          count: Number(group.count),
+        })) ?? null
+      );
     },
   };
 }

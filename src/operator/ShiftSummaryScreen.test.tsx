@@ -1,0 +1,177 @@
+// @vitest-environment jsdom
+process.env.TZ = 'Asia/Bangkok';
+
+import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { LanguageCode } from '../core/records';
+import { setLang } from '../core/state/actions';
+import { memoryLog } from '../platform/diagnosticLog';
+import { memoryFileShare } from '../platform/fileShare';
+import { openMemoryDatabase } from '../platform/sqlDatabase.node';
+import { createHarness } from '../testing/harness';
+import { createActivityLog, type ActivityLog, type LogEntry } from '../validation/activityLog';
+import { ShiftSummaryScreen } from './ShiftSummaryScreen';
+
+afterEach(cleanup);
+
+const AGENT = 52;
+const USER = { token: 't', data: { agent_id: AGENT }, event_detail: { event_id: 1, name: 'Night Run' } };
+/** 18:00 on 15 Jan 2027 in Bangkok, plus `minutes`. */
+const at = (minutes: number) => Date.UTC(2027, 0, 15, 11) + minutes * 60_000;
+
+const entry = (status: 'success' | 'used' | 'failed', minutes: number, code: string): LogEntry =>
+  status === 'failed'
+    ? { status, code, time: String(at(minutes)), eventName: 'Night Run' }
+    : {
+        status,
+        orderId: 'ABC1234',
+        code,
+        time: String(at(minutes)),
+        ticketType: 'VIP',
+        zone: '-',
+        seat: '-',
+        benefit: '[]',
+        eventName: 'Night Run',
+      };
+
+// Three scans from 18:00, four from 18:15 (the busiest quarter), one at 18:40.
+const MIXED = [
+  entry('success', 1, 'S-1'),
+  entry('used', 5, 'U-1'),
+  entry('failed', 9, 'F-1'),
+  entry('success', 15, 'S-2'),
+  entry('success', 16, 'S-3'),
+  entry('failed', 20, 'F-2'),
+  entry('failed', 29, 'F-3'),
+  entry('success', 40, 'S-4'),
+];
+
+async function logWith(entries: LogEntry[]) {
+  const activityLog = createActivityLog(await openMemoryDatabase(), memoryLog());
+  await activityLog.ensureLogTable(AGENT);
+  for (const row of entries) await activityLog.appendLogRow(AGENT, row);
+  return activityLog;
+}
+
+function showSummary(
+  activityLog: ActivityLog,
+  { language = 'EN' as LanguageCode, searchText = '', now = at(44) } = {},
+) {
+  const files = memoryFileShare();
+  const harness = createHarness({ activityLog, files, stored: { USER }, now: () => now });
+  harness.store.dispatch(setLang(language));
+  const navigation = { goBack: vi.fn() };
+  render(
+    <StrictMode>
+      <Provider store={harness.store}>
+        <ShiftSummaryScreen navigation={navigation} searchText={searchText} />
+      </Provider>
+    </StrictMode>,
+  );
+  return { files, navigation, user: userEvent.setup() };
+}
+
+const counts = (labels: string[]) =>
+  labels.map((label) => screen.getByText(label).nextElementSibling?.textContent);
+const figure = (label: string) =>
+  [...(screen.getByText(label).parentElement?.querySelectorAll('dd') ?? [])].map(
+    (value) => value.textContent,
+  );
+
+describe('ShiftSummaryScreen', () => {
+  it('shows the counts, the quarter hours of the day and the pace after mixed outcomes', async () => {
+    const { navigation, user } = showSummary(await logWith(MIXED));
+
+    const chart = await screen.findByRole('region', { name: 'Scans per 15 minutes' });
+    expect(within(chart).getByText('15 Jan 2027')).toBeTruthy();
+    expect(
+      within(chart)
+        .getAllByRole('img')
+        .map((bar) => bar.getAttribute('aria-label')),
+    ).toEqual([
+      '18:00 – 18:15: Success 1, Used 1, Failed 1',
+      '18:15 – 18:30: Success 2, Used 0, Failed 2',
+      '18:30 – 18:45: Success 1, Used 0, Failed 0',
+    ]);
+    expect(counts(['Total :', 'Success :', 'Used :', 'Failed :'])).toEqual(['8', '4', '1', '3']);
+    // After 18:29 up to 18:44: the success at 18:40.
+    expect(figure('Last 15 minutes')).toEqual(['0.1 per minute']);
+    expect(figure('Busiest 15 minutes')).toEqual(['18:15 – 18:30', '0.3 per minute']);
+
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    {
+      language: 'TH' as const,
+      header: 'สรุปผลการสแกน',
+      bar: '18:00 – 18:15: สำเร็จ 1, สแกนซ้ำ 1, ไม่สำเร็จ 1',
+      busiest: 'ช่วง 15 นาทีที่สแกนมากที่สุด',
+      rate: '0.3 ครั้ง/นาที',
+      button: 'ส่งออกไฟล์ CSV',
+    },
+    {
+      language: 'MY' as const,
+      header: 'စကင်ဖတ်မှု အနှစ်ချုပ်',
+      bar: '18:00 – 18:15: အောင်မြင်သည်။ 1, အသုံးပြုပြီး။ 1, မအောင်မြင်ပါ။ 1',
+      busiest: 'အများဆုံး စကင်ဖတ်ခဲ့သည့် 15 မိနစ်',
+      rate: '0.3 ကြိမ်/မိနစ်',
+      button: 'CSV ဖိုင် ထုတ်မည်',
+    },
+  ])('speaks $language', async ({ language, header, bar, busiest, rate, button }) => {
+    showSummary(await logWith(MIXED), { language });
+
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(header);
+    expect((await screen.findAllByRole('img'))[0].getAttribute('aria-label')).toBe(bar);
+    expect(figure(busiest)[1]).toBe(rate);
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
+  });
+
+  it('says an empty log has no scans yet, with no busiest quarter hour', async () => {
+    showSummary(await logWith([]));
+
+    expect(await screen.findByText('No scans yet')).toBeTruthy();
+    expect(screen.queryAllByRole('img')).toEqual([]);
+    expect(figure('Last 15 minutes')).toEqual(['0 per minute']);
+    expect(figure('Busiest 15 minutes')).toEqual(['-']);
+  });
+
+  it('says so when the log cannot be read, and does not claim it is empty', async () => {
+    showSummary(createActivityLog(await openMemoryDatabase(), memoryLog()));
+
+    expect(await screen.findByText('The activity log could not be read.')).toBeTruthy();
+    expect(screen.queryByText('No scans yet')).toBeNull();
+  });
+
+  it.each([
+    { searchText: '', note: null, lines: 9 },
+    { searchText: 'f-', note: 'Only the rows found by the search: f-', lines: 4 },
+  ])(
+    'exports the rows of the search "$searchText" and names the file',
+    async ({ searchText, note, lines }) => {
+      const { files, user } = showSummary(await logWith(MIXED), { searchText });
+      await screen.findAllByRole('img');
+      if (note) expect(screen.getByText(note.split(': ')[1]).parentElement?.textContent).toBe(note);
+
+      await user.click(screen.getByRole('button', { name: 'Export CSV' }));
+
+      expect((await screen.findByRole('status')).textContent).toBe(
+        'File ready: activity-Night_Run-2027-01-15.csv',
+      );
+      expect(files.files.map((file) => file.name)).toEqual(['activity-Night_Run-2027-01-15.csv']);
+      expect((await files.files[0].text()).split('\r\n').filter(Boolean)).toHaveLength(lines);
+    },
+  );
+
+  it('tells the agent when there is nothing to export', async () => {
+    const { files, user } = showSummary(await logWith(MIXED), { searchText: 'zzz' });
+    await user.click(screen.getByRole('button', { name: 'Export CSV' }));
+
+    expect((await screen.findByRole('status')).textContent).toBe('There are no rows to export.');
+    expect(files.files).toEqual([]);
+  });
+});

@@ -1,0 +1,136 @@
+// New York keeps daylight saving time, so one test can cross midnight and another a clock change.
+process.env.TZ = 'America/New_York';
+
+import { describe, expect, it } from 'vitest';
+import { memoryLog } from '../platform/diagnosticLog';
+import { openMemoryDatabase } from '../platform/sqlDatabase.node';
+import { createHarness, nullActivityLog } from '../testing/harness';
+import { createActivityLog, type ActivityLog, type LogEntry } from '../validation/activityLog';
+import { QUARTER_HOUR_MS, scansIn } from './shiftDay';
+import { loadShiftSummary } from './shiftSummaryData';
+
+const AGENT = 52;
+const USER = { token: 't', data: { agent_id: AGENT }, event_detail: { name: 'Night Run' } };
+const local = (text: string) => new Date(text).getTime();
+
+const row = (status: 'success' | 'used' | 'failed', time: string): LogEntry =>
+  status === 'failed'
+    ? { status, code: `F-${time}`, time: String(local(time)), eventName: 'Night Run' }
+    : {
+        status,
+        orderId: 'ABC1234',
+        code: `C-${time}`,
+        time: String(local(time)),
+        ticketType: 'VIP',
+        zone: '-',
+        seat: '-',
+        benefit: '[]',
+        eventName: 'Night Run',
+      };
+
+async function logWith(entries: LogEntry[]): Promise<ActivityLog> {
+  const activityLog = createActivityLog(await openMemoryDatabase(), memoryLog());
+  await activityLog.ensureLogTable(AGENT);
+  for (const entry of entries) await activityLog.appendLogRow(AGENT, entry);
+  return activityLog;
+}
+
+function summaryOf(activityLog: ActivityLog, now: string) {
+  const harness = createHarness({ activityLog, stored: { USER }, now: () => local(now) });
+  return { ...harness, summary: harness.store.dispatch(loadShiftSummary()) };
+}
+
+/** The quarter hours that hold scans, as local start time and counts. */
+const busy = (quarters: { start: number; success: number; used: number; failed: number }[]) =>
+  quarters
+    .map((quarter, slot) => ({ slot, ...quarter }))
+    .filter((quarter) => scansIn(quarter) > 0)
+    .map(({ slot, start, success, used, failed }) => ({
+      slot,
+      at: new Date(start).toTimeString().slice(0, 5),
+      success,
+      used,
+      failed,
+    }));
+
+describe('the shift summary', () => {
+  it('charts the day of the newest row only, while the last quarter hour reaches back over midnight', async () => {
+    const activityLog = await logWith([
+      row('success', '2026-06-10T23:40:00'),
+      row('used', '2026-06-10T23:55:00'),
+      row('failed', '2026-06-10T23:56:00'),
+      row('success', '2026-06-11T00:05:00'),
+      row('used', '2026-06-11T00:14:59'),
+      row('failed', '2026-06-11T00:20:00'),
+    ]);
+
+    const summary = await summaryOf(activityLog, '2026-06-11T00:10:00').summary;
+
+    expect(summary?.counts).toEqual({ total: 6, success: 2, used: 2, failed: 2 });
+    expect(summary?.day?.start).toBe(local('2026-06-11T00:00:00'));
+    expect(summary?.day?.quarters).toHaveLength(96);
+    expect(busy(summary?.day?.quarters ?? [])).toEqual([
+      { slot: 0, at: '00:00', success: 1, used: 1, failed: 0 },
+      { slot: 1, at: '00:15', success: 0, used: 0, failed: 1 },
+    ]);
+    expect(summary?.day?.busiest?.start).toBe(local('2026-06-11T00:00:00'));
+    // After 23:55 up to 00:10: the failure at 23:56 and the success at 00:05.
+    expect(summary?.recentScans).toBe(2);
+  });
+
+  it('keeps the two 01:30s of the autumn change apart, an hour of quarters between them', async () => {
+    const first = new Date('2026-11-01T05:30:00Z').getTime(); // 01:30 EDT
+    const activityLog = await logWith([
+      { ...row('success', '2026-11-01T00:00:00'), time: String(first) },
+      { ...row('used', '2026-11-01T00:00:00'), time: String(first + 3_600_000) }, // 01:30 EST
+    ]);
+
+    const summary = await summaryOf(activityLog, '2026-11-01T12:00:00').summary;
+
+    expect(summary?.day?.quarters).toHaveLength(100);
+    expect(busy(summary?.day?.quarters ?? [])).toEqual([
+      { slot: 6, at: '01:30', success: 1, used: 0, failed: 0 },
+      { slot: 10, at: '01:30', success: 0, used: 1, failed: 0 },
+    ]);
+    expect(summary?.recentScans).toBe(0);
+  });
+
+  it('has no day to chart and no pace in an empty log', async () => {
+    const summary = await summaryOf(await logWith([]), '2026-06-11T00:10:00').summary;
+    expect(summary).toEqual({
+      counts: { total: 0, success: 0, used: 0, failed: 0 },
+      day: null,
+      recentScans: 0,
+    });
+  });
+
+  it.each([
+    {
+      case: 'the table is missing',
+      // The store logs its own failures; the summary adds nothing to them.
+      activityLog: async () => createActivityLog(await openMemoryDatabase(), memoryLog()),
+      lines: [],
+    },
+    {
+      case: 'the day cannot be counted',
+      activityLog: async () => ({
+        ...(await logWith([row('success', '2026-06-10T10:00:00')])),
+        countLogBySlot: async (_agent: unknown, window: { slotMs: number; from: number; to: number }) =>
+          window.to - window.from > QUARTER_HOUR_MS ? null : [],
+      }),
+      lines: [],
+    },
+    {
+      case: 'the store breaks its promise',
+      activityLog: async () => ({
+        ...nullActivityLog,
+        newestLogTime: () => Promise.reject(new Error('worker gone')),
+      }),
+      lines: ['error'],
+    },
+  ])('is unreadable when $case', async ({ activityLog, lines }) => {
+    const { summary, log } = summaryOf(await activityLog(), '2026-06-11T00:10:00');
+    expect(await summary).toBeNull();
+    expect(log.lines.map((line) => line.line)).toEqual(lines);
+  });
+});

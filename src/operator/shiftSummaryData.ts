@@ -1,0 +1,64 @@
+import type { Deferred } from '../core/state/store';
+import type { LogCounts } from '../validation/activityLog';
+import { storedAgentId } from './logScreenData';
+import {
+  busiestQuarterHour,
+  localDayOf,
+  QUARTER_HOUR_MS,
+  quarterHoursOf,
+  scansIn,
+  type QuarterHour,
+} from './shiftDay';
+
+// What the shift summary shows, read from the table of the agent stored under "USER": the log's
+// counts, the quarter hours of the day of the newest row, and the scans of the last quarter hour
+// before now (the agent at the gate asks how it goes now, not how it went at the last scan).
+
+export interface ShiftSummary {
+  counts: LogCounts;
+  /** null when no row has a time that can be placed on a day. */
+  day: { start: number; quarters: QuarterHour[]; busiest: QuarterHour | null } | null;
+  /** Scans made in the quarter hour up to now. */
+  recentScans: number;
+}
+
+/** null when the log could not be read. */
+export const loadShiftSummary =
+  (): Deferred<ShiftSummary | null> =>
+  async (_dispatch, _getState, { settings, activityLog, log, now }) => {
+    try {
+      const agentId = await storedAgentId(settings);
+      const until = now();
+      const lastQuarter = { start: until - QUARTER_HOUR_MS + 1, end: until + 1 };
+      // Submitted together: the database answers them in turn while nothing waits in between.
+      const [counts, newest, recent] = await Promise.all([
+        activityLog.countLogByStatus(agentId),
+        activityLog.newestLogTime(agentId),
+        activityLog.countLogBySlot(agentId, {
+          from: lastQuarter.start,
+          to: lastQuarter.end,
+          slotMs: QUARTER_HOUR_MS,
+        }),
+      ]);
+      if (counts === null || newest === null || recent === null) return null;
+      const recentScans = quarterHoursOf(lastQuarter, recent).reduce((sum, q) => sum + scansIn(q), 0);
+      if (newest === undefined) return { counts, day: null, recentScans };
+      const day = localDayOf(newest);
+      const slots = await activityLog.countLogBySlot(agentId, {
+        from: day.start,
+        to: day.end,
+        slotMs: QUARTER_HOUR_MS,
+      });
+      if (slots === null) return null;
+      const quarters = quarterHoursOf(day, slots);
+      return {
+        counts,
+        day: { start: day.start, quarters, busiest: busiestQuarterHour(quarters) },
+        recentScans,
+      };
+    } catch (error) {
+      // The store reports failures as null; a rejection would otherwise escape to the screen.
+      log.error('error', error);
+      return null;
+    }
+  };
