@@ -18,6 +18,7 @@ import { AppFrame } from './session/AppFrame';
 import { OtherTabScreen } from './session/OtherTabScreen';
 import { RootScreen } from './session/RootScreen';
 import { createActivityLog } from './validation/activityLog';
+import { createPendingScans } from './validation/pendingScans';
 
 async function start() {
   const root = createRoot(document.getElementById('root') as HTMLElement);
@@ -27,12 +28,14 @@ async function start() {
     return;
   }
   const log = consoleLog;
+  const settings = createSettingsStore(localStorageStore(), log);
   const services: Services = {
-    settings: createSettingsStore(localStorageStore(), log),
+    settings,
     api: createApiClient(fetchHttp, log, BUILD.requestTimeLimitMs),
     log,
     vibration: browserVibration,
     activityLog: createActivityLog(openBrowserDatabase(), log),
+    pendingScans: createPendingScans(settings),
     now: () => Date.now(),
   };
   const store = createAppStore(services);

@@ -3,6 +3,7 @@ import type { SettingsStore } from './settingsStore';
 import type { DiagnosticLog } from '../platform/diagnosticLog';
 import type { Vibration } from '../platform/vibration';
 import type { ActivityLog } from '../validation/activityLog';
+import type { PendingScans } from '../validation/pendingScans';
 
 /** What deferred actions may use; handed to them by the store, so tests pass fakes. */
 export interface Services {
@@ -11,6 +12,8 @@ export interface Services {
   log: DiagnosticLog;
   vibration: Vibration;
   activityLog: ActivityLog;
+  /** Codes sent whose outcome row is not written yet. */
+  pendingScans: PendingScans;
   /** Unix time in milliseconds. */
   now: () => number;
 }

@@ -150,8 +150,9 @@ describe('appending rows', () => {
   it('does not lose a row appended before the table was ensured, and creates the table once', async () => {
     const { db, log, store } = await openStore();
 
-    await store.appendLogRow(AGENT, success('QR-1', '1700000000001'));
+    expect(await store.appendLogRow(AGENT, success('QR-1', '1700000000001'))).toBe(true);
     await store.appendLogRow(AGENT, failed('QR-2', '1700000000002'));
+    await store.ensureLogTable(AGENT);
 
     expect(codes(await store.searchLog(AGENT, ''))).toEqual(['QR-2', 'QR-1']);
     expect(db.statements.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(1);
@@ -263,7 +264,7 @@ describe('a database that fails every statement', () => {
     {
       operation: 'appendLogRow',
       call: (s: ActivityLog) => s.appendLogRow(AGENT, success('QR-SECRET', '1700000000000')),
-      result: undefined,
+      result: false,
     },
     { operation: 'countLogByStatus', call: (s: ActivityLog) => s.countLogByStatus(AGENT), result: null },
     { operation: 'searchLog', call: (s: ActivityLog) => s.searchLog(AGENT, 'QR'), result: null },
@@ -279,5 +280,10 @@ describe('a database that fails every statement', () => {
         detail: 'Error: db.db could not be opened: disk gone',
       });
     }
+  });
+
+  it('is reported as not kept, while a working database is', async () => {
+    expect(await createActivityLog(broken, memoryLog()).isKept()).toBe(false);
+    expect(await (await openStore()).store.isKept()).toBe(true);
   });
 });

@@ -40,9 +40,12 @@ export interface LogCounts {
 }
 
 export interface ActivityLog {
+  /** Whether the database answers at all: false when it could not be loaded or opened. */
+  isKept(): Promise<boolean>;
+  /** Creates the table if missing; once made in this session, later calls cost nothing. */
   ensureLogTable(agentId: unknown): Promise<void>;
-  /** Callers do not wait for it; it never rejects. */
-  appendLogRow(agentId: unknown, entry: LogEntry): Promise<void>;
+  /** True once the row is written, false when it could not be; it never rejects. */
+  appendLogRow(agentId: unknown, entry: LogEntry): Promise<boolean>;
   /** null when the statement failed. */
   countLogByStatus(agentId: unknown): Promise<LogCounts | null>;
   /**
@@ -189,18 +192,26 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
   }
 
   return {
+    isKept: () =>
+      db.all('SELECT 1').then(
+        () => true,
+        () => false,
+      ),
+
     async ensureLogTable(agentId) {
       const table = tableFor(agentId);
-      if (table !== null) await createTable(table);
+      if (table !== null && !created.has(table)) await createTable(table);
     },
 
     async appendLogRow(agentId, entry) {
       const table = tableFor(agentId);
-      if (table === null) return;
+      if (table === null) return false;
+      // Sign-in and start-up make the table; an insert that still comes first makes it itself.
       const creating = created.has(table) ? undefined : createTable(table);
       const [sql, params] = insertStatement(table, entry);
-      const inserted = attempt(() => db.run(sql, params));
-      await Promise.all([creating, inserted]);
+      const inserted = attempt(() => db.run(sql, params).then(() => true));
+      const [, written] = await Promise.all([creating, inserted]);
+      return written === true;
     },
 
     async countLogByStatus(agentId) {

@@ -7,6 +7,7 @@ import { STORAGE_KEYS } from '../core/storageKeys';
 import { onReciveResponse, type AppAction } from '../core/state/actions';
 import type { Deferred } from '../core/state/store';
 import type { LogEntry } from './activityLog';
+import type { PendingScan } from './pendingScans';
 import {
   accountBundleNames,
   loggedSuccessBundleNames,
@@ -22,15 +23,21 @@ import {
   usedOrderNumber,
 } from './outcomeRules';
 
-// One ticket code: post it, classify the answer, buzz for every non-success, append one log row without
-// waiting for it, and apply exactly one outcome action, whatever the answer, so the waiting indicator
-// of the scan screens always ends.
+// One ticket code: post it, classify the answer, buzz for every non-success, append one log row, and
+// apply exactly one outcome action, whatever the answer, so the waiting indicator of the scan screens
+// always ends. The outcome waits for its row, so a panel the agent has seen stands for a written row,
+// but never longer than LOG_INSERT_WAIT_LIMIT_MS: a slow or stuck database must not hold the gate.
+// The code is kept among the pending scans from before the request until its row is written, so a
+// validation cut off by a reload still leaves a failed row at the next start.
 
 export type ScanOutcome = Extract<AppAction, { type: 'SCAN_SUCCESS' | 'SCAN_USED' | 'SCAN_FAIL' }>;
 type Builder = Deferred<ScanOutcome>;
 
 /** The result code of a scan answer for a ticket that was scanned before. */
 export const USED_TICKET_CODE = 63;
+
+/** How long an outcome waits for its log row; inserts take a few milliseconds. */
+export const LOG_INSERT_WAIT_LIMIT_MS = 1500;
 
 const { USER, SETTING, TICKET_TYPE, BUNDLE, USER_SCAN, TICKET_TYPE_SCAN, BUNDLE_SCAN } = STORAGE_KEYS;
 
@@ -52,15 +59,39 @@ export function scanRequestBody(code: string, restriction: unknown): string {
   });
 }
 
-// The insert is started, never awaited; a failure is the store's to log and must not stop the outcome.
-function startInsert(services: Services, agentId: unknown, entry: LogEntry): void {
+// Starts the insert and gives a promise that ends when the row is written, or failed, or after the wait
+// limit, whichever comes first. A failure is logged and never stops the outcome. The pending scan, when
+// there is one, is forgotten once the insert has ended, however it ended: its outcome is dealt with.
+function insertRow(
+  services: Services,
+  agentId: unknown,
+  entry: LogEntry,
+  pending?: PendingScan,
+): Promise<void> {
+  let written: Promise<unknown>;
   try {
-    void services.activityLog
-      .appendLogRow(agentId, entry)
-      .catch((error: unknown) => services.log.error('error', error));
+    written = services.activityLog.appendLogRow(agentId, entry).catch((error: unknown) => {
+      services.log.error('error', error);
+    });
   } catch (error) {
     services.log.error('error', error);
+    written = Promise.resolve();
   }
+  if (pending) {
+    void written
+      .then(() => services.pendingScans.remove(pending))
+      .catch((error: unknown) => services.log.error('error', error));
+  }
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      services.log.error('error', new Error('activity log insert is still running'));
+      resolve();
+    }, LOG_INSERT_WAIT_LIMIT_MS);
+    void written.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 interface RowDetail {
@@ -120,42 +151,44 @@ const failedRow = (services: Services, code: string, eventName: string): LogEntr
 // Single-event builders: the account, ticket types and bundles of the signed-in event.
 
 export const onScanSuccess =
-  (orderNumber: string, code: string, record: unknown): Builder =>
+  (orderNumber: string, code: string, record: unknown, pending?: PendingScan): Builder =>
   async (_dispatch, _getState, services) => {
     const user = await services.settings.getItem(USER);
     const ticketTypes = await services.settings.getItem(TICKET_TYPE);
     const bundles = await services.settings.getItem(BUNDLE);
     const detail = successDetail(record, ticketTypes, bundles);
-    startInsert(
+    await insertRow(
       services,
       agentIdOf(user),
       detailRow(services, 'success', orderNumber, code, detail, eventNameOf(user)),
+      pending,
     );
     return { type: 'SCAN_SUCCESS', response: 'SUCCESS', data: record };
   };
 
 export const onScanUsed =
-  (orderNumber: string, code: string, record: unknown): Builder =>
+  (orderNumber: string, code: string, record: unknown, pending?: PendingScan): Builder =>
   async (_dispatch, _getState, services) => {
     services.vibration.vibrate();
     const user = await services.settings.getItem(USER);
     const ticketTypes = await services.settings.getItem(TICKET_TYPE);
     const bundles = await services.settings.getItem(BUNDLE);
     const detail = usedDetail(record, ticketTypes, bundles, user);
-    startInsert(
+    await insertRow(
       services,
       agentIdOf(user),
       detailRow(services, 'used', orderNumber, code, detail, eventNameOf(user)),
+      pending,
     );
     return { type: 'SCAN_USED', response: 'SCAN_USED', data: record };
   };
 
 export const onScanFail =
-  (code: string, body: unknown): Builder =>
+  (code: string, body: unknown, pending?: PendingScan): Builder =>
   async (_dispatch, _getState, services) => {
     services.vibration.vibrate();
     const user = await services.settings.getItem(USER);
-    startInsert(services, agentIdOf(user), failedRow(services, code, eventNameOf(user)));
+    await insertRow(services, agentIdOf(user), failedRow(services, code, eventNameOf(user)), pending);
     return { type: 'SCAN_FAIL', response: 'FAIL', data: body };
   };
 
@@ -163,23 +196,24 @@ export const onScanFail =
 // the one the activity log screen reads.
 
 export const onScanSuccessMultiEvent =
-  (orderNumber: string, code: string, record: unknown): Builder =>
+  (orderNumber: string, code: string, record: unknown, pending?: PendingScan): Builder =>
   async (_dispatch, _getState, services) => {
     const user = await services.settings.getItem(USER);
     const ticketScan = await services.settings.getItem(TICKET_TYPE_SCAN);
     const bundleScan = await services.settings.getItem(BUNDLE_SCAN);
     const userScan = await services.settings.getItem(USER_SCAN);
     const detail = successDetail(record, ticketScan, bundleScan);
-    startInsert(
+    await insertRow(
       services,
       agentIdOf(user),
       detailRow(services, 'success', orderNumber, code, detail, eventNameOf(userScan)),
+      pending,
     );
     return { type: 'SCAN_SUCCESS', response: 'SUCCESS', data: record, userScan, ticketScan, bundleScan };
   };
 
 export const onScanUsedMultiEvent =
-  (orderNumber: string, code: string, record: unknown): Builder =>
+  (orderNumber: string, code: string, record: unknown, pending?: PendingScan): Builder =>
   async (_dispatch, _getState, services) => {
     services.vibration.vibrate();
     const user = await services.settings.getItem(USER);
@@ -187,21 +221,22 @@ export const onScanUsedMultiEvent =
     const ticketScan = await services.settings.getItem(TICKET_TYPE_SCAN);
     const bundleScan = await services.settings.getItem(BUNDLE_SCAN);
     const detail = usedDetail(record, ticketScan, bundleScan, userScan);
-    startInsert(
+    await insertRow(
       services,
       agentIdOf(user),
       detailRow(services, 'used', orderNumber, code, detail, eventNameOf(userScan)),
+      pending,
     );
     return { type: 'SCAN_USED', response: 'SCAN_USED', data: record, userScan, ticketScan, bundleScan };
   };
 
 export const onScanFailMultiEvent =
-  (code: string, body: unknown): Builder =>
+  (code: string, body: unknown, pending?: PendingScan): Builder =>
   async (_dispatch, _getState, services) => {
     services.vibration.vibrate();
     const user = await services.settings.getItem(USER);
     const userScan = await services.settings.getItem(USER_SCAN);
-    startInsert(services, agentIdOf(user), failedRow(services, code, eventNameOf(userScan)));
+    await insertRow(services, agentIdOf(user), failedRow(services, code, eventNameOf(userScan)), pending);
     return { type: 'SCAN_FAIL', response: 'FAIL', data: body };
   };
 
@@ -228,6 +263,8 @@ function validate(code: string, mode: Mode): Deferred<Envelope> {
     try {
       const url = getAPIRouter('SCAN_QR_CODE');
       const { account, restriction } = await mode.request(services.settings);
+      const pending = { code, time: String(services.now()), eventName: eventNameOf(account) };
+      await services.pendingScans.add(pending);
       envelope = await services.api.postAPIService(
         url,
         jsonHeaders(tokenOf(account)),
@@ -237,14 +274,14 @@ function validate(code: string, mode: Mode): Deferred<Envelope> {
       if (kind === 'success') {
         dispatch(onReciveResponse('Success'));
         const record = payloadOf(envelope);
-        outcome = await dispatch(mode.success(successOrderNumber(record), code, record));
+        outcome = await dispatch(mode.success(successOrderNumber(record), code, record, pending));
       } else if (kind === 'used') {
         const record = payloadOf(envelope);
         vibrated = true; // the used builder buzzes first thing
-        outcome = await dispatch(mode.used(usedOrderNumber(record), code, record));
+        outcome = await dispatch(mode.used(usedOrderNumber(record), code, record, pending));
       } else {
         vibrated = true;
-        outcome = await dispatch(mode.fail(code, envelope.message));
+        outcome = await dispatch(mode.fail(code, envelope.message, pending));
       }
     } catch (error) {
       // A fault of ours must not leave the agent in front of a spinner for good.
