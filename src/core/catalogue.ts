@@ -12,6 +12,8 @@ const EN = {
     invalid: 'Invalid username.',
     check: 'Please recheck if the information is correct.',
     tryagain: 'Try Again',
+    storagefull: "The device's storage is full.",
+    storagecheck: 'Free some space on the device, then sign in again.',
   },
   home: {
     header: 'Vantorra Gate Agent',
@@ -132,6 +134,8 @@ const TH = {
     invalid: 'ไม่พบ Username นี้',
     check: 'ข้อมูลไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง',
     tryagain: 'ลองอีกครั้ง',
+    storagefull: 'พื้นที่จัดเก็บข้อมูลของเครื่องเต็ม',
+    storagecheck: 'กรุณาลบข้อมูลที่ไม่จำเป็นออกจากเครื่อง แล้วเข้าสู่ระบบอีกครั้ง',
   },
   home: {
     header: 'Vantorra Gate Agent',
@@ -220,6 +224,8 @@ const MY = {
     invalid: 'username မှာ မမှန်ကန်ပါ',
     check: 'အချက်လက်များ မှန် မမှန်ပြန်စစ်ဆေးပါ။',
     tryagain: 'နောက်တစ်ခေါက်ထပ်ကြိုးစားပါ။',
+    storagefull: 'စက်၏ သိုလှောင်မှုနေရာ ပြည့်နေပါသည်။',
+    storagecheck: 'စက်ထဲရှိ မလိုအပ်သော ဖိုင်များကို ဖျက်ပြီး ထပ်မံ ဝင်ရောက်ပါ။',
   },
   home: {
     header: 'Vantorra Gate Agent',
