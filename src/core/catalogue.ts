@@ -80,6 +80,8 @@ const EN = {
     benefit: 'Bundle Items:',
     noresult: 'No results found',
     eventname: 'Event Name:',
+    notkept: 'The activity log cannot be kept on this device.',
+    notkeptdetail: 'Tickets are still validated, but their outcomes are not recorded here.',
   },
   manual: {
     header: 'Manual Validation',
@@ -202,6 +204,8 @@ const TH = {
     benefit: 'สิทธิประโยชน์: ',
     noresult: 'No results found',
     eventname: 'ชื่ออีเว้นท์:',
+    notkept: 'ไม่สามารถบันทึกประวัติการสแกนในเครื่องนี้ได้',
+    notkeptdetail: 'ยังตรวจสอบบัตรได้ตามปกติ แต่ผลการสแกนจะไม่ถูกบันทึกไว้ในเครื่องนี้',
   },
   manual: {
     header: 'กรอกรหัสเข้างาน',
@@ -290,6 +294,8 @@ const MY = {
     scanned: 'scan ဖတ်ရန်။',
     benefit: 'Bundle အမျိုးအစား။',
     noresult: 'No results found',
+    notkept: 'ဤစက်တွင် စကင်ဖတ်မှတ်တမ်းကို သိမ်းဆည်း၍ မရပါ။',
+    notkeptdetail: 'လက်မှတ်များကို ဆက်လက် စစ်ဆေးနိုင်သော်လည်း ရလဒ်များကို ဤစက်တွင် မှတ်တမ်းမတင်ပါ။',
   },
   manual: {
     header: 'Manual Validation',

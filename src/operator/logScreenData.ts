@@ -39,3 +39,9 @@ export const searchLogRows =
       return null;
     }
   };
+
+/** Whether the activity log can be kept on this device at all; when it cannot, the screen says so. */
+export const checkLogKept =
+  (): Deferred<boolean> =>
+  (_dispatch, _getState, { activityLog }) =>
+    activityLog.isKept();

@@ -40,7 +40,7 @@ export interface LogCounts {
 }
 
 export interface ActivityLog {
-  /** Whether the database answers at all: false when it could not be loaded or opened. */
+  /** Whether the database answers at all: false when it could not be loaded or opened. Never rejects. */
   isKept(): Promise<boolean>;
   /** Creates the table if missing; once made in this session, later calls cost nothing. */
   ensureLogTable(agentId: unknown): Promise<void>;
