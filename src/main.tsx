@@ -13,7 +13,7 @@ import { localStorageStore } from './platform/keyValueStore';
 import { openBrowserDatabase } from './platform/sqlDatabase.browser';
 import { acquireAppLock } from './platform/tabLock';
 import { browserVibration } from './platform/vibration';
-import { registerServiceWorker } from './platform/serviceWorker';
+import { registerServiceWorker, takeWaitingUpdate } from './platform/serviceWorker';
 import { AppFrame } from './session/AppFrame';
 import { OtherTabScreen } from './session/OtherTabScreen';
 import { RootScreen } from './session/RootScreen';
@@ -28,6 +28,8 @@ async function start() {
     return;
   }
   const log = consoleLog;
+  // A deployment fetched during an earlier run comes in now, before anything is shown.
+  if (await takeWaitingUpdate(log)) return;
   const settings = createSettingsStore(localStorageStore(), log);
   const services: Services = {
     settings,
