@@ -15,8 +15,11 @@ export const prepareActivityLog =
     try {
       const user = await settings.getItem(STORAGE_KEYS.USER);
       const agentId = isRecord(user) && isRecord(user.data) ? user.data.agent_id : undefined;
-      await activityLog.ensureLogTable(agentId);
-      for (const scan of await pendingScans.takeInterrupted()) {
+      // The database runs statements in the order they come, so the rows are sent at once, before
+      // the log screen's first count can be: it finds them, whatever its own timing.
+      const ensured = activityLog.ensureLogTable(agentId);
+      const interrupted = await pendingScans.takeInterrupted();
+      const writes = interrupted.map(async (scan) => {
         const written = await activityLog.appendLogRow(agentId, {
           status: 'failed',
           code: scan.code,
@@ -24,7 +27,8 @@ export const prepareActivityLog =
           eventName: scan.eventName,
         });
         if (written) await pendingScans.remove(scan);
-      }
+      });
+      await Promise.all([ensured, ...writes]);
     } catch (error) {
       log.error('error', error);
     }
