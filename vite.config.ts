@@ -25,6 +25,17 @@ export default defineConfig(({ mode, isPreview }) => {
           // The SQLite and barcode engines are about 1 MB each.
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
         },
+        integration: {
+          // The worker's own build reports only what goes wrong, in the words of this Vite.
+          configureCustomSWViteBuild(config) {
+            config.logLevel = 'warn';
+            const output = config.build?.rollupOptions?.output;
+            if (output && !Array.isArray(output) && 'inlineDynamicImports' in output) {
+              delete output.inlineDynamicImports;
+              Object.assign(output, { codeSplitting: false });
+            }
+          },
+        },
       }),
     ],
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
