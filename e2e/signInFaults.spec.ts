@@ -29,7 +29,7 @@ for (const { language, title, detail } of [
   },
   {
     language: 'MY',
-    title: 'စက်၏ သိုလှောင်မှုနေရာ ပြည့်နေပါသည်။',
+    title: 'သိုလှောင်မှုနေရာ ပြည့်နေပါသည်။',
     detail: 'စက်ထဲရှိ မလိုအပ်သော ဖိုင်များကို ဖျက်ပြီး ထပ်မံ ဝင်ရောက်ပါ။',
   },
 ] satisfies { language: LanguageName; title: string; detail: string }[]) {

@@ -34,7 +34,7 @@ function showLog(db: SqlDatabase, language: LanguageCode) {
 describe('the log tab when the activity log cannot be kept', () => {
   it.each([
     { language: 'EN', notice: 'The activity log cannot be kept on this device.', total: 'Total :' },
-    { language: 'TH', notice: 'ไม่สามารถบันทึกประวัติการสแกนในเครื่องนี้ได้', total: 'ทั้งหมด: ' },
+    { language: 'TH', notice: 'เครื่องนี้บันทึกประวัติการสแกนไม่ได้', total: 'ทั้งหมด: ' },
     { language: 'MY', notice: 'ဤစက်တွင် စကင်ဖတ်မှတ်တမ်းကို သိမ်းဆည်း၍ မရပါ။', total: 'စုစုပေါင်း' },
   ] as const)('in $language says "$notice" instead of zero counts', async ({ language, notice, total }) => {
     showLog(notLoaded, language);

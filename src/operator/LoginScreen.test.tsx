@@ -220,7 +220,7 @@ describe('LoginScreen sign-in', () => {
   it.each([
     { language: 'EN', title: "The device's storage is full.", tryAgain: 'Try Again' },
     { language: 'TH', title: 'พื้นที่จัดเก็บข้อมูลของเครื่องเต็ม', tryAgain: 'ลองอีกครั้ง' },
-    { language: 'MY', title: 'စက်၏ သိုလှောင်မှုနေရာ ပြည့်နေပါသည်။', tryAgain: 'နောက်တစ်ခေါက်ထပ်ကြိုးစားပါ။' },
+    { language: 'MY', title: 'သိုလှောင်မှုနေရာ ပြည့်နေပါသည်။', tryAgain: 'နောက်တစ်ခေါက်ထပ်ကြိုးစားပါ။' },
   ] as const)(
     'in $language a session the device cannot store ends busy with "$title", and stays signed out',
     async ({ language, title, tryAgain }) => {
