@@ -20,8 +20,12 @@ test.beforeEach(async ({ context }) => {
   await presetLanguage(context);
 });
 
-/** Waits until the service worker holds the build and controls the page. */
-async function installed(page: Page): Promise<void> {
+/** Opens the app on a host, signs the agent in, and waits until its service worker holds the build. */
+async function install(page: Page, host: string): Promise<void> {
+  const agent = app(page);
+  await page.goto(host);
+  await agent.signIn('GATE', 'single');
+  await agent.expectHome();
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
     .toBe(true);
@@ -51,10 +55,7 @@ for (const { host, url, vary } of HOSTS) {
     expect((await fetch(`${url()}${script}`)).headers.get('vary')).toBe(vary);
     const violations = watchPolicyViolations(context);
     const agent = app(page);
-    await page.goto(url());
-    await agent.signIn('GATE', 'single');
-    await agent.expectHome();
-    await installed(page);
+    await install(page, url());
 
     const urls = await cachedUrls(page);
     expect(urls.filter((cached) => cached.includes('.wasm'))).toHaveLength(2);
@@ -76,10 +77,7 @@ test('behind a host that stalls, the app opens from its cache and the stored ses
   page,
 }) => {
   const agent = app(page);
-  await page.goto(plainHost.url);
-  await agent.signIn('GATE', 'single');
-  await agent.expectHome();
-  await installed(page);
+  await install(page, plainHost.url);
 
   plainHost.stall(true);
   try {
@@ -109,10 +107,7 @@ test('a new deployment comes in at the next start, and the agent stays signed in
   );
 
   const agent = app(page);
-  await page.goto(plainHost.url);
-  await agent.signIn('GATE', 'single');
-  await agent.expectHome();
-  await installed(page);
+  await install(page, plainHost.url);
 
   plainHost.serve(next);
   try {

@@ -7,13 +7,16 @@ test.beforeEach(async () => {
   await sandbox.reset();
 });
 
-/** From the first start on, every write to the device's storage throws, as on a full device. */
+/** Every write to the device's storage throws from now on, as on a full device. Runs in the page. */
+function refuseStorageWrites(): void {
+  Storage.prototype.setItem = () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+}
+
+/** Storage that refuses writes from the first start on. */
 async function storageRefusesWrites(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    Storage.prototype.setItem = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
-  });
+  await context.addInitScript(refuseStorageWrites);
 }
 
 for (const { language, title, detail } of [
@@ -87,11 +90,7 @@ test('a sign-out whose writes fail still ends the session: a reload shows the lo
   await presetLanguage(context);
   const agent = app(page);
   await agent.signInToHome();
-  await page.evaluate(() => {
-    Storage.prototype.setItem = () => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    };
-  });
+  await page.evaluate(refuseStorageWrites);
 
   await agent.openDrawer();
   await agent.drawerEntry('Sign Out').click();

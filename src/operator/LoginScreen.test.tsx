@@ -7,6 +7,7 @@ import { text } from '../core/catalogue';
 import { setLang } from '../core/state/actions';
 import type { HttpAnswer, HttpClient, HttpRequest } from '../platform/http';
 import { createHarness } from '../testing/harness';
+import { deferred } from '../testing/deferred';
 import { LoginScreen } from './LoginScreen';
 
 afterEach(cleanup);
@@ -71,12 +72,6 @@ function showLogin(http: HttpClient = fakePlatform().http) {
 const face = (element: HTMLElement) => ({ background: element.style.background, color: element.style.color });
 const GREEN = { background: 'rgb(0, 179, 106)', color: 'rgb(255, 255, 255)' };
 const GREY = { background: 'rgb(74, 74, 74)', color: 'rgb(155, 155, 155)' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('LoginScreen sign-in button', () => {
   it.each([

@@ -5,6 +5,7 @@ import { memoryLog } from '../platform/diagnosticLog';
 import type { HttpAnswer, HttpRequest } from '../platform/http';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { createHarness } from '../testing/harness';
+import { deferred } from '../testing/deferred';
 import { createActivityLog, type LogRow } from './activityLog';
 import {
   LOG_INSERT_WAIT_LIMIT_MS,
@@ -434,12 +435,6 @@ describe('faults still end in an outcome', () => {
     expect(h.vibrations).toHaveLength(1);
   });
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('the outcome and its log row', () => {
   it.each([
