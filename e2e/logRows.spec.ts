@@ -53,6 +53,8 @@ test('a row whose panel was painted is kept, even when the page closes at that i
   await app(page).open();
   await app(page).expectHome();
   await expect(await openLogTotal(page)).toHaveText(String(CLOSED_AT_THE_PANEL.length));
+  // Each with the outcome its panel showed.
+  await expect(page.getByRole('definition')).toHaveText(['6', '4', '1', '1']);
 });
 
 test('a reload while the platform is slow to answer leaves a failed row; the rescan shows Used', async ({

@@ -12,7 +12,7 @@ export interface Services {
   log: DiagnosticLog;
   vibration: Vibration;
   activityLog: ActivityLog;
-  /** Codes sent whose outcome row is not written yet. */
+  /** Codes sent, then their rows, until the activity log has them. */
   pendingScans: PendingScans;
   /** Unix time in milliseconds. */
   now: () => number;

@@ -22,7 +22,8 @@ export const STORAGE_KEYS = {
   EVENT_TIME_ALL_SCAN: 'EVENT_TIME_ALL_SCAN',
   TICKET_TYPE_SCAN: 'TICKET_TYPE_SCAN',
   BUNDLE_SCAN: 'BUNDLE_SCAN',
-  // Codes sent to the platform whose outcome is not logged yet; what is left at a start was cut off.
+  // Codes sent to the platform, then their outcome rows, until the activity log has them; what is left
+  // at a start goes into the log then.
   PENDING_SCAN: 'PENDING_SCAN',
 } as const;
 

@@ -159,6 +159,19 @@ describe('appending rows', () => {
     expect(log.lines).toEqual([]);
   });
 
+  it.each([
+    { what: 'a success', entry: success('QR-1', '1700000000001') },
+    { what: 'a failure', entry: failed('QR-1', '1700000000001') },
+  ])('writes $what only once when asked to skip a row it holds', async ({ entry }) => {
+    const { store } = await storeWith([entry]);
+    expect(await store.appendLogRow(AGENT, entry, { unlessPresent: true })).toBe(true);
+    expect(codes(await store.searchLog(AGENT, ''))).toEqual(['QR-1']);
+    // Another time or another outcome of the same code is another row.
+    await store.appendLogRow(AGENT, { ...entry, time: '1700000000002' }, { unlessPresent: true });
+    await store.appendLogRow(AGENT, used('QR-1', '1700000000001'), { unlessPresent: true });
+    expect(codes(await store.searchLog(AGENT, ''))).toEqual(['QR-1', 'QR-1', 'QR-1']);
+  });
+
   it('keeps every row of a burst of appends that nobody waits for, in the order appended', async () => {
     const { store } = await openStore();
     const sent = Array.from({ length: 1000 }, (_, i) => `QR-${i}`);

@@ -80,6 +80,39 @@ describe('readying the activity log', () => {
     ).toEqual([{ name: 'agent52' }]);
   });
 
+  it('writes the row of an outcome the page closed on before the database had it, as it was', async () => {
+    const row = {
+      status: 'used',
+      orderId: 'ST-USED',
+      code: 'QR-9',
+      time: String(SENT_AT + 500),
+      ticketType: 'VIP',
+      zone: 'C',
+      seat: '',
+      benefit: '["Drink"]',
+      eventName: 'Concert',
+    };
+    const left = { code: 'QR-9', time: String(SENT_AT), eventName: 'Concert' };
+    const activityLog = createActivityLog(await openMemoryDatabase(), memoryLog());
+    const h = createHarness({
+      stored: {
+        USER: FIRST,
+        PENDING_SCAN: [{ code: 'QR-9', time: String(SENT_AT), eventName: 'Concert', row }],
+      },
+      activityLog,
+      now: () => RESTARTED_AT,
+    });
+    await h.store.dispatch(prepareActivityLog());
+    expect(await activityLog.searchLog(52, '')).toEqual([{ id: 1, ...row }]);
+    await h.flush();
+    expect(h.stored('PENDING_SCAN')).toBeUndefined();
+
+    // Had the database kept it before the page closed, the next start does not write it twice.
+    const again = createHarness({ stored: { USER: FIRST, PENDING_SCAN: [{ ...left, row }] }, activityLog });
+    await again.store.dispatch(prepareActivityLog());
+    expect(await activityLog.searchLog(52, '')).toEqual([{ id: 1, ...row }]);
+  });
+
   it('keeps a cut-off code whose row cannot be written yet, and gives a lost time the time of the start', async () => {
     const left = [{ code: 'QR-1', eventName: 'Concert' }];
     const broken = createHarness({

@@ -7,12 +7,7 @@ import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { createHarness } from '../testing/harness';
 import { deferred } from '../testing/deferred';
 import { createActivityLog, type LogRow } from './activityLog';
-import {
-  LOG_INSERT_WAIT_LIMIT_MS,
-  onReciveQRCode,
-  onReciveQRCodeMultiEvent,
-  onScanFail,
-} from './validationActions';
+import { onReciveQRCode, onReciveQRCodeMultiEvent, onScanFail } from './validationActions';
 
 const NOW = 1_767_225_600_123;
 
@@ -438,55 +433,48 @@ describe('faults still end in an outcome', () => {
 
 describe('the outcome and its log row', () => {
   it.each([
-    { outcome: 'success', status: 'SUCCESS' },
-    { outcome: 'used', status: 'USED' },
-    { outcome: 'failed', status: 'FAIL' },
-  ] as const)('a $outcome is applied only once its row is written', async ({ outcome, status }) => {
-    const h = await setup(ANSWERS[outcome]);
-    const insert = deferred<boolean>();
-    h.services.activityLog = { ...h.services.activityLog, appendLogRow: () => insert.promise };
-    const validation = h.store.dispatch(onReciveQRCode('QR-1'));
-    await vi.waitFor(() => expect(h.requests).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
-    expect(h.store.getState().scan.status).toBe('');
+    { outcome: 'success', status: 'SUCCESS', row: 'success' },
+    { outcome: 'used', status: 'USED', row: 'used' },
+    { outcome: 'failed', status: 'FAIL', row: 'failed' },
+  ] as const)(
+    'a $outcome is applied once its row is kept, whatever the database does',
+    async ({ outcome, status, row }) => {
+      const h = await setup(ANSWERS[outcome]);
+      const insert = deferred<boolean>();
+      h.services.activityLog = { ...h.services.activityLog, appendLogRow: () => insert.promise };
+      // A device store that takes its time, as a real one may.
+      const write = h.kv.write;
+      h.kv.write = (key, text) => new Promise((r) => setTimeout(r, 5)).then(() => write(key, text));
+      let keptWhenShown: unknown;
+      h.store.subscribe(() => {
+        if (h.store.getState().scan.status !== '' && keptWhenShown === undefined)
+          keptWhenShown = h.stored('PENDING_SCAN');
+      });
+      await h.store.dispatch(onReciveQRCode('QR-1'));
+      expect(h.store.getState().scan.status).toBe(status);
+      expect(keptWhenShown).toEqual([
+        {
+          code: 'QR-1',
+          time: String(NOW),
+          eventName: 'Concert',
+          row: expect.objectContaining({ status: row }),
+        },
+      ]);
 
-    insert.resolve(true);
-    await validation;
-    expect(h.store.getState().scan.status).toBe(status);
-  });
+      insert.resolve(true);
+      await vi.waitFor(() => expect(h.stored('PENDING_SCAN')).toBeUndefined());
+    },
+  );
 
   it.each([
     { case: 'rejects', appendLogRow: () => Promise.reject(new Error('disk full')) },
     { case: 'reports a failure', appendLogRow: async () => false },
-  ])('an insert that $case does not hold the outcome', async ({ appendLogRow }) => {
+  ])('an insert that $case is logged, and its row is not kept for later', async ({ appendLogRow }) => {
     const h = await setup(ANSWERS.success);
     h.services.activityLog = { ...h.services.activityLog, appendLogRow };
     await h.store.dispatch(onReciveQRCode('QR-1'));
     expect(h.store.getState().scan.status).toBe('SUCCESS');
-    expect(h.stored('PENDING_SCAN')).toBeUndefined();
-  });
-
-  it('an insert that never ends holds the outcome for LOG_INSERT_WAIT_LIMIT_MS at most, and is logged', async () => {
-    const h = await setup(ANSWERS.used);
-    h.services.activityLog = { ...h.services.activityLog, appendLogRow: () => new Promise(() => {}) };
-    vi.useFakeTimers();
-    try {
-      const validation = h.store.dispatch(onReciveQRCode('QR-1'));
-      await vi.advanceTimersByTimeAsync(LOG_INSERT_WAIT_LIMIT_MS - 1);
-      expect(h.store.getState().scan.status).toBe('');
-      await vi.advanceTimersByTimeAsync(1);
-      await validation;
-    } finally {
-      vi.useRealTimers();
-    }
-    expect(h.store.getState().scan.status).toBe('USED');
-    expect(h.log.lines).toContainEqual({
-      level: 'error',
-      line: 'error',
-      detail: 'Error: activity log insert is still running',
-    });
-    // Its row may still come: until then the code counts as in work.
-    expect(h.stored('PENDING_SCAN')).toEqual([{ code: 'QR-1', time: String(NOW), eventName: 'Concert' }]);
+    await vi.waitFor(() => expect(h.stored('PENDING_SCAN')).toBeUndefined());
   });
 });
 
@@ -505,8 +493,7 @@ describe('codes in work', () => {
       await h.store.dispatch(validate());
       expect(storedAtRequest).toEqual([{ code: 'QR-7', time: String(NOW), eventName }]);
       expect(await h.rows()).toEqual([expect.objectContaining({ code: 'QR-7', status: 'success' })]);
-      await h.flush();
-      expect(h.stored('PENDING_SCAN')).toBeUndefined();
+      await vi.waitFor(() => expect(h.stored('PENDING_SCAN')).toBeUndefined());
     },
   );
 
@@ -537,13 +524,11 @@ describe('codes in work', () => {
 
     answerAll('QR-B', ANSWERS.failed);
     await second;
-    await h.flush();
-    expect(codes()).toEqual(['QR-A', 'QR-A']);
+    await vi.waitFor(() => expect(codes()).toEqual(['QR-A', 'QR-A']));
 
     answerAll('QR-A', ANSWERS.success);
     await Promise.all([first, third]);
-    await h.flush();
-    expect(h.stored('PENDING_SCAN')).toBeUndefined();
+    await vi.waitFor(() => expect(h.stored('PENDING_SCAN')).toBeUndefined());
     expect((await h.rows())?.map((row) => row.code).sort()).toEqual(['QR-A', 'QR-A', 'QR-B']);
   });
 

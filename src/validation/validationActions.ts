@@ -25,19 +25,16 @@ import {
 
 // One ticket code: post it, classify the answer, buzz for every non-success, append one log row, and
 // apply exactly one outcome action, whatever the answer, so the waiting indicator of the scan screens
-// always ends. The outcome waits for its row, so a panel the agent has seen stands for a written row,
-// but never longer than LOG_INSERT_WAIT_LIMIT_MS: a slow or stuck database must not hold the gate.
-// The code is kept among the pending scans from before the request until its row is written, so a
-// validation cut off by a reload still leaves a failed row at the next start.
+// always ends. The code is kept among the pending scans from before the request, and then its row, until
+// the database has it: a panel the agent has seen stands for a row that reaches the log, even when the
+// page closes before the database's commit, and a validation cut off by a reload leaves a failed row.
+// The outcome waits for that write to the settings store, never for the database.
 
 export type ScanOutcome = Extract<AppAction, { type: 'SCAN_SUCCESS' | 'SCAN_USED' | 'SCAN_FAIL' }>;
 type Builder = Deferred<ScanOutcome>;
 
 /** The result code of a scan answer for a ticket that was scanned before. */
 export const USED_TICKET_CODE = 63;
-
-/** How long an outcome waits for its log row; inserts take a few milliseconds. */
-export const LOG_INSERT_WAIT_LIMIT_MS = 1500;
 
 const { USER, SETTING, TICKET_TYPE, BUNDLE, USER_SCAN, TICKET_TYPE_SCAN, BUNDLE_SCAN } = STORAGE_KEYS;
 
@@ -59,15 +56,12 @@ export function scanRequestBody(code: string, restriction: unknown): string {
   });
 }
 
-// Starts the insert and gives a promise that ends when the row is written, or failed, or after the wait
-// limit, whichever comes first. A failure is logged and never stops the outcome. The pending scan, when
-// there is one, is forgotten once the insert has ended, however it ended: its outcome is dealt with.
-function insertRow(
-  services: Services,
-  agentId: unknown,
-  entry: LogEntry,
-  pending?: PendingScan,
-): Promise<void> {
+// Keeps the row among the pending scans (when the code was kept there), then starts the insert. A failed
+// insert is logged and never stops the outcome. The pending scan is forgotten once the insert has ended,
+// however it ended: the agent saw the outcome, and a database that cannot keep rows must not leave them
+// piling up in the settings store.
+async function logRow(services: Services, agentId: unknown, entry: LogEntry, pending?: PendingScan) {
+  if (pending) await services.pendingScans.record(pending, entry);
   let written: Promise<unknown>;
   try {
     written = services.activityLog.appendLogRow(agentId, entry).catch((error: unknown) => {
@@ -82,16 +76,6 @@ function insertRow(
       .then(() => services.pendingScans.remove(pending))
       .catch((error: unknown) => services.log.error('error', error));
   }
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => {
-      services.log.error('error', new Error('activity log insert is still running'));
-      resolve();
-    }, LOG_INSERT_WAIT_LIMIT_MS);
-    void written.then(() => {
-      clearTimeout(timer);
-      resolve();
-    });
-  });
 }
 
 interface RowDetail {
@@ -157,7 +141,7 @@ export const onScanSuccess =
     const ticketTypes = await services.settings.getItem(TICKET_TYPE);
     const bundles = await services.settings.getItem(BUNDLE);
     const detail = successDetail(record, ticketTypes, bundles);
-    await insertRow(
+    await logRow(
       services,
       agentIdOf(user),
       detailRow(services, 'success', orderNumber, code, detail, eventNameOf(user)),
@@ -174,7 +158,7 @@ export const onScanUsed =
     const ticketTypes = await services.settings.getItem(TICKET_TYPE);
     const bundles = await services.settings.getItem(BUNDLE);
     const detail = usedDetail(record, ticketTypes, bundles, user);
-    await insertRow(
+    await logRow(
       services,
       agentIdOf(user),
       detailRow(services, 'used', orderNumber, code, detail, eventNameOf(user)),
@@ -188,7 +172,7 @@ export const onScanFail =
   async (_dispatch, _getState, services) => {
     services.vibration.vibrate();
     const user = await services.settings.getItem(USER);
-    await insertRow(services, agentIdOf(user), failedRow(services, code, eventNameOf(user)), pending);
+    await logRow(services, agentIdOf(user), failedRow(services, code, eventNameOf(user)), pending);
     return { type: 'SCAN_FAIL', response: 'FAIL', data: body };
   };
 
@@ -203,7 +187,7 @@ export const onScanSuccessMultiEvent =
     const bundleScan = await services.settings.getItem(BUNDLE_SCAN);
     const userScan = await services.settings.getItem(USER_SCAN);
     const detail = successDetail(record, ticketScan, bundleScan);
-    await insertRow(
+    await logRow(
       services,
       agentIdOf(user),
       detailRow(services, 'success', orderNumber, code, detail, eventNameOf(userScan)),
@@ -221,7 +205,7 @@ export const onScanUsedMultiEvent =
     const ticketScan = await services.settings.getItem(TICKET_TYPE_SCAN);
     const bundleScan = await services.settings.getItem(BUNDLE_SCAN);
     const detail = usedDetail(record, ticketScan, bundleScan, userScan);
-    await insertRow(
+    await logRow(
       services,
       agentIdOf(user),
       detailRow(services, 'used', orderNumber, code, detail, eventNameOf(userScan)),
@@ -236,7 +220,7 @@ export const onScanFailMultiEvent =
     services.vibration.vibrate();
     const user = await services.settings.getItem(USER);
     const userScan = await services.settings.getItem(USER_SCAN);
-    await insertRow(services, agentIdOf(user), failedRow(services, code, eventNameOf(userScan)), pending);
+    await logRow(services, agentIdOf(user), failedRow(services, code, eventNameOf(userScan)), pending);
     return { type: 'SCAN_FAIL', response: 'FAIL', data: body };
   };
 
