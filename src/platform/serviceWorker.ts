@@ -19,9 +19,11 @@ export async function takeWaitingUpdate(log: DiagnosticLog): Promise<boolean> {
   if (!supported()) return false;
   try {
     const container = navigator.serviceWorker;
+    // A page no worker controls yet (the first visit) has nothing to replace: no need to ask.
+    if (!container.controller) return false;
     // Not register(): its job would queue behind an update check that a stalled network holds.
     const waiting = (await container.getRegistration())?.waiting;
-    if (!waiting || !container.controller) return false;
+    if (!waiting) return false;
     const tookOver = await new Promise<boolean>((resolve) => {
       const timer = setTimeout(() => resolve(false), TAKE_OVER_LIMIT_MS);
       container.addEventListener(
