@@ -6,5 +6,7 @@ export const E2E_APP_PORT = 4183 + offset;
 export const SANDBOX_URL = `http://localhost:${E2E_SANDBOX_PORT}`;
 export const APP_URL = `http://localhost:${E2E_APP_PORT}`;
 export const E2E_DIST = `.cache/e2e-dist-${offset}`;
+/** A plain static host of the same build, for the tests of the installed app. */
+export const E2E_STATIC_PORT = 4483 + offset;
 /** Short, so the stalled-request tests end quickly. */
 export const E2E_REQUEST_TIME_LIMIT_MS = 3000;

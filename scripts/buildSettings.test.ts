@@ -1,10 +1,36 @@
 import { describe, expect, it } from 'vitest';
-import { readBuildSettings } from './buildSettings';
+import { MISSING_HOSTS_MESSAGE, readBuildSettings } from './buildSettings';
 
 describe('build settings', () => {
+  const HOSTS = { API_HOST_PROD_URL: 'https://api.example', IMAGE_HOST_URL: 'https://img.example' };
+
   it('refuses a production build whose hosts are not https', () => {
-    expect(() => readBuildSettings({ API_HOST_PROD_URL: 'http://api.example' }, true)).toThrow(/https/);
-    expect(() => readBuildSettings({ IMAGE_HOST_URL: 'http://localhost:8787' }, true)).toThrow(/https/);
+    expect(() => readBuildSettings({ ...HOSTS, API_HOST_PROD_URL: 'http://api.example' }, true)).toThrow(
+      /https/,
+    );
+    expect(() => readBuildSettings({ ...HOSTS, IMAGE_HOST_URL: 'http://localhost:8787' }, true)).toThrow(
+      /https/,
+    );
+  });
+
+  it.each([
+    { what: 'no settings at all', env: {} },
+    { what: 'no image host', env: { API_HOST_PROD_URL: 'https://api.example' } },
+    { what: 'no API host', env: { IMAGE_HOST_URL: 'https://img.example' } },
+  ])('refuses a production build with $what, saying what to set', ({ env }) => {
+    expect(() => readBuildSettings(env, true)).toThrow(MISSING_HOSTS_MESSAGE);
+  });
+
+  it('takes the hosts of a production build as given', () => {
+    const settings = readBuildSettings(
+      { API_HOST_PROD_URL: 'https://api.example/', IMAGE_HOST_URL: 'https://img.example' },
+      true,
+    );
+    expect([settings.productionApiHost, settings.imageHost]).toEqual([
+      'https://api.example',
+      'https://img.example',
+    ]);
+    expect(settings.LINK).toEqual({ API_HOST_PRODUCTION: true, API_HOST_DEV: false });
   });
 
   it('lets a build for the sandbox use the loopback host, and nothing else in plain http', () => {
@@ -20,10 +46,7 @@ describe('build settings', () => {
   });
 
   it('gives every request a time limit, 20 s unless set', () => {
-    expect(readBuildSettings({ IMAGE_HOST_URL: 'https://img.example' }, true).requestTimeLimitMs).toBe(20000);
-    expect(
-      readBuildSettings({ IMAGE_HOST_URL: 'https://img.example', REQUEST_TIME_LIMIT_MS: 'x' }, true)
-        .requestTimeLimitMs,
-    ).toBe(20000);
+    expect(readBuildSettings(HOSTS, true).requestTimeLimitMs).toBe(20000);
+    expect(readBuildSettings({ ...HOSTS, REQUEST_TIME_LIMIT_MS: 'x' }, true).requestTimeLimitMs).toBe(20000);
   });
 });

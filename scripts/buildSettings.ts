@@ -19,6 +19,12 @@ function checkHost(name: string, value: string, allowLoopbackHttp: boolean): str
   throw new Error(`${name} must be an https origin (got "${value}")`);
 }
 
+/** Told when a production build lacks its hosts: there is no default a gate crew could use. */
+export const MISSING_HOSTS_MESSAGE =
+  'A production build needs the platform hosts: set API_HOST_PROD_URL and IMAGE_HOST_URL to https ' +
+  'origins (for example API_HOST_PROD_URL=https://api.example.com IMAGE_HOST_URL=https://img.example.com ' +
+  'npm run build), or API_HOST_PRODUCTION=false to build for the sandbox. See "Deploying" in README.md.';
+
 export function readBuildSettings(
   env: Record<string, string | undefined>,
   production: boolean,
@@ -28,9 +34,11 @@ export function readBuildSettings(
   // A production bundle that talks to the production host must never speak plain http; the
   // development host may be the loopback sandbox, and is only checked when it is the one in use.
   const strict = production && useProduction;
+  if (strict && (!env.API_HOST_PROD_URL || !env.IMAGE_HOST_URL)) throw new Error(MISSING_HOSTS_MESSAGE);
   const devHost = env.API_HOST_DEV_URL ?? 'http://localhost:8787';
   return {
     LINK: { API_HOST_PRODUCTION: useProduction, API_HOST_DEV: !useProduction },
+    // Only a development build, which never uses it, falls back to the placeholder.
     productionApiHost: checkHost(
       'API_HOST_PROD_URL',
       env.API_HOST_PROD_URL ?? 'https://api.vantorra.example',

@@ -15,11 +15,12 @@ import { localStorageStore } from './platform/keyValueStore';
 import { openBrowserDatabase } from './platform/sqlDatabase.browser';
 import { acquireAppLock } from './platform/tabLock';
 import { browserVibration } from './platform/vibration';
-import { registerServiceWorker } from './platform/serviceWorker';
+import { registerServiceWorker, takeWaitingUpdate } from './platform/serviceWorker';
 import { AppFrame } from './session/AppFrame';
 import { OtherTabScreen } from './session/OtherTabScreen';
 import { RootScreen } from './session/RootScreen';
 import { createActivityLog } from './validation/activityLog';
+import { createPendingScans } from './validation/pendingScans';
 
 async function start() {
   const root = createRoot(document.getElementById('root') as HTMLElement);
@@ -29,14 +30,18 @@ async function start() {
     return;
   }
   const log = consoleLog;
+  // A deployment fetched during an earlier run comes in now, before anything is shown.
+  if (await takeWaitingUpdate(log)) return;
+  const settings = createSettingsStore(localStorageStore(), log);
   const services: Services = {
-    settings: createSettingsStore(localStorageStore(), log),
+    settings,
     api: createApiClient(fetchHttp, log, BUILD.requestTimeLimitMs),
     log,
     vibration: browserVibration,
     audio: browserAudio(),
     activityLog: createActivityLog(openBrowserDatabase(), log),
     files: browserFileShare(),
+    pendingScans: createPendingScans(settings),
     now: () => Date.now(),
   };
   const store = createAppStore(services);

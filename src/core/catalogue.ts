@@ -13,6 +13,8 @@ const EN = {
     invalid: 'Invalid username.',
     check: 'Please recheck if the information is correct.',
     tryagain: 'Try Again',
+    storagefull: "The device's storage is full.",
+    storagecheck: 'Free some space on the device, then sign in again.',
   },
   home: {
     header: 'Vantorra Gate Agent',
@@ -88,6 +90,8 @@ const EN = {
     benefit: 'Bundle Items:',
     noresult: 'No results found',
     eventname: 'Event Name:',
+    notkept: 'The activity log cannot be kept on this device.',
+    notkeptdetail: 'Tickets are still validated, but their outcomes are not recorded here.',
   },
   summary: {
     header: 'Shift Summary',
@@ -157,6 +161,8 @@ const TH = {
     invalid: 'ไม่พบ Username นี้',
     check: 'ข้อมูลไม่ถูกต้อง กรุณาตรวจสอบอีกครั้ง',
     tryagain: 'ลองอีกครั้ง',
+    storagefull: 'พื้นที่จัดเก็บข้อมูลของเครื่องเต็ม',
+    storagecheck: 'กรุณาลบข้อมูลที่ไม่จำเป็นออกจากเครื่อง แล้วเข้าสู่ระบบอีกครั้ง',
   },
   home: {
     header: 'Vantorra Gate Agent',
@@ -232,6 +238,8 @@ const TH = {
     benefit: 'สิทธิประโยชน์: ',
     noresult: 'No results found',
     eventname: 'ชื่ออีเว้นท์:',
+    notkept: 'เครื่องนี้บันทึกประวัติการสแกนไม่ได้',
+    notkeptdetail: 'ยังตรวจสอบบัตรได้ตามปกติ แต่ผลการสแกนจะไม่ถูกบันทึกไว้ในเครื่องนี้',
   },
   summary: {
     header: 'สรุปผลการสแกน',
@@ -269,6 +277,8 @@ const MY = {
     invalid: 'username မှာ မမှန်ကန်ပါ',
     check: 'အချက်လက်များ မှန် မမှန်ပြန်စစ်ဆေးပါ။',
     tryagain: 'နောက်တစ်ခေါက်ထပ်ကြိုးစားပါ။',
+    storagefull: 'သိုလှောင်မှုနေရာ ပြည့်နေပါသည်။',
+    storagecheck: 'စက်ထဲရှိ မလိုအပ်သော ဖိုင်များကို ဖျက်ပြီး ထပ်မံ ဝင်ရောက်ပါ။',
   },
   home: {
     header: 'Vantorra Gate Agent',
@@ -342,6 +352,8 @@ const MY = {
     scanned: 'scan ဖတ်ရန်။',
     benefit: 'Bundle အမျိုးအစား။',
     noresult: 'No results found',
+    notkept: 'ဤစက်တွင် စကင်ဖတ်မှတ်တမ်းကို သိမ်းဆည်း၍ မရပါ။',
+    notkeptdetail: 'လက်မှတ်များကို ဆက်လက် စစ်ဆေးနိုင်သော်လည်း ရလဒ်များကို ဤစက်တွင် မှတ်တမ်းမတင်ပါ။',
   },
   summary: {
     header: 'စကင်ဖတ်မှု အနှစ်ချုပ်',

@@ -5,6 +5,7 @@ import type { DiagnosticLog } from '../platform/diagnosticLog';
 import type { FileShare } from '../platform/fileShare';
 import type { Vibration } from '../platform/vibration';
 import type { ActivityLog } from '../validation/activityLog';
+import type { PendingScans } from '../validation/pendingScans';
 
 /** What deferred actions may use; handed to them by the store, so tests pass fakes. */
 export interface Services {
@@ -16,6 +17,8 @@ export interface Services {
   activityLog: ActivityLog;
   /** Files the app made, to the share sheet or the downloads. */
   files: FileShare;
+  /** Codes sent, then their rows, until the activity log has them. */
+  pendingScans: PendingScans;
   /** Unix time in milliseconds. */
   now: () => number;
 }

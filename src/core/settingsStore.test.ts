@@ -39,6 +39,16 @@ describe('settings store', () => {
     expect(JSON.stringify(log.lines)).not.toContain('secret-token');
   });
 
+  it('removes a key when writes fail, so it reads as never written; failed writes are counted', async () => {
+    const { kv, store } = setup({ USER: '{"token":"t"}' });
+    kv.failWrites = true;
+    expect(await store.setItem('USER', false)).toBe(false);
+    expect(await store.setItem('ALL_USER', false)).toBe(false);
+    expect(store.failedWrites()).toBe(2);
+    expect(await store.removeItem('USER')).toBe(true);
+    expect(await store.getItem('USER')).toBe('');
+  });
+
   it('reads false when the device store fails', async () => {
     const { kv, store } = setup({ USER: '"x"' });
     kv.failReads = true;

@@ -24,6 +24,9 @@ export const STORAGE_KEYS = {
   EVENT_TIME_ALL_SCAN: 'EVENT_TIME_ALL_SCAN',
   TICKET_TYPE_SCAN: 'TICKET_TYPE_SCAN',
   BUNDLE_SCAN: 'BUNDLE_SCAN',
+  // Codes sent to the platform, then their outcome rows, until the activity log has them; what is left
+  // at a start goes into the log then.
+  PENDING_SCAN: 'PENDING_SCAN',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

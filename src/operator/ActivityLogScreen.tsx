@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import type { Navigation } from '../platform/navigation/types';
 import type { LogCounts as Counts } from '../validation/activityLog';
 import { LogCounts } from './LogCounts';
+import { LogKeptGuard } from './LogKeptGuard';
 import { LogList } from './LogList';
 import { loadLogCounts } from './logScreenData';
 import { LOG_COLOUR } from './logTheme';
@@ -62,9 +63,15 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
           onPress: () => navigation.navigate('LogSummary', { search: searchText }),
         }}
       />
-      <LogSearch value={searchText} placeholder={text(language, 'log', 'search')} onChange={onSearchChange} />
-      <LogCounts counts={counts} language={language} />
-      <LogList rows={rows} expanded={expanded} language={language} onToggle={toggle} settled={settled} />
+      <LogKeptGuard language={language}>
+        <LogSearch
+          value={searchText}
+          placeholder={text(language, 'log', 'search')}
+          onChange={onSearchChange}
+        />
+        <LogCounts counts={counts} language={language} />
+        <LogList rows={rows} expanded={expanded} language={language} onToggle={toggle} settled={settled} />
+      </LogKeptGuard>
     </div>
   );
 }

@@ -3,9 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
+import { text } from '../core/catalogue';
 import { setLang } from '../core/state/actions';
 import type { HttpAnswer, HttpClient, HttpRequest } from '../platform/http';
 import { createHarness } from '../testing/harness';
+import { deferred } from '../testing/deferred';
 import { LoginScreen } from './LoginScreen';
 
 afterEach(cleanup);
@@ -70,12 +72,6 @@ function showLogin(http: HttpClient = fakePlatform().http) {
 const face = (element: HTMLElement) => ({ background: element.style.background, color: element.style.color });
 const GREEN = { background: 'rgb(0, 179, 106)', color: 'rgb(255, 255, 255)' };
 const GREY = { background: 'rgb(74, 74, 74)', color: 'rgb(155, 155, 155)' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 describe('LoginScreen sign-in button', () => {
   it.each([
@@ -167,6 +163,10 @@ describe('LoginScreen sign-in', () => {
       platform: () => fakePlatform({ login: () => Promise.reject(new Error('offline')) }),
     },
     {
+      reason: 'the accepted answer holds no usable account',
+      platform: () => fakePlatform({ login: async () => json({ code: 0, message: [null, 5, 'x'] }) }),
+    },
+    {
       reason: 'the ticket types do not load',
       platform: () => fakePlatform({ ticketTypes: async () => json({ code: 96, message: 'query error' }) }),
     },
@@ -211,6 +211,32 @@ describe('LoginScreen sign-in', () => {
     expect(login.signInButton().getAttribute('aria-disabled')).toBe('false');
     expect(face(login.signInButton())).toEqual(GREEN);
   });
+
+  it.each([
+    { language: 'EN', title: "The device's storage is full.", tryAgain: 'Try Again' },
+    { language: 'TH', title: 'พื้นที่จัดเก็บข้อมูลของเครื่องเต็ม', tryAgain: 'ลองอีกครั้ง' },
+    { language: 'MY', title: 'သိုလှောင်မှုနေရာ ပြည့်နေပါသည်။', tryAgain: 'နောက်တစ်ခေါက်ထပ်ကြိုးစားပါ။' },
+  ] as const)(
+    'in $language a session the device cannot store ends busy with "$title", and stays signed out',
+    async ({ language, title, tryAgain }) => {
+      const login = showLogin();
+      act(() => {
+        login.store.dispatch(setLang(language));
+      });
+      login.kv.failWrites = true;
+      await login.enter('AB12', 'x9');
+      await login.user.click(screen.getByRole('button', { name: text(language, 'login', 'signin') }));
+
+      const dialog = await screen.findByRole('dialog');
+      expect(dialog.textContent).toContain(title);
+      expect(dialog.textContent).not.toContain(text(language, 'login', 'invalid'));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(login.onSignedIn).not.toHaveBeenCalled();
+      expect(login.store.getState().user.token).toBe('');
+      await login.user.click(screen.getByRole('button', { name: tryAgain }));
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
 
   it('keeps the dialog open after a tap beside it or Escape', async () => {
     const login = showLogin(

@@ -10,7 +10,7 @@ import { ConnectivityBanner } from '../session/ConnectivityBanner';
 import { signIn, type SignInOutcome } from '../session/signInSequence';
 import { BusyOverlay } from './BusyOverlay';
 import { FadingButton } from './FadingButton';
-import { InvalidUsernameDialog } from './InvalidUsernameDialog';
+import { SignInFailedDialog, type SignInFailure } from './SignInFailedDialog';
 import { FIRST_PART_LENGTH, UsernameFields } from './UsernameFields';
 
 export interface LoginScreenProps {
@@ -28,7 +28,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
   const [firstPart, setFirstPart] = useState('');
   const [secondPart, setSecondPart] = useState('');
   const [busy, setBusy] = useState(false);
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const [failure, setFailure] = useState<SignInFailure | null>(null);
 
   const ready = firstPart.length === FIRST_PART_LENGTH && secondPart.length >= 1;
 
@@ -47,7 +47,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
     }
     // The overlay goes first, so the dialog never opens over a spinner.
     flushSync(() => setBusy(false));
-    setDialogOpen(true);
+    setFailure(outcome === 'storage-full' ? 'storage-full' : 'invalid-username');
   };
 
   return (
@@ -61,7 +61,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
       }}
     >
       <div
-        inert={busy || dialogOpen}
+        inert={busy || failure !== null}
         style={{ height: '100%', overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
         <div
@@ -133,7 +133,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
         </div>
       </div>
       {busy && <BusyOverlay />}
-      {dialogOpen && <InvalidUsernameDialog lang={lang} onTryAgain={() => setDialogOpen(false)} />}
+      {failure && <SignInFailedDialog lang={lang} reason={failure} onTryAgain={() => setFailure(null)} />}
       <ConnectivityBanner top={1} />
     </div>
   );

@@ -46,3 +46,9 @@ export async function storedEventName(settings: SettingsStore): Promise<string> 
   const name = isRecord(user) && isRecord(user.event_detail) ? user.event_detail.name : undefined;
   return typeof name === 'string' ? name : '';
 }
+
+/** Whether the activity log can be kept on this device at all; when it cannot, the screen says so. */
+export const checkLogKept =
+  (): Deferred<boolean> =>
+  (_dispatch, _getState, { activityLog }) =>
+    activityLog.isKept();

@@ -6,6 +6,8 @@ export interface KeyValueStore {
   write(key: string, text: string): Promise<void>;
   /** The stored text, or null when the key was never written. */
   read(key: string): Promise<string | null>;
+  /** Forgets a key; it then reads as never written. Needs no room, so it works on a full store. */
+  remove(key: string): Promise<void>;
 }
 
 /** Runs operations one after another, each after the previous has settled. */
@@ -27,10 +29,14 @@ export function localStorageStore(
   return {
     write: (key, text) => run(() => storage.setItem(prefix + key, text)),
     read: (key) => run(() => storage.getItem(prefix + key)),
+    remove: (key) => run(() => storage.removeItem(prefix + key)),
   };
 }
 
-/** An in-memory store for tests; `failWrites` makes every write fail as a full disk would. */
+/**
+ * An in-memory store for tests; `failWrites` makes every write fail as a full disk would (removing a
+ * key still works there, as it does on a full disk).
+ */
 export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & {
   texts: Map<string, string>;
   failWrites: boolean;
@@ -51,6 +57,10 @@ export function memoryStore(initial: Record<string, string> = {}): KeyValueStore
       run(() => {
         if (store.failReads) throw new Error('read refused');
         return texts.has(key) ? (texts.get(key) as string) : null;
+      }),
+    remove: (key: string) =>
+      run(() => {
+        texts.delete(key);
       }),
   };
   return store;

@@ -1,14 +1,32 @@
 import { getAPIRouter } from '../core/apiRoutes';
 import { jsonHeaders } from '../core/apiClient';
-import type { AgentAccount } from '../core/records';
+import { isRecord, type AgentAccount } from '../core/records';
 import { STORAGE_KEYS, type StorageKey } from '../core/storageKeys';
 import { clearUser, setUser } from '../core/state/actions';
 import { setHandsfree, setSound } from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
 
+/** What `onLogin` gives when the platform accepted the username but its accounts cannot be worked with. */
+export const UNUSABLE_ACCOUNTS = { code: 'unusable-accounts' } as const;
+/** What `onLogin` gives when the accepted accounts could not be stored: nothing could send a token. */
+export const SESSION_NOT_STORED = { code: 'session-not-stored' } as const;
+
+/** An account the app can sign in with: it carries a token and its agent and event records. */
+function isUsableAccount(value: unknown): value is AgentAccount {
+  return (
+    isRecord(value) &&
+    typeof value.token === 'string' &&
+    value.token !== '' &&
+    isRecord(value.data) &&
+    isRecord(value.event_detail)
+  );
+}
+
 /**
  * Signs a username in. Gives the answer body (whose `code` is 0 when accepted) or the failure.
  * Stores the first account under "USER" and all under "ALL_USER"; the `user` slice gets the last.
+ * An accepted answer whose accounts are not all usable, or whose accounts cannot be stored, counts
+ * as a rejection: a half-usable session would send scans without a token.
  */
 export const onLogin =
   (username: string): Deferred<unknown> =>
@@ -19,15 +37,15 @@ export const onLogin =
       JSON.stringify({ username }),
     );
     const accounts = (envelope.message as { message?: unknown } | undefined)?.message;
-    if (envelope.status && Array.isArray(accounts) && accounts.length > 0) {
-      await settings.setItem(STORAGE_KEYS.USER, accounts[0]);
-      await settings.setItem(STORAGE_KEYS.ALL_USER, accounts);
-      dispatch(setUser(accounts[accounts.length - 1] as AgentAccount));
-      return envelope.message;
+    const usable = Array.isArray(accounts) && accounts.length > 0 && accounts.every(isUsableAccount);
+    if (!envelope.status || !usable) {
+      log.error('Login error');
+      return envelope.status ? UNUSABLE_ACCOUNTS : envelope.message;
     }
-    log.error('Login error');
-    // An accepted answer without accounts cannot be worked with: it counts as a rejection.
-    return envelope.status ? { code: 'no-accounts' } : envelope.message;
+    if (!(await settings.setItem(STORAGE_KEYS.USER, accounts[0]))) return SESSION_NOT_STORED;
+    if (!(await settings.setItem(STORAGE_KEYS.ALL_USER, accounts))) return SESSION_NOT_STORED;
+    dispatch(setUser(accounts[accounts.length - 1]));
+    return envelope.message;
   };
 
 /** Keys reset at sign-out, in this order; the language, both preferences and "BUNDEL" stay. */
@@ -72,14 +90,24 @@ export const SIGN_IN_RESETS: [StorageKey, false | []][] = [
 
 /**
  * Resets the stored session key by key, each write waited for, and turns hands-free and sound off;
- * then clears the `user` slice.
+ * then clears the `user` slice. A key whose write fails (a full store) is removed instead, so a reload
+ * never finds the session again.
  */
 export const onLogout =
   (): Deferred =>
   async (dispatch, _getState, { settings }) => {
-    for (const [key, value] of SIGN_OUT_RESETS) await settings.setItem(key, value);
+    for (const [key, value] of SIGN_OUT_RESETS) {
+      if (!(await settings.setItem(key, value))) await settings.removeItem(key);
+    }
     // The next agent on a shared device starts without the gate habits of this one.
     await dispatch(setHandsfree('off'));
     await dispatch(setSound('off'));
     dispatch(clearUser());
+  };
+
+/** Removes every key a sign-in resets: what is left of a sign-in that could not be stored. */
+export const removeSignInSession =
+  (): Deferred =>
+  async (_dispatch, _getState, { settings }) => {
+    for (const [key] of SIGN_IN_RESETS) await settings.removeItem(key);
   };

@@ -78,9 +78,17 @@ export const getTickettype =
       Items: [record],
     }));
     const stored = [...asList<Items<TicketType>>(await settings.getItem(STORAGE_KEYS.TICKET_TYPE)), ...kept];
-    if (lastAccount) dispatch(setTicket(kept));
-    // Not waited for: later readers see them because the store completes operations in order.
-    void settings.setItem(STORAGE_KEYS.TICKET_TYPE, stored);
-    void settings.setItem(STORAGE_KEYS.SETTING_TICKET_TYPE, stored);
+    if (!lastAccount) {
+      // Not waited for: later readers see them because the store completes operations in order.
+      void settings.setItem(STORAGE_KEYS.TICKET_TYPE, stored);
+      void settings.setItem(STORAGE_KEYS.SETTING_TICKET_TYPE, stored);
+      return true;
+    }
+    // The last account's ticket types open the main navigation, so they must be stored first: a
+    // restart would otherwise bring back a session without them.
+    const typesStored = await settings.setItem(STORAGE_KEYS.TICKET_TYPE, stored);
+    const choicesStored = await settings.setItem(STORAGE_KEYS.SETTING_TICKET_TYPE, stored);
+    if (!typesStored || !choicesStored) return false;
+    dispatch(setTicket(kept));
     return true;
   };

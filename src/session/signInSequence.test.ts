@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HttpClient, HttpRequest } from '../platform/http';
-import { createHarness } from '../testing/harness';
+import { createHarness, nullActivityLog } from '../testing/harness';
 import { onLogout } from './agentSession';
 import { signIn } from './signInSequence';
 
@@ -122,6 +122,66 @@ describe('sign-in sequence', () => {
     const h = createHarness();
     expect(await h.store.dispatch(signIn('AB12', 'x9'))).toBe('rejected');
   });
+
+  it.each([
+    { what: 'records that are no accounts', accounts: [null, 5, 'x'] },
+    { what: 'no account at all', accounts: [] },
+    { what: 'an account without a token', accounts: [{ ...account(1), token: '' }] },
+    { what: 'a good account beside a broken one', accounts: [account(1), { token: 'token-2' }] },
+    { what: 'a record in place of the list', accounts: account(1) },
+  ])('an accepted answer with $what is a rejection and stores no account', async ({ accounts }) => {
+    const { http } = platform(accounts as unknown[]);
+    const h = createHarness({ http, stored: { USER: account(9) } });
+    expect(await h.store.dispatch(signIn('AB12', 'x9'))).toBe('rejected');
+    expect(h.stored('USER')).toBe(false);
+    expect(h.store.getState().user.token).toBe('');
+    expect(h.store.getState().ticket.data).toBe('');
+  });
+
+  it('readies the activity log of the first account', async () => {
+    const { http } = platform([account(1), account(2)]);
+    const ensureLogTable = vi.fn(async () => undefined);
+    const h = createHarness({ http, activityLog: { ...nullActivityLog, ensureLogTable } });
+    await h.store.dispatch(signIn('AB12', 'x9'));
+    await vi.waitFor(() => expect(ensureLogTable.mock.calls).toEqual([[51]]));
+  });
+});
+
+describe('a sign-in the device cannot store', () => {
+  it.each([
+    { what: 'every write fails, from the first start', failing: () => true },
+    { what: 'the account cannot be stored', failing: (key: string) => key === 'USER' },
+    { what: 'the list of accounts cannot be stored', failing: (key: string) => key === 'ALL_USER' },
+    { what: 'the event times cannot be stored', failing: (key: string) => key === 'EVENT_TIME_ALL' },
+    { what: 'the bundles cannot be stored', failing: (key: string) => key === 'BUNDEL' },
+    {
+      what: "the first account's ticket types cannot be stored",
+      failing: (key: string, text: string) =>
+        key === 'TICKET_TYPE' && text.includes('T1') && !text.includes('T2'),
+    },
+    {
+      what: "the last account's ticket types cannot be stored",
+      failing: (key: string, text: string) => key === 'SETTING_TICKET_TYPE' && text.includes('T2'),
+    },
+  ])('when $what: ends as storage-full, with nothing of the session left', async ({ failing }) => {
+    const { http } = platform([account(1, { bundle_type_id: [7] }), account(2)]);
+    const h = createHarness({
+      http,
+      stored: { LANGUAGE: 'EN', USER: account(9), SETTING: { eventTimeId: 1, tickettypeId: [] } },
+    });
+    const write = h.kv.write;
+    h.kv.write = (key, text) =>
+      failing(key, text) ? Promise.reject(new DOMException('quota', 'QuotaExceededError')) : write(key, text);
+
+    expect(await h.store.dispatch(signIn('AB12', 'x9'))).toBe('storage-full');
+    await h.flush();
+    for (const key of ['USER', 'ALL_USER', 'EVENT_TIME', 'EVENT_TIME_ALL', 'TICKET_TYPE', 'BUNDLE'])
+      expect(h.stored(key)).toBeUndefined();
+    expect(h.stored('LANGUAGE')).toBe('EN');
+    expect(h.stored('SETTING')).toEqual({ eventTimeId: 1, tickettypeId: [] });
+    const state = h.store.getState();
+    expect([state.user.token, state.ticket.data]).toEqual(['', '']);
+  });
 });
 
 describe('sign-out', () => {
@@ -168,5 +228,15 @@ describe('sign-out', () => {
     ]);
     const { user, handsfree, sound } = h.store.getState();
     expect([user, handsfree.data, sound.data]).toEqual([{ token: '' }, 'off', 'off']);
+  });
+
+  it('removes every key it cannot write, so nothing of the session is found again', async () => {
+    const session = { USER: account(1), ALL_USER: [account(1)], TICKET_TYPE: [{ Items: [] }], SETTING: {} };
+    const h = createHarness({ stored: { ...session, LANGUAGE: 'TH', HOLD: 'on' } });
+    h.kv.failWrites = true;
+    await h.store.dispatch(onLogout());
+    for (const key of Object.keys(session)) expect(h.stored(key)).toBeUndefined();
+    expect(await h.services.settings.getItem('USER')).toBe('');
+    expect([h.stored('LANGUAGE'), h.stored('HOLD')]).toEqual(['TH', 'on']);
   });
 });

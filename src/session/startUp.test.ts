@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HttpClient } from '../platform/http';
-import { createHarness } from '../testing/harness';
+import { createHarness, nullActivityLog } from '../testing/harness';
 import { startUp } from './startUp';
 
 const account = { token: 'tok', data: { username: 'AB12-x9', agent_id: 5 }, event_detail: { name: 'E' } };
@@ -68,13 +68,38 @@ describe('start-up', () => {
       flags: { newLoad: false, reLogin: false },
     },
     {
+      what: 'a re-login whose accounts are not usable',
+      http: { send: async () => ({ status: 200, text: '{"code":0,"message":[null,5,"x"]}' }) },
+      stored: { USER: account },
+      flags: { newLoad: true, reLogin: false },
+    },
+    {
+      what: 'a re-login whose accounts cannot be stored again',
+      http: accepting,
+      stored: { USER: account },
+      failWrites: true,
+      flags: { newLoad: true, reLogin: false },
+    },
+    {
       what: 'an undecodable account',
       http: accepting,
       stored: {},
       flags: { newLoad: false, reLogin: false },
     },
-  ])('with $what: $flags', async ({ http, stored, flags }) => {
+  ])('with $what: $flags', async ({ http, stored, failWrites, flags }) => {
     const h = createHarness({ http, stored });
+    h.kv.failWrites = failWrites === true;
     expect(await h.store.dispatch(startUp())).toEqual(flags);
+  });
+
+  it('readies the activity log of a restored session without waiting for it', async () => {
+    const ensureLogTable = vi.fn(() => new Promise<void>(() => {}));
+    const h = createHarness({
+      http: accepting,
+      stored: { USER: account },
+      activityLog: { ...nullActivityLog, ensureLogTable },
+    });
+    expect(await h.store.dispatch(startUp())).toEqual({ newLoad: true, reLogin: true });
+    expect(ensureLogTable.mock.calls).toEqual([[5]]);
   });
 });

@@ -6,6 +6,7 @@ import { STORAGE_KEYS } from '../core/storageKeys';
 import { setBundle, setEventTime, setEventTimeAll, setTicket, setUser } from '../core/state/actions';
 import { language, setHandsfree, setHold, setInfrared, setSound } from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
+import { prepareActivityLog } from '../validation/logPreparation';
 import { onLogin } from './agentSession';
 
 export interface StartUpFlags {
@@ -48,6 +49,8 @@ export const startUp =
     void dispatch(setInfrared(infrared));
     void dispatch(setHandsfree(handsfree));
     void dispatch(setSound(sound));
+    // Not waited for: the log's table and the rows of cut-off validations must not hold the start.
+    void dispatch(prepareActivityLog());
 
     const answer = await dispatch(onLogin(String(account.data?.username ?? '')));
     return { newLoad: true, reLogin: codeOf(answer) === 0 };

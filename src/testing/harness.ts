@@ -8,12 +8,14 @@ import { memoryFileShare, type FileShare } from '../platform/fileShare';
 import type { HttpClient } from '../platform/http';
 import { memoryStore } from '../platform/keyValueStore';
 import type { ActivityLog } from '../validation/activityLog';
+import { createPendingScans } from '../validation/pendingScans';
 
 // A real application state over fakes of the device: tests drive it as the app would.
 
 export const nullActivityLog: ActivityLog = {
+  isKept: async () => true,
   ensureLogTable: async () => undefined,
-  appendLogRow: async () => undefined,
+  appendLogRow: async () => true,
   countLogByStatus: async () => ({ total: 0, success: 0, used: 0, failed: 0 }),
   searchLog: async () => [],
   searchLogPage: async () => ({ rows: [], next: null }),
@@ -40,14 +42,16 @@ export function createHarness(options: HarnessOptions = {}) {
   const http: HttpClient = options.http ?? {
     send: async () => Promise.reject(new Error('no network in this test')),
   };
+  const settings = createSettingsStore(kv, log);
   const services: Services = {
-    settings: createSettingsStore(kv, log),
+    settings,
     api: createApiClient(http, log, 1000),
     log,
     vibration: { vibrate: () => vibrations.push(Date.now()) },
     audio: { play: (cue) => cues.push(cue) },
     activityLog: options.activityLog ?? nullActivityLog,
     files: options.files ?? memoryFileShare(),
+    pendingScans: createPendingScans(settings),
     now: options.now ?? (() => 1_767_225_600_000),
   };
   const store = createAppStore(services);

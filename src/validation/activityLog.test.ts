@@ -160,12 +160,26 @@ describe('appending rows', () => {
   it('does not lose a row appended before the table was ensured, and creates the table once', async () => {
     const { db, log, store } = await openStore();
 
-    await store.appendLogRow(AGENT, success('QR-1', '1700000000001'));
+    expect(await store.appendLogRow(AGENT, success('QR-1', '1700000000001'))).toBe(true);
     await store.appendLogRow(AGENT, failed('QR-2', '1700000000002'));
+    await store.ensureLogTable(AGENT);
 
     expect(codes(await store.searchLog(AGENT, ''))).toEqual(['QR-2', 'QR-1']);
     expect(db.statements.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(1);
     expect(log.lines).toEqual([]);
+  });
+
+  it.each([
+    { what: 'a success', entry: success('QR-1', '1700000000001') },
+    { what: 'a failure', entry: failed('QR-1', '1700000000001') },
+  ])('writes $what only once when asked to skip a row it holds', async ({ entry }) => {
+    const { store } = await storeWith([entry]);
+    expect(await store.appendLogRow(AGENT, entry, { unlessPresent: true })).toBe(true);
+    expect(codes(await store.searchLog(AGENT, ''))).toEqual(['QR-1']);
+    // Another time or another outcome of the same code is another row.
+    await store.appendLogRow(AGENT, { ...entry, time: '1700000000002' }, { unlessPresent: true });
+    await store.appendLogRow(AGENT, used('QR-1', '1700000000001'), { unlessPresent: true });
+    expect(codes(await store.searchLog(AGENT, ''))).toEqual(['QR-1', 'QR-1', 'QR-1']);
   });
 
   it('keeps every row of a burst of appends that nobody waits for, in the order appended', async () => {
@@ -273,7 +287,7 @@ describe('a database that fails every statement', () => {
     {
       operation: 'appendLogRow',
       call: (s: ActivityLog) => s.appendLogRow(AGENT, success('QR-SECRET', '1700000000000')),
-      result: undefined,
+      result: false,
     },
     { operation: 'countLogByStatus', call: (s: ActivityLog) => s.countLogByStatus(AGENT), result: null },
     { operation: 'searchLog', call: (s: ActivityLog) => s.searchLog(AGENT, 'QR'), result: null },
@@ -300,6 +314,11 @@ describe('a database that fails every statement', () => {
         detail: 'Error: db.db could not be opened: disk gone',
       });
     }
+  });
+
+  it('is reported as not kept, while a working database is', async () => {
+    expect(await createActivityLog(broken, memoryLog()).isKept()).toBe(false);
+    expect(await (await openStore()).store.isKept()).toBe(true);
   });
 });
 

@@ -40,9 +40,15 @@ export interface LogCounts {
 }
 
 export interface ActivityLog {
+  /** Whether the database answers at all: false when it could not be loaded or opened. Never rejects. */
+  isKept(): Promise<boolean>;
+  /** Creates the table if missing; once made in this session, later calls cost nothing. */
   ensureLogTable(agentId: unknown): Promise<void>;
-  /** Callers do not wait for it; it never rejects. */
-  appendLogRow(agentId: unknown, entry: LogEntry): Promise<void>;
+  /**
+   * True once the row is written, false when it could not be; it never rejects. `unlessPresent` skips a
+   * row whose code, time and outcome the table already holds (one written again after a restart).
+   */
+  appendLogRow(agentId: unknown, entry: LogEntry, options?: { unlessPresent?: boolean }): Promise<boolean>;
   /** null when the statement failed. */
   countLogByStatus(agentId: unknown): Promise<LogCounts | null>;
   /**
@@ -168,6 +174,16 @@ function insertStatement(table: string, entry: LogEntry): [string, SqlValue[]] {
   ];
 }
 
+/** The same insert, made only when the table holds no row of that code, time and outcome yet. */
+function insertUnlessPresentStatement(table: string, entry: LogEntry): [string, SqlValue[]] {
+  const [sql, params] = insertStatement(table, entry);
+  return [
+    sql.replace(/ VALUES \((.*)\)$/, ' SELECT $1') +
+      ` WHERE NOT EXISTS (SELECT 1 FROM "${table}" WHERE code = ? AND time = ? AND status = ?)`,
+    [...params, entry.code, entry.time, entry.status],
+  ];
+}
+
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : value == null ? '' : String(value);
 
@@ -250,18 +266,28 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
   }
 
   return {
+    isKept: () =>
+      db.all('SELECT 1').then(
+        () => true,
+        () => false,
+      ),
+
     async ensureLogTable(agentId) {
       const table = tableFor(agentId);
-      if (table !== null) await createTable(table);
+      if (table !== null && !created.has(table)) await createTable(table);
     },
 
-    async appendLogRow(agentId, entry) {
+    async appendLogRow(agentId, entry, options) {
       const table = tableFor(agentId);
-      if (table === null) return;
+      if (table === null) return false;
+      // Sign-in and start-up make the table; an insert that still comes first makes it itself.
       const creating = created.has(table) ? undefined : createTable(table);
-      const [sql, params] = insertStatement(table, entry);
-      const inserted = attempt(() => db.run(sql, params));
-      await Promise.all([creating, inserted]);
+      const [sql, params] = options?.unlessPresent
+        ? insertUnlessPresentStatement(table, entry)
+        : insertStatement(table, entry);
+      const inserted = attempt(() => db.run(sql, params).then(() => true));
+      const [, written] = await Promise.all([creating, inserted]);
+      return written === true;
     },
 
     async countLogByStatus(agentId) {

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { createApiClient } from '../core/apiClient';
 import type { SettingsStore } from '../core/settingsStore';
 import { memoryLog } from '../platform/diagnosticLog';
 import type { HttpAnswer, HttpRequest } from '../platform/http';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { createHarness } from '../testing/harness';
+import { deferred } from '../testing/deferred';
 import { createActivityLog, type LogRow } from './activityLog';
 import { onReciveQRCode, onReciveQRCodeMultiEvent, onScanFail } from './validationActions';
 
@@ -290,10 +292,7 @@ describe('single-event outcomes', () => {
 function traced(h: Awaited<ReturnType<typeof setup>>) {
   const events: string[] = [];
   const settings: SettingsStore = h.services.settings;
-  h.services.settings = {
-    setItem: (key, value) => settings.setItem(key, value),
-    getItem: (key) => (events.push(key), settings.getItem(key)),
-  };
+  h.services.settings = { ...settings, getItem: (key) => (events.push(key), settings.getItem(key)) };
   const vibrate = h.services.vibration.vibrate;
   h.services.vibration = { vibrate: () => (events.push('vibrate'), vibrate()) };
   h.services.now = () => (events.push('now'), NOW);
@@ -308,20 +307,20 @@ const ANSWERS = {
 
 describe('order of reads, vibration and clock', () => {
   it.each([
-    { mode: 'single', outcome: 'success', events: 'USER SETTING | USER TICKET_TYPE BUNDLE now' },
-    { mode: 'single', outcome: 'used', events: 'USER SETTING | vibrate USER TICKET_TYPE BUNDLE now' },
-    { mode: 'single', outcome: 'failed', events: 'USER SETTING | vibrate USER now' },
+    { mode: 'single', outcome: 'success', events: 'USER SETTING now | USER TICKET_TYPE BUNDLE now' },
+    { mode: 'single', outcome: 'used', events: 'USER SETTING now | vibrate USER TICKET_TYPE BUNDLE now' },
+    { mode: 'single', outcome: 'failed', events: 'USER SETTING now | vibrate USER now' },
     {
       mode: 'multi',
       outcome: 'success',
-      events: 'USER_SCAN | USER TICKET_TYPE_SCAN BUNDLE_SCAN USER_SCAN now',
+      events: 'USER_SCAN now | USER TICKET_TYPE_SCAN BUNDLE_SCAN USER_SCAN now',
     },
     {
       mode: 'multi',
       outcome: 'used',
-      events: 'USER_SCAN | vibrate USER USER_SCAN TICKET_TYPE_SCAN BUNDLE_SCAN now',
+      events: 'USER_SCAN now | vibrate USER USER_SCAN TICKET_TYPE_SCAN BUNDLE_SCAN now',
     },
-    { mode: 'multi', outcome: 'failed', events: 'USER_SCAN | vibrate USER USER_SCAN now' },
+    { mode: 'multi', outcome: 'failed', events: 'USER_SCAN now | vibrate USER USER_SCAN now' },
   ] as const)('$mode $outcome: $events', async ({ mode, outcome, events }) => {
     const h = await setup(ANSWERS[outcome]);
     const trace = traced(h);
@@ -401,7 +400,7 @@ describe('faults still end in an outcome', () => {
       const h = await setup(answer);
       const settings = h.services.settings;
       h.services.settings = {
-        setItem: settings.setItem,
+        ...settings,
         getItem: (key) =>
           key === failOn ? Promise.reject(new Error('storage broke')) : settings.getItem(key),
       };
@@ -467,7 +466,7 @@ describe('sound cues', () => {
     const trace = traced(h);
     h.services.audio = { play: (cue) => void trace.push(`cue:${cue}`) };
     await h.store.dispatch(onReciveQRCode('QR-1'));
-    expect(trace.join(' ')).toBe('USER SETTING cue:used vibrate USER TICKET_TYPE BUNDLE now');
+    expect(trace.join(' ')).toBe('USER SETTING now cue:used vibrate USER TICKET_TYPE BUNDLE now');
   });
 
   it('a fault after a success was announced ends with the failed cue, as the panel does', async () => {
@@ -475,7 +474,7 @@ describe('sound cues', () => {
     soundOn(h);
     const settings = h.services.settings;
     h.services.settings = {
-      setItem: settings.setItem,
+      ...settings,
       getItem: (key) =>
         key === 'BUNDLE' ? Promise.reject(new Error('storage broke')) : settings.getItem(key),
     };
@@ -495,5 +494,115 @@ describe('sound cues', () => {
     await h.store.dispatch(onReciveQRCode('QR-1'));
     expect(h.store.getState().scan.status).toBe('FAIL');
     expect(h.vibrations).toHaveLength(1);
+  });
+});
+
+describe('the outcome and its log row', () => {
+  it.each([
+    { outcome: 'success', status: 'SUCCESS', row: 'success' },
+    { outcome: 'used', status: 'USED', row: 'used' },
+    { outcome: 'failed', status: 'FAIL', row: 'failed' },
+  ] as const)(
+    'a $outcome is applied once its row is kept, whatever the database does',
+    async ({ outcome, status, row }) => {
+      const h = await setup(ANSWERS[outcome]);
+      const insert = deferred<boolean>();
+      h.services.activityLog = { ...h.services.activityLog, appendLogRow: () => insert.promise };
+      // A device store that takes its time, as a real one may.
+      const write = h.kv.write;
+      h.kv.write = (key, text) => new Promise((r) => setTimeout(r, 5)).then(() => write(key, text));
+      let keptWhenShown: unknown;
+      h.store.subscribe(() => {
+        if (h.store.getState().scan.status !== '' && keptWhenShown === undefined)
+          keptWhenShown = h.stored('PENDING_SCAN');
+      });
+      await h.store.dispatch(onReciveQRCode('QR-1'));
+      expect(h.store.getState().scan.status).toBe(status);
+      expect(keptWhenShown).toEqual([
+        {
+          code: 'QR-1',
+          time: String(NOW),
+          eventName: 'Concert',
+          row: expect.objectContaining({ status: row }),
+        },
+      ]);
+
+      insert.resolve(true);
+      await vi.waitFor(() => expect(h.stored('PENDING_SCAN')).toBeUndefined());
+    },
+  );
+
+  it.each([
+    { case: 'rejects', appendLogRow: () => Promise.reject(new Error('disk full')) },
+    { case: 'reports a failure', appendLogRow: async () => false },
+  ])('an insert that $case is logged, and its row is not kept for later', async ({ appendLogRow }) => {
+    const h = await setup(ANSWERS.success);
+    h.services.activityLog = { ...h.services.activityLog, appendLogRow };
+    await h.store.dispatch(onReciveQRCode('QR-1'));
+    expect(h.store.getState().scan.status).toBe('SUCCESS');
+    await vi.waitFor(() => expect(h.stored('PENDING_SCAN')).toBeUndefined());
+  });
+});
+
+describe('codes in work', () => {
+  it.each([
+    { mode: 'single', validate: () => onReciveQRCode('QR-7'), eventName: 'Concert' },
+    { mode: 'multi', validate: () => onReciveQRCodeMultiEvent('QR-7'), eventName: 'Festival' },
+  ])(
+    '$mode: the code and its time are stored before the request and removed with the row',
+    async ({ validate, eventName }) => {
+      let storedAtRequest: unknown;
+      const h = await setup(async () => {
+        storedAtRequest = h.stored('PENDING_SCAN');
+        return { status: 200, text: JSON.stringify(ANSWERS.success) };
+      });
+      await h.store.dispatch(validate());
+      expect(storedAtRequest).toEqual([{ code: 'QR-7', time: String(NOW), eventName }]);
+      expect(await h.rows()).toEqual([expect.objectContaining({ code: 'QR-7', status: 'success' })]);
+      await vi.waitFor(() => expect(h.stored('PENDING_SCAN')).toBeUndefined());
+    },
+  );
+
+  it('keeps every code of several in work at once, and forgets each as its answer is logged', async () => {
+    const inFlight: { code: string; answer: ReturnType<typeof deferred<HttpAnswer>> }[] = [];
+    const h = await setup(() => Promise.reject(new Error('unused')));
+    h.services.api = createApiClient(
+      {
+        send: (request) => {
+          const answer = deferred<HttpAnswer>();
+          inFlight.push({ code: JSON.parse(request.body ?? '{}').code, answer });
+          return answer.promise;
+        },
+      },
+      h.log,
+      60_000,
+    );
+    const answerAll = (code: string, body: unknown) =>
+      inFlight
+        .filter((sent) => sent.code === code)
+        .forEach((sent) => sent.answer.resolve({ status: 200, text: JSON.stringify(body) }));
+    const codes = () => (h.stored('PENDING_SCAN') as { code: string }[] | undefined)?.map((s) => s.code);
+    const first = h.store.dispatch(onReciveQRCode('QR-A'));
+    const second = h.store.dispatch(onReciveQRCode('QR-B'));
+    const third = h.store.dispatch(onReciveQRCode('QR-A'));
+    await vi.waitFor(() => expect(inFlight).toHaveLength(3));
+    expect(codes()).toEqual(['QR-A', 'QR-B', 'QR-A']);
+
+    answerAll('QR-B', ANSWERS.failed);
+    await second;
+    await vi.waitFor(() => expect(codes()).toEqual(['QR-A', 'QR-A']));
+
+    answerAll('QR-A', ANSWERS.success);
+    await Promise.all([first, third]);
+    await vi.waitFor(() => expect(h.stored('PENDING_SCAN')).toBeUndefined());
+    expect((await h.rows())?.map((row) => row.code).sort()).toEqual(['QR-A', 'QR-A', 'QR-B']);
+  });
+
+  it('a store that cannot keep the code does not stop the validation', async () => {
+    const h = await setup(ANSWERS.success);
+    h.kv.failWrites = true;
+    await h.store.dispatch(onReciveQRCode('QR-1'));
+    expect(h.store.getState().scan.status).toBe('SUCCESS');
+    expect(await h.rows()).toHaveLength(1);
   });
 });

@@ -8,6 +8,7 @@ import { onReciveResponse, type AppAction } from '../core/state/actions';
 import type { Deferred } from '../core/state/store';
 import type { Cue } from '../platform/audio';
 import type { LogEntry } from './activityLog';
+import type { PendingScan } from './pendingScans';
 import {
   accountBundleNames,
   loggedSuccessBundleNames,
@@ -24,8 +25,11 @@ import {
 } from './outcomeRules';
 
 // One ticket code: post it, classify the answer, sound its cue (when sound is on), buzz for every
-// non-success, append one log row without waiting for it, and apply exactly one outcome action, whatever
-// the answer, so the waiting indicator of the scan screens always ends.
+// non-success, append one log row, and apply exactly one outcome action, whatever the answer, so the
+// waiting indicator of the scan screens always ends. The code is kept among the pending scans from before the request, and then its row, until
+// the database has it: a panel the agent has seen stands for a row that reaches the log, even when the
+// page closes before the database's commit, and a validation cut off by a reload leaves a failed row.
+// The outcome waits for that write to the settings store, never for the database.
 
 export type ScanOutcome = Extract<AppAction, { type: 'SCAN_SUCCESS' | 'SCAN_USED' | 'SCAN_FAIL' }>;
 type Builder = Deferred<ScanOutcome>;
@@ -53,14 +57,25 @@ export function scanRequestBody(code: string, restriction: unknown): string {
   });
 }
 
-// The insert is started, never awaited; a failure is the store's to log and must not stop the outcome.
-function startInsert(services: Services, agentId: unknown, entry: LogEntry): void {
+// Keeps the row among the pending scans (when the code was kept there), then starts the insert. A failed
+// insert is logged and never stops the outcome. The pending scan is forgotten once the insert has ended,
+// however it ended: the agent saw the outcome, and a database that cannot keep rows must not leave them
+// piling up in the settings store.
+async function logRow(services: Services, agentId: unknown, entry: LogEntry, pending?: PendingScan) {
+  if (pending) await services.pendingScans.record(pending, entry);
+  let written: Promise<unknown>;
   try {
-    void services.activityLog
-      .appendLogRow(agentId, entry)
-      .catch((error: unknown) => services.log.error('error', error));
+    written = services.activityLog.appendLogRow(agentId, entry).catch((error: unknown) => {
+      services.log.error('error', error);
+    });
   } catch (error) {
     services.log.error('error', error);
+    written = Promise.resolve();
+  }
+  if (pending) {
+    void written
+      .then(() => services.pendingScans.remove(pending))
+      .catch((error: unknown) => services.log.error('error', error));
   }
 }
 
@@ -121,42 +136,44 @@ const failedRow = (services: Services, code: string, eventName: string): LogEntr
 // Single-event builders: the account, ticket types and bundles of the signed-in event.
 
 export const onScanSuccess =
-  (orderNumber: string, code: string, record: unknown): Builder =>
+  (orderNumber: string, code: string, record: unknown, pending?: PendingScan): Builder =>
   async (_dispatch, _getState, services) => {
     const user = await services.settings.getItem(USER);
     const ticketTypes = await services.settings.getItem(TICKET_TYPE);
     const bundles = await services.settings.getItem(BUNDLE);
     const detail = successDetail(record, ticketTypes, bundles);
-    startInsert(
+    await logRow(
       services,
       agentIdOf(user),
       detailRow(services, 'success', orderNumber, code, detail, eventNameOf(user)),
+      pending,
     );
     return { type: 'SCAN_SUCCESS', response: 'SUCCESS', data: record };
   };
 
 export const onScanUsed =
-  (orderNumber: string, code: string, record: unknown): Builder =>
+  (orderNumber: string, code: string, record: unknown, pending?: PendingScan): Builder =>
   async (_dispatch, _getState, services) => {
     services.vibration.vibrate();
     const user = await services.settings.getItem(USER);
     const ticketTypes = await services.settings.getItem(TICKET_TYPE);
     const bundles = await services.settings.getItem(BUNDLE);
     const detail = usedDetail(record, ticketTypes, bundles, user);
-    startInsert(
+    await logRow(
       services,
       agentIdOf(user),
       detailRow(services, 'used', orderNumber, code, detail, eventNameOf(user)),
+      pending,
     );
     return { type: 'SCAN_USED', response: 'SCAN_USED', data: record };
   };
 
 export const onScanFail =
-  (code: string, body: unknown): Builder =>
+  (code: string, body: unknown, pending?: PendingScan): Builder =>
   async (_dispatch, _getState, services) => {
     services.vibration.vibrate();
     const user = await services.settings.getItem(USER);
-    startInsert(services, agentIdOf(user), failedRow(services, code, eventNameOf(user)));
+    await logRow(services, agentIdOf(user), failedRow(services, code, eventNameOf(user)), pending);
     return { type: 'SCAN_FAIL', response: 'FAIL', data: body };
   };
 
@@ -164,23 +181,24 @@ export const onScanFail =
 // the one the activity log screen reads.
 
 export const onScanSuccessMultiEvent =
-  (orderNumber: string, code: string, record: unknown): Builder =>
+  (orderNumber: string, code: string, record: unknown, pending?: PendingScan): Builder =>
   async (_dispatch, _getState, services) => {
     const user = await services.settings.getItem(USER);
     const ticketScan = await services.settings.getItem(TICKET_TYPE_SCAN);
     const bundleScan = await services.settings.getItem(BUNDLE_SCAN);
     const userScan = await services.settings.getItem(USER_SCAN);
     const detail = successDetail(record, ticketScan, bundleScan);
-    startInsert(
+    await logRow(
       services,
       agentIdOf(user),
       detailRow(services, 'success', orderNumber, code, detail, eventNameOf(userScan)),
+      pending,
     );
     return { type: 'SCAN_SUCCESS', response: 'SUCCESS', data: record, userScan, ticketScan, bundleScan };
   };
 
 export const onScanUsedMultiEvent =
-  (orderNumber: string, code: string, record: unknown): Builder =>
+  (orderNumber: string, code: string, record: unknown, pending?: PendingScan): Builder =>
   async (_dispatch, _getState, services) => {
     services.vibration.vibrate();
     const user = await services.settings.getItem(USER);
@@ -188,21 +206,22 @@ export const onScanUsedMultiEvent =
     const ticketScan = await services.settings.getItem(TICKET_TYPE_SCAN);
     const bundleScan = await services.settings.getItem(BUNDLE_SCAN);
     const detail = usedDetail(record, ticketScan, bundleScan, userScan);
-    startInsert(
+    await logRow(
       services,
       agentIdOf(user),
       detailRow(services, 'used', orderNumber, code, detail, eventNameOf(userScan)),
+      pending,
     );
     return { type: 'SCAN_USED', response: 'SCAN_USED', data: record, userScan, ticketScan, bundleScan };
   };
 
 export const onScanFailMultiEvent =
-  (code: string, body: unknown): Builder =>
+  (code: string, body: unknown, pending?: PendingScan): Builder =>
   async (_dispatch, _getState, services) => {
     services.vibration.vibrate();
     const user = await services.settings.getItem(USER);
     const userScan = await services.settings.getItem(USER_SCAN);
-    startInsert(services, agentIdOf(user), failedRow(services, code, eventNameOf(userScan)));
+    await logRow(services, agentIdOf(user), failedRow(services, code, eventNameOf(userScan)), pending);
     return { type: 'SCAN_FAIL', response: 'FAIL', data: body };
   };
 
@@ -232,6 +251,8 @@ function validate(code: string, mode: Mode): Deferred<Envelope> {
     try {
       const url = getAPIRouter('SCAN_QR_CODE');
       const { account, restriction } = await mode.request(services.settings);
+      const pending = { code, time: String(services.now()), eventName: eventNameOf(account) };
+      await services.pendingScans.add(pending);
       envelope = await services.api.postAPIService(
         url,
         jsonHeaders(tokenOf(account)),
@@ -242,14 +263,14 @@ function validate(code: string, mode: Mode): Deferred<Envelope> {
       if (kind === 'success') {
         dispatch(onReciveResponse('Success'));
         const record = payloadOf(envelope);
-        outcome = await dispatch(mode.success(successOrderNumber(record), code, record));
+        outcome = await dispatch(mode.success(successOrderNumber(record), code, record, pending));
       } else if (kind === 'used') {
         const record = payloadOf(envelope);
         vibrated = true; // the used builder buzzes first thing
-        outcome = await dispatch(mode.used(usedOrderNumber(record), code, record));
+        outcome = await dispatch(mode.used(usedOrderNumber(record), code, record, pending));
       } else {
         vibrated = true;
-        outcome = await dispatch(mode.fail(code, envelope.message));
+        outcome = await dispatch(mode.fail(code, envelope.message, pending));
       }
     } catch (error) {
       // A fault of ours must not leave the agent in front of a spinner for good.

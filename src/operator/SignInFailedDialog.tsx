@@ -5,15 +5,24 @@ import { IMAGES } from '../assets/images';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 
-// Told when the platform does not take the username, whatever the reason. Only "Try Again" closes
-// it: a tap beside it or Escape would let the agent miss why nothing happened.
+// Told when a sign-in fails: the platform did not take the username (whatever the reason), or the
+// device could not store the session. Only "Try Again" closes it: a tap beside it or Escape would let
+// the agent miss why nothing happened.
 
-export interface InvalidUsernameDialogProps {
+export type SignInFailure = 'invalid-username' | 'storage-full';
+
+export interface SignInFailedDialogProps {
   lang: LanguageCode | false;
+  reason: SignInFailure;
   onTryAgain: () => void;
 }
 
-export function InvalidUsernameDialog({ lang, onTryAgain }: InvalidUsernameDialogProps) {
+const TEXTS = {
+  'invalid-username': { title: 'invalid', detail: 'check' },
+  'storage-full': { title: 'storagefull', detail: 'storagecheck' },
+} as const;
+
+export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDialogProps) {
   const titleId = useId();
   const detailId = useId();
   const tryAgain = useRef<HTMLButtonElement>(null);
@@ -62,7 +71,7 @@ export function InvalidUsernameDialog({ lang, onTryAgain }: InvalidUsernameDialo
             textAlign: 'center',
           }}
         >
-          {text(lang, 'login', 'invalid')}
+          {text(lang, 'login', TEXTS[reason].title)}
         </p>
         <p
           id={detailId}
@@ -75,7 +84,7 @@ export function InvalidUsernameDialog({ lang, onTryAgain }: InvalidUsernameDialo
             textAlign: 'center',
           }}
         >
-          {text(lang, 'login', 'check')}
+          {text(lang, 'login', TEXTS[reason].detail)}
         </p>
         <button
           ref={tryAgain}

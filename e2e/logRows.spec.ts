@@ -1,0 +1,110 @@
+// The activity log at the edges of a shift: a page closed the instant a panel is painted, a reload
+// while the platform is slow to answer, and a device on which the log cannot be kept at all.
+import { expect, test, type Page } from '@playwright/test';
+import { app, presetLanguage, sandbox } from './drivers';
+import { openLogTotal, resultPanel } from './validationSteps';
+
+test.beforeEach(async ({ context }) => {
+  await sandbox.reset();
+  await presetLanguage(context);
+});
+
+/** Opens manual validation of the signed-in agent, whose session the page restores. */
+async function openManual(page: Page): Promise<void> {
+  const agent = app(page);
+  await agent.open();
+  await agent.expectHome();
+  await agent.tab('Scan').click();
+  await page.getByRole('button', { name: 'Manual Validation' }).click();
+}
+
+/** Types a code and presses Validate. */
+async function validate(page: Page, code: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Entrant Code' }).fill(code);
+  await page.getByRole('button', { name: 'Validate' }).click();
+}
+
+const CLOSED_AT_THE_PANEL = ['BULK-1', 'BULK-2', 'USED-1', 'ERR-65', 'BULK-3', 'BULK-4'];
+
+test('a row whose panel was painted is kept, even when the page closes at that instant', async ({
+  context,
+}) => {
+  // The app runs in one tab at a time: each of its pages opens once the one before it is gone.
+  const signingIn = await context.newPage();
+  await app(signingIn).signInToHome();
+  await signingIn.close();
+  for (const code of CLOSED_AT_THE_PANEL) {
+    const page = await context.newPage();
+    await openManual(page);
+    // The page leaves the moment the panel's button enters it, as if the tab closed there and then.
+    await page.evaluate(() =>
+      new MutationObserver(() => {
+        const buttons = [...document.querySelectorAll('button')];
+        if (buttons.some((button) => /^(Next|Try Again)$/.test(button.textContent ?? '')))
+          window.location.replace('about:blank');
+      }).observe(document.body, { childList: true, subtree: true }),
+    );
+    await validate(page, code);
+    await page.waitForURL('about:blank');
+    await page.close();
+  }
+
+  const page = await context.newPage();
+  await app(page).open();
+  await app(page).expectHome();
+  await expect(await openLogTotal(page)).toHaveText(String(CLOSED_AT_THE_PANEL.length));
+  // Each with the outcome its panel showed.
+  await expect(page.getByRole('definition')).toHaveText(['6', '4', '1', '1']);
+});
+
+test('a reload while the platform is slow to answer leaves a failed row; the rescan shows Used', async ({
+  page,
+}) => {
+  const agent = app(page);
+  await agent.signInToHome();
+  await sandbox.fault({ mode: 'slow', route: 'scan', delayMs: 2500, times: 1 });
+  await openManual(page);
+  await validate(page, 'OK-PLAIN');
+  await expect.poll(async () => (await sandbox.requests('scan')).length).toBe(1);
+  await page.reload();
+
+  await agent.expectHome();
+  await expect(await openLogTotal(page)).toHaveText('1');
+  const entry = page.locator('button[aria-expanded]');
+  await expect(entry).toHaveCount(1);
+  await expect(entry).toContainText('OK-PLAIN');
+  await expect(entry).toContainText('Failed');
+
+  // The platform took the code before the page went: the ticket is used from then on.
+  await openManual(page);
+  await validate(page, 'OK-PLAIN');
+  await expect(resultPanel(page).title('Used')).toBeVisible();
+  await resultPanel(page).button('Try Again').click();
+  await expect(await openLogTotal(page)).toHaveText('2');
+});
+
+test.describe('a device that cannot keep the activity log', () => {
+  // The service worker would answer these files from its cache, out of the routes' reach.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const { what, files } of [
+    { what: 'its database worker does not load', files: '**/assets/sqliteWorker-*.js' },
+    { what: "the database engine's .wasm does not load", files: '**/assets/sqlite3-*.wasm' },
+  ]) {
+    test(`when ${what}, validation goes on and the log tab says the log is not kept`, async ({ page }) => {
+      await page.route(files, (route) => route.abort());
+      const agent = app(page);
+      await agent.signInToHome();
+      await agent.tab('Scan').click();
+      await page.getByRole('button', { name: 'Manual Validation' }).click();
+      await validate(page, 'OK-PLAIN');
+      await expect(resultPanel(page).title('Successful')).toBeVisible();
+      await resultPanel(page).button('Next').click();
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await agent.tab('Activity log').click();
+      await expect(page.getByRole('status')).toContainText('The activity log cannot be kept on this device.');
+      await expect(page.getByText('Total :')).toHaveCount(0);
+    });
+  }
+});
