@@ -1,18 +1,14 @@
 // Browser tests of the camera screens: each test's browser plays a clip of one ticket's code as its camera.
 import { test as base, type Page } from '@playwright/test';
-import { fakeCameraArgs, makeClip, type CodeFormat } from './cameraClips';
-
-export interface Clip {
-  format: CodeFormat;
-  text: string;
-}
+import { fakeCameraArgs, makeClip, ticketClip } from './cameraClips';
+import type { CorpusClip } from './cameraCorpus';
 
 // The fake camera's file is a launch switch, so each test starts a browser of its own on its clip. The
 // tests of this file then run one after another in one worker and never reset the sandbox under each other.
-export const test = base.extend<{ clip: Clip }>({
-  clip: [{ format: 'qrcode', text: 'OK-PLAIN' }, { option: true }],
+export const test = base.extend<{ clip: CorpusClip }>({
+  clip: [ticketClip('qrcode', 'OK-PLAIN'), { option: true }],
   context: async ({ playwright, launchOptions, baseURL, viewport, clip }, provide) => {
-    const file = await makeClip(clip.format, clip.text);
+    const file = makeClip(clip);
     const browser = await playwright.chromium.launch({
       ...launchOptions,
       args: [...(launchOptions.args ?? []), ...fakeCameraArgs(file)],
