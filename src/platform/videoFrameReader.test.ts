@@ -156,7 +156,7 @@ describe('reading video frames', () => {
     ]);
   });
 
-  it("hands over the browser's own frame where there is one, and draws it where that fails", async () => {
+  it("hands over the browser's own frame where there is one, and draws the frames it refuses", async () => {
     const made: unknown[] = [];
     let refuse = false;
     vi.stubGlobal(
@@ -173,16 +173,19 @@ describe('reading video frames', () => {
     const { video, present } = fakeVideo();
     const decoder = fakeReader();
     readVideoFrames(video, decoder.reader, () => undefined);
-    present();
-    await decoder.answer([]);
-    refuse = true;
-    present();
-    await decoder.answer([]);
-    present();
+    for (const refused of [false, true, false]) {
+      refuse = refused;
+      present();
+      await decoder.answer([]);
+    }
 
-    expect(made).toEqual([video]);
-    expect(decoder.handed.map(({ picture }) => 'data' in picture)).toEqual([false, true, true]);
-    expect(draws).toHaveLength(2);
+    expect(made).toEqual([video, video]);
+    expect(decoder.handed.map(({ picture }) => ('data' in picture ? 'drawn' : 'frame'))).toEqual([
+      'frame',
+      'drawn',
+      'frame',
+    ]);
+    expect(draws).toHaveLength(1);
   });
 
   it('waits for a picture before reading', () => {

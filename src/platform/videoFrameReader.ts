@@ -47,7 +47,7 @@ export function readVideoFrames(
   let decoded = 0;
   let handle: number | null = null;
   const byVideoFrame = typeof video.requestVideoFrameCallback === 'function';
-  let videoFrames = typeof VideoFrame === 'function';
+  const videoFrames = typeof VideoFrame === 'function';
 
   const drawn = (width: number, height: number): ImageData | null => {
     drawing ??= frameCanvas();
@@ -68,8 +68,7 @@ export function readVideoFrames(
         const picture = new VideoFrame(video);
         return { picture, frame: { width: picture.displayWidth, height: picture.displayHeight } };
       } catch {
-        // This browser cannot wrap the picture: draw it from now on.
-        videoFrames = false;
+        // Refused now and then (the first frame of a stream often is): this frame is drawn instead.
       }
     }
     const picture = drawn(video.videoWidth, video.videoHeight);
