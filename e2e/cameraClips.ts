@@ -39,7 +39,7 @@ function y4m(image: GreyImage, frames: number): Buffer {
 }
 
 /** Where the clip lives; known before it is made, for the browser's switches. */
-export function clipFile(clip: CorpusClip): string {
+function clipFile(clip: CorpusClip): string {
   const scene = createHash('sha256').update(JSON.stringify(clip.scene)).digest('hex').slice(0, 10);
   return resolve(CLIP_DIR, `${clip.name}-${scene}.y4m`);
 }

@@ -18,7 +18,7 @@ export interface PixelRect {
 }
 
 /** "plain": dark modules on a light ground; "inverted": light on dark; "either": plain, then inverted. */
-export type Shade = 'plain' | 'inverted' | 'either';
+type Shade = 'plain' | 'inverted' | 'either';
 
 export interface DecodePass {
   region: PixelRect;

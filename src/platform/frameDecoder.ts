@@ -7,15 +7,10 @@ import type { DecodePass } from './decodePasses';
 import type { LumaSource } from './lumaFrame';
 
 /** ZXing's readBarcodes, or a stand-in. */
-export type ReadBarcodes = (image: Uint8Array, options: ReaderOptions) => Promise<ReadResult[]>;
+type ReadBarcodes = (image: Uint8Array, options: ReaderOptions) => Promise<ReadResult[]>;
 
 /** Brightness as a binary PGM file, its grey levels turned over for an inverted pass. */
-export function greyImageFile(
-  luma: Uint8Array,
-  width: number,
-  height: number,
-  inverted: boolean,
-): Uint8Array {
+function greyImageFile(luma: Uint8Array, width: number, height: number, inverted: boolean): Uint8Array {
   const header = new TextEncoder().encode(`P5\n${width} ${height}\n255\n`);
   const file = new Uint8Array(header.length + width * height);
   file.set(header);

@@ -58,10 +58,10 @@ const RED_AT: Record<string, number> = { RGBA: 0, RGBX: 0, BGRA: 2, BGRX: 2 };
 /** Chroma planes cover two pixels a side: a copied rectangle starts and ends on even pixels. */
 const SAMPLE_ALIGNMENT = 2;
 
-export type DrawUpright = (frame: PictureFrame) => ImageData;
+type DrawUpright = (frame: PictureFrame) => ImageData;
 
 /** Draws the frame as it is meant to be seen (turned and mirrored as it says) and reads its pixels. */
-export const drawUpright: DrawUpright = (frame) => {
+const drawUpright: DrawUpright = (frame) => {
   const canvas = new OffscreenCanvas(frame.displayWidth, frame.displayHeight);
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) throw new Error('no 2d canvas');

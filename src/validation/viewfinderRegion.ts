@@ -4,7 +4,7 @@
 import type { AimOf, PixelRect, Size } from '../platform/videoFrameReader';
 
 /** The viewfinder's box: this share of the screen's width and height, scaled to a centred square. */
-export const VIEWFINDER_SHARE = 0.9;
+const VIEWFINDER_SHARE = 0.9;
 /** How far the viewfinder sits above the middle of the screen. */
 export const VIEWFINDER_LIFT_PX = 54;
 /** The aimed part reaches this share of the viewfinder's side beyond each of its edges, so a code that

@@ -10,7 +10,7 @@ export interface GreyImage {
   pixels: Uint8Array;
 }
 
-export type Printed =
+type Printed =
   | { kind: CodeKind; text: string }
   | { kind: 'text'; lines: readonly string[] }
   | { kind: 'blank' }
@@ -39,7 +39,7 @@ export interface Scene {
   glare?: { at: readonly [number, number]; radiusPx: number; strength: number };
 }
 
-export const LANDSCAPE = { width: 1280, height: 720 } as const;
+const LANDSCAPE = { width: 1280, height: 720 } as const;
 /** Focal length of a phone's main camera at 1280 pixels across, in pixels (about 65 degrees of view). */
 const FOCAL_PX = 1000;
 /** Samples per pixel side inside the card, so module edges are shaded as a lens would. */
@@ -175,7 +175,7 @@ function gaussianBlur(values: Float32Array, width: number, height: number, sigma
   pass(width, height, (column, row) => row * width + column);
 }
 
-export function frameSize(scene: Scene): { width: number; height: number } {
+function frameSize(scene: Scene): { width: number; height: number } {
   return scene.orientation === 'landscape'
     ? { ...LANDSCAPE }
     : { width: LANDSCAPE.height, height: LANDSCAPE.width };
