@@ -6,17 +6,17 @@ const WHOLE = { x: 0, y: 0, width: 1280, height: 720 };
 
 describe('the passes over a frame', () => {
   it.each([
-    { frameNumber: 0, whole: 'plain' },
-    { frameNumber: 1, whole: 'either' },
-    { frameNumber: 2, whole: 'plain' },
+    { frameNumber: 0, lightOnDark: false },
+    { frameNumber: 1, lightOnDark: true },
+    { frameNumber: 2, lightOnDark: false },
   ])(
-    'frame $frameNumber: the aimed part in both shades, then the whole frame $whole',
-    ({ frameNumber, whole }) => {
+    'frame $frameNumber: the aimed part both ways, then the whole frame (light-on-dark too: $lightOnDark)',
+    ({ frameNumber, lightOnDark }) => {
       const aimed = { x: 380.4, y: 32.6, width: 519.2, height: 520.8 };
       expect(framePasses(LANDSCAPE, aimed, frameNumber)).toEqual([
         // Grown to whole pixels, so nothing of the aimed part is lost.
-        { region: { x: 380, y: 32, width: 520, height: 522 }, shade: 'either' },
-        { region: WHOLE, shade: whole },
+        { region: { x: 380, y: 32, width: 520, height: 522 }, alsoInverted: true },
+        { region: WHOLE, alsoInverted: lightOnDark },
       ]);
     },
   );

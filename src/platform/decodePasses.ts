@@ -1,8 +1,8 @@
 // What the decoder looks at in one camera frame, in order, until a code is found: first the part of the
 // picture the agent aims with (small, so it reads in a few milliseconds), then the whole frame at its
-// real size, so a code anywhere in view still reads within a frame or two. The whole frame is looked at
-// for dark-on-light codes and light-on-dark ones on alternate frames: either alone costs as much as the
-// aimed part and the whole frame together.
+// real size, so a code anywhere in view still reads within a frame or two. The whole frame is searched
+// for dark-on-light codes on every frame, and also for light-on-dark ones on every other frame: that
+// second search costs a third more on a frame with nothing in it.
 
 export interface Size {
   width: number;
@@ -17,12 +17,10 @@ export interface PixelRect {
   height: number;
 }
 
-/** "plain": dark modules on a light ground; "inverted": light on dark; "either": plain, then inverted. */
-type Shade = 'plain' | 'inverted' | 'either';
-
 export interface DecodePass {
   region: PixelRect;
-  shade: Shade;
+  /** Light modules on a dark ground are looked for too, when dark on light gave nothing. */
+  alsoInverted: boolean;
 }
 
 /** An aimed part larger than this share of the frame costs nearly as much as the frame: only the frame
@@ -32,19 +30,19 @@ const AIMED_SHARE_OF_WHOLE_FRAME = 0.5;
 /**
  * The passes over one frame.
  * @param aimed the part of the frame the agent aims with, or null when the view shows no aim
- * @param frameNumber counts the frames decoded; it alternates the whole frame's shade
+ * @param frameNumber counts the frames decoded; every other one looks for light-on-dark codes too
  */
 export function framePasses(frame: Size, aimed: PixelRect | null, frameNumber: number): DecodePass[] {
   const whole: DecodePass = {
     region: { x: 0, y: 0, width: frame.width, height: frame.height },
-    shade: frameNumber % 2 === 0 ? 'plain' : 'either',
+    alsoInverted: frameNumber % 2 === 1,
   };
   const usable = aimed && clamped(aimed, frame);
   if (!usable || usable.width * usable.height >= AIMED_SHARE_OF_WHOLE_FRAME * frame.width * frame.height) {
     return [whole];
   }
-  // The aimed part is small: both shades there cost less than one whole-frame look.
-  return [{ region: usable, shade: 'either' }, whole];
+  // The aimed part is small: both looks there cost less than one look at the whole frame.
+  return [{ region: usable, alsoInverted: true }, whole];
 }
 
 function clamped(rect: PixelRect, frame: Size): PixelRect | null {

@@ -9,15 +9,12 @@ import type { LumaSource } from './lumaFrame';
 /** ZXing's readBarcodes, or a stand-in. */
 type ReadBarcodes = (image: Uint8Array, options: ReaderOptions) => Promise<ReadResult[]>;
 
-/** Brightness as a binary PGM file, its grey levels turned over for an inverted pass. */
-function greyImageFile(luma: Uint8Array, width: number, height: number, inverted: boolean): Uint8Array {
+/** Brightness as a binary PGM file. */
+function greyImageFile(luma: Uint8Array, width: number, height: number): Uint8Array {
   const header = new TextEncoder().encode(`P5\n${width} ${height}\n255\n`);
   const file = new Uint8Array(header.length + width * height);
   file.set(header);
   file.set(luma.subarray(0, width * height), header.length);
-  if (inverted) {
-    for (let at = header.length; at < file.length; at++) file[at] = 255 - file[at];
-  }
   return file;
 }
 
@@ -26,11 +23,11 @@ export async function decodeFrame(
   passes: readonly DecodePass[],
   read: ReadBarcodes,
 ): Promise<BarcodeRead[]> {
-  for (const { region, shade } of passes) {
+  for (const { region, alsoInverted } of passes) {
     const luma = await frame.region(region);
-    const found = await read(greyImageFile(luma, region.width, region.height, shade === 'inverted'), {
+    const found = await read(greyImageFile(luma, region.width, region.height), {
       ...READER_OPTIONS,
-      tryInvert: shade === 'either',
+      tryInvert: alsoInverted,
     });
     const reads = found.filter((read) => read.isValid).map(({ format, text }) => ({ format, text }));
     if (reads.length > 0) return reads;

@@ -125,14 +125,14 @@ describe('reading video frames', () => {
     expect(onRead).not.toHaveBeenCalled();
   });
 
-  it('hands over the whole frame at its real size, the aimed part first, the shade turning by decoded frame', async () => {
+  it('hands over the whole frame at its real size, the aimed part first, light-on-dark looked for every other decoded frame', async () => {
     const { video, present } = fakeVideo();
     const decoder = fakeReader();
     // The aim in view pixels: the middle 180x292 of the 360x584 view.
     const aimOf = vi.fn(() => ({ x: 90, y: 146, width: 180, height: 292 }));
     readVideoFrames(video, decoder.reader, () => undefined, undefined, aimOf);
     present();
-    present(); // dropped: it does not turn the shade
+    present(); // dropped: it does not count
     await decoder.answer([]);
     present();
 
@@ -146,12 +146,12 @@ describe('reading video frames', () => {
     const aimed = { x: 529, y: 180, width: 222, height: 360 };
     expect(decoder.handed.map(({ passes }) => passes)).toEqual([
       [
-        { region: aimed, shade: 'either' },
-        { region: whole, shade: 'plain' },
+        { region: aimed, alsoInverted: true },
+        { region: whole, alsoInverted: false },
       ],
       [
-        { region: aimed, shade: 'either' },
-        { region: whole, shade: 'either' },
+        { region: aimed, alsoInverted: true },
+        { region: whole, alsoInverted: true },
       ],
     ]);
   });
