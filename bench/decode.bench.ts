@@ -1,17 +1,20 @@
-// decode: the camera decoder's work. First offline, with the worker's own code in Node: the app's whole
-// work on a 1280x720 frame of a QR ticket held in the viewfinder of the 360x640 handheld (the brightness
-// taken out, then its passes until one reads), against jsQR given the part of the same frames under the
-// viewfinder, where the code is. Then in Chromium,
-// through the fake camera and the app's decoding worker, every frame of the camera corpus at the three
-// screen sizes, timed from its hand-over to the worker's answer.
+// decode: the camera decoder's work. First offline, with the worker's own code in Node, on 1280x720 camera
+// frames (I420, as cameras deliver them) of a QR ticket held in the viewfinder of the 360x640 handheld:
+// ZXing alone on the picture of the first pass (the part under the viewfinder, where it finds the
+// ticket), jsQR on the same pixels, and the worker's whole work on the frame (the region copied out of
+// the frame, then the passes until one reads).
+// Then in Chromium, through the fake camera and the app's decoding worker, every frame of the camera
+// corpus at the three screen sizes, timed from its hand-over to the worker's answer.
 import jsQR from 'jsqr';
 import { readBarcodes } from 'zxing-wasm/reader';
 import { fakeCameraArgs, makeClip, ticketClip } from '../e2e/cameraClips';
 import { CORPUS } from '../e2e/cameraCorpus';
 import { renderScene, rgbaOf } from '../src/testing/cameraScene/scene';
-import { framePasses, type PixelRect } from '../src/platform/decodePasses';
+import { READER_OPTIONS } from '../src/platform/barcodeSettings';
+import { framePasses } from '../src/platform/decodePasses';
 import { decodeFrame } from '../src/platform/frameDecoder';
-import { rgbaLuma } from '../src/platform/lumaFrame';
+import { rgbaRegions, videoFrameRegions } from '../src/platform/frameRegions';
+import { i420Frame } from '../src/testing/cameraScene/i420Frame';
 import { viewRectInFrame } from '../src/platform/videoCover';
 import { viewfinderAim } from '../src/validation/viewfinderRegion';
 import type { FrameTimes } from './pages/cameraBench';
@@ -38,20 +41,6 @@ const QR_TICKETS = [
   'VTQR-7f3c9e2a-5b1d-4c8e-9a6f-0d2b7e4c1a93-GATE-SINGLE-2027-LONG-0001',
 ];
 
-/** The pixels of a part of the frame, as a canvas would hand them over. */
-function regionRgba(rgba: Uint8ClampedArray, frameWidth: number, rect: PixelRect) {
-  const x = Math.max(0, Math.floor(rect.x));
-  const y = Math.max(0, Math.floor(rect.y));
-  const width = Math.floor(rect.width);
-  const height = Math.floor(rect.height);
-  const part = new Uint8ClampedArray(width * height * 4);
-  for (let row = 0; row < height; row++) {
-    const from = ((y + row) * frameWidth + x) * 4;
-    part.set(rgba.subarray(from, from + width * 4), row * width * 4);
-  }
-  return { width, height, rgba: part };
-}
-
 async function timed(
   runs: number,
   decode: (run: number) => Promise<string | undefined> | string | undefined,
@@ -73,36 +62,43 @@ async function decoderFigures(): Promise<void> {
   await prepareNodeZxing();
   const zxing: number[] = [];
   const jsqr: number[] = [];
+  const wholeWork: number[] = [];
   for (const ticket of QR_TICKETS) {
-    const frame = renderScene(ticketClip('qrcode', ticket).scene);
-    const rgba = rgbaOf(frame);
-    const { width, height } = frame;
+    const image = renderScene(ticketClip('qrcode', ticket).scene);
+    const frame = i420Frame(image);
     const aim = viewfinderAim(HANDHELD.view);
-    const aimed = aim && viewRectInFrame(aim, frame, HANDHELD.view);
+    const aimed = aim && viewRectInFrame(aim, image, HANDHELD.view);
+    const passesOf = (run: number) => framePasses(image, aimed, run);
+    const [first] = passesOf(0);
+    const picture = await videoFrameRegions(frame).image(first.region);
+    const options = { ...READER_OPTIONS, tryInvert: first.alsoInverted };
     zxing.push(
-      ...(await timed(
-        DECODE_RUNS,
-        async (run) => {
-          const passes = framePasses(frame, aimed, run);
-          return (await decodeFrame(rgbaLuma(rgba, width, height), passes, readBarcodes))[0]?.text;
-        },
-        ticket,
-      )),
+      ...(await timed(DECODE_RUNS, async () => (await readBarcodes(picture, options))[0]?.text, ticket)),
     );
-    // jsQR does not look for light-on-dark codes here: the app's first pass finds the ticket plain.
-    const region = aimed && regionRgba(rgba, width, aimed);
-    if (!region) throw new Error('no viewfinder on the handheld');
+    // jsQR takes RGBA, of the same pixels. It does not look for light-on-dark codes here: ZXing finds the
+    // ticket before it would either.
+    const rgba = (await rgbaRegions(rgbaOf(image), image.width, image.height).image(
+      first.region,
+    )) as ImageData;
     jsqr.push(
       ...(await timed(
         DECODE_RUNS,
-        () => jsQR(region.rgba, region.width, region.height, { inversionAttempts: 'dontInvert' })?.data,
+        () => jsQR(rgba.data, rgba.width, rgba.height, { inversionAttempts: 'dontInvert' })?.data,
+        ticket,
+      )),
+    );
+    wholeWork.push(
+      ...(await timed(
+        DECODE_RUNS,
+        async (run) => (await decodeFrame(videoFrameRegions(frame), passesOf(run), readBarcodes))[0]?.text,
         ticket,
       )),
     );
   }
   figure('decode.zxing_median_ms', median(zxing), 'ms');
   figure('decode.jsqr_median_ms', median(jsqr), 'ms');
-  figure('decode.speedup', median(jsqr) / median(zxing), 'x');
+  figure('decode.ticket_frame_median_ms', median(wholeWork), 'ms');
+  figure('decode.speedup', median(jsqr) / median(wholeWork), 'x');
 }
 
 async function frameFigures(): Promise<void> {

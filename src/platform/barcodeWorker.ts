@@ -5,7 +5,7 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { FrameAnswer, FramePicture, FrameRequest } from './barcodeReader';
 import { decodeFrame } from './frameDecoder';
-import { rgbaLuma, videoFrameLuma } from './lumaFrame';
+import { rgbaRegions, videoFrameRegions } from './frameRegions';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<FrameRequest>) => void) | null;
@@ -28,14 +28,14 @@ async function decodePicture(picture: FramePicture, passes: FrameRequest['passes
   if (picture.kind === 'pixels') {
     await ready;
     return decodeFrame(
-      rgbaLuma(new Uint8Array(picture.rgba), picture.width, picture.height),
+      rgbaRegions(new Uint8ClampedArray(picture.rgba), picture.width, picture.height),
       passes,
       readBarcodes,
     );
   }
   try {
     await ready;
-    return await decodeFrame(videoFrameLuma(picture.frame), passes, readBarcodes);
+    return await decodeFrame(videoFrameRegions(picture.frame), passes, readBarcodes);
   } finally {
     picture.frame.close();
   }

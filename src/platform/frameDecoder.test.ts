@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { readBarcodes } from 'zxing-wasm/reader';
-import { renderScene, rgbaOf, type Scene } from '../testing/cameraScene/scene';
+import { renderScene, rgbaOf, type GreyImage, type Scene } from '../testing/cameraScene/scene';
 import { prepareNodeZxing } from '../testing/nodeZxing';
 import { framePasses } from './decodePasses';
 import { decodeFrame } from './frameDecoder';
-import { rgbaLuma } from './lumaFrame';
+import { i420Frame } from '../testing/cameraScene/i420Frame';
+import { rgbaRegions, videoFrameRegions, type FrameRegions } from './frameRegions';
 
 beforeAll(prepareNodeZxing);
 
@@ -19,18 +20,19 @@ const ticket = (at: [number, number], light = false): Scene => ({
   ...(light ? { ink: 226, paper: 28 } : {}),
 });
 
-async function decoded(scene: Scene, frameNumber: number) {
-  const image = renderScene(scene);
-  const read = vi.fn(readBarcodes);
-  const reads = await decodeFrame(
-    rgbaLuma(rgbaOf(image), image.width, image.height),
-    framePasses(image, AIMED, frameNumber),
-    read,
-  );
-  return { texts: reads.map((found) => found.text), passesRun: read.mock.calls.length };
-}
+const SOURCES: { source: string; regions: (image: GreyImage) => FrameRegions }[] = [
+  { source: "a camera's frame", regions: (image) => videoFrameRegions(i420Frame(image)) },
+  { source: "a canvas's pixels", regions: (image) => rgbaRegions(rgbaOf(image), image.width, image.height) },
+];
 
-describe('decoding a frame', () => {
+describe.each(SOURCES)('decoding $source', ({ regions }) => {
+  async function decoded(scene: Scene, frameNumber: number) {
+    const image = renderScene(scene);
+    const read = vi.fn(readBarcodes);
+    const reads = await decodeFrame(regions(image), framePasses(image, AIMED, frameNumber), read);
+    return { texts: reads.map((found) => found.text), passesRun: read.mock.calls.length };
+  }
+
   it.each([
     { where: 'in the viewfinder', at: [0.5, 0.4] as [number, number], passesRun: 1 },
     { where: 'at the edge of the frame', at: [0.1, 0.8] as [number, number], passesRun: 2 },
