@@ -1,4 +1,4 @@
-// Browser tests of the camera screens: each test's browser plays a clip of one ticket's code as its camera.
+// Browser tests of the camera screens: each test's browser plays a clip (a scene rendered at test time) as its camera.
 import { test as base, type Page } from '@playwright/test';
 import { fakeCameraArgs, makeClip, ticketClip } from './cameraClips';
 import type { CorpusClip } from './cameraCorpus';
