@@ -46,7 +46,13 @@ export default defineConfig(({ mode, isPreview }) => {
       assetsInlineLimit: 0,
       // The benchmark build also carries the pages under bench/pages.
       rollupOptions: process.env.BENCH_PAGES
-        ? { input: { main: 'index.html', logBench: 'bench/pages/log.html' } }
+        ? {
+            input: {
+              main: 'index.html',
+              logBench: 'bench/pages/log.html',
+              cameraBench: 'bench/pages/camera.html',
+            },
+          }
         : undefined,
     },
     server: { port: 5173, strictPort: true },

@@ -104,8 +104,10 @@ export function percentile(values: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
 
-export function figure(name: string, value: number, unit: string): void {
-  console.log(`${name}: ${Number.isInteger(value) ? value : value.toFixed(1)} ${unit}`);
+export function figure(name: string, value: number, unit: string, digits?: number): void {
+  console.log(
+    `${name}: ${Number.isInteger(value) && digits === undefined ? value : value.toFixed(digits ?? 1)} ${unit}`,
+  );
 }
 
 /** Opens the app in the page and signs the single-event agent in; resolves once the sign-in is sent. */

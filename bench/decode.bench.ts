@@ -1,60 +1,55 @@
-// decode: how fast the camera screen reads a ticket. First the decoder alone: ZXing (WebAssembly, the
-// app's four formats and options) against jsQR on the same 1280x720 camera frames, both given the part
-// of the frame the app decodes (the region under the viewfinder on the 360x640 handheld). Then the
-// whole road in the browser: Chromium's fake camera showing a ticket, to its success panel painted.
-import { readFileSync } from 'node:fs';
+// decode: the camera decoder's work. First offline, with the worker's own code in Node, on 1280x720 camera
+// frames (I420, as cameras deliver them) of a QR ticket held in the viewfinder of the 360x640 handheld:
+// ZXing alone on the picture of the first pass (the part under the viewfinder, where it finds the
+// ticket), jsQR on the same pixels, and the worker's whole work on the frame (the region copied out of
+// the frame, then the passes until one reads).
+// Then in Chromium, through the fake camera and the app's decoding worker, every frame of the camera
+// corpus at the three screen sizes, timed from its hand-over to the worker's answer.
 import jsQR from 'jsqr';
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { codeFrame, fakeCameraArgs, makeClip, rgbaOf, type GreyImage } from '../e2e/cameraClips';
+import { readBarcodes } from 'zxing-wasm/reader';
+import { fakeCameraArgs, makeClip, ticketClip } from '../e2e/cameraClips';
+import { CORPUS } from '../e2e/cameraCorpus';
+import { renderScene, rgbaOf } from '../src/testing/cameraScene/scene';
 import { READER_OPTIONS } from '../src/platform/barcodeSettings';
-import type { FrameRegion } from '../src/platform/videoFrameReader';
-import { viewfinderRegion } from '../src/validation/viewfinderRegion';
+import { framePasses } from '../src/platform/decodePasses';
+import { decodeFrame } from '../src/platform/frameDecoder';
+import { rgbaRegions, videoFrameRegions } from '../src/platform/frameRegions';
+import { i420Frame } from '../src/testing/cameraScene/i420Frame';
+import { viewRectInFrame } from '../src/platform/videoCover';
+import { viewfinderAim } from '../src/validation/viewfinderRegion';
+import type { FrameTimes } from './pages/cameraBench';
 import {
-  BENCH_SANDBOX_URL,
+  BENCH_APP_URL,
   buildForBench,
   figure,
   launchBrowser,
   median,
+  percentile,
   startServers,
-  signInSingleEvent,
 } from './browser';
+import { CAMERA_SCREENS } from './cameraScreens';
+import { prepareNodeZxing } from '../src/testing/nodeZxing';
 
 const DECODE_RUNS = 40;
-const PANEL_RUNS = 20;
-/** The 360x640 handheld less the 56-high tab bar: the size the camera picture is shown at. */
-const HANDHELD_VIEW = { width: 360, height: 584 };
+/** Frames timed per clip and screen size, after frames that warm a fresh worker up. */
+const CORPUS_FRAMES = 12;
+const WARM_UP_FRAMES = 30;
+const [HANDHELD] = CAMERA_SCREENS;
 const QR_TICKETS = [
   'OK-PLAIN',
   'BULK-123456789',
   'VTQR-7f3c9e2a-5b1d-4c8e-9a6f-0d2b7e4c1a93-GATE-SINGLE-2027-LONG-0001',
 ];
 
-/** The pixels the app hands its decoder: the region drawn at its decoding size (nearest pixel). */
-function regionPixels(
-  frame: GreyImage,
-  region: FrameRegion,
-): { width: number; height: number; rgba: Uint8ClampedArray } {
-  const { outputWidth: width, outputHeight: height } = region;
-  const grey = new Uint8Array(width * height);
-  for (let y = 0; y < height; y++) {
-    const sourceY = region.y + Math.floor((y * region.height) / height);
-    for (let x = 0; x < width; x++) {
-      grey[y * width + x] =
-        frame.pixels[sourceY * frame.width + region.x + Math.floor((x * region.width) / width)];
-    }
-  }
-  return { width, height, rgba: rgbaOf({ width, height, pixels: grey }) };
-}
-
 async function timed(
   runs: number,
-  decode: () => Promise<string | undefined> | string | undefined,
+  decode: (run: number) => Promise<string | undefined> | string | undefined,
   expected: string,
 ) {
   const times: number[] = [];
   for (let i = 0; i < runs + 3; i++) {
     const start = performance.now();
-    const text = await decode();
+    const text = await decode(i);
     const ms = performance.now() - start;
     if (text !== expected) throw new Error(`decoded ${String(text)} instead of ${expected}`);
     // The first runs warm the engines up.
@@ -63,92 +58,77 @@ async function timed(
   return times;
 }
 
-async function decodeFigures(): Promise<void> {
-  const wasm = readFileSync('node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
-  await prepareZXingModule({
-    overrides: {
-      wasmBinary: wasm.buffer.slice(wasm.byteOffset, wasm.byteOffset + wasm.byteLength) as ArrayBuffer,
-    },
-    fireImmediately: true,
-  });
+async function decoderFigures(): Promise<void> {
+  await prepareNodeZxing();
   const zxing: number[] = [];
   const jsqr: number[] = [];
+  const wholeWork: number[] = [];
   for (const ticket of QR_TICKETS) {
-    const frame = await codeFrame('qrcode', ticket);
-    const { width, height, rgba } = regionPixels(frame, viewfinderRegion(frame, HANDHELD_VIEW));
-    const image = { width, height, data: rgba, colorSpace: 'srgb' } as ImageData;
+    const image = renderScene(ticketClip('qrcode', ticket).scene);
+    const frame = i420Frame(image);
+    const aim = viewfinderAim(HANDHELD.view);
+    const aimed = aim && viewRectInFrame(aim, image, HANDHELD.view);
+    const passesOf = (run: number) => framePasses(image, aimed, run);
+    const [first] = passesOf(0);
+    const picture = await videoFrameRegions(frame).image(first.region);
+    const options = { ...READER_OPTIONS, tryInvert: first.alsoInverted };
     zxing.push(
-      ...(await timed(DECODE_RUNS, async () => (await readBarcodes(image, READER_OPTIONS))[0]?.text, ticket)),
+      ...(await timed(DECODE_RUNS, async () => (await readBarcodes(picture, options))[0]?.text, ticket)),
     );
-    // Neither looks for light-on-dark codes.
+    // jsQR takes RGBA, of the same pixels. It does not look for light-on-dark codes here: ZXing finds the
+    // ticket before it would either.
+    const rgba = (await rgbaRegions(rgbaOf(image), image.width, image.height).image(
+      first.region,
+    )) as ImageData;
     jsqr.push(
       ...(await timed(
         DECODE_RUNS,
-        () => jsQR(rgba, width, height, { inversionAttempts: 'dontInvert' })?.data,
+        () => jsQR(rgba.data, rgba.width, rgba.height, { inversionAttempts: 'dontInvert' })?.data,
+        ticket,
+      )),
+    );
+    wholeWork.push(
+      ...(await timed(
+        DECODE_RUNS,
+        async (run) => (await decodeFrame(videoFrameRegions(frame), passesOf(run), readBarcodes))[0]?.text,
         ticket,
       )),
     );
   }
   figure('decode.zxing_median_ms', median(zxing), 'ms');
   figure('decode.jsqr_median_ms', median(jsqr), 'ms');
-  figure('decode.speedup', median(jsqr) / median(zxing), 'x');
+  figure('decode.ticket_frame_median_ms', median(wholeWork), 'ms');
+  figure('decode.speedup', median(jsqr) / median(wholeWork), 'x');
 }
 
-interface PanelTiming {
-  firstFrame: number;
-  painted: number;
-}
-
-async function panelFigure(): Promise<void> {
-  const clip = await makeClip('qrcode', 'OK-PLAIN');
-  buildForBench();
+async function frameFigures(): Promise<void> {
+  buildForBench({ pages: true });
   const stop = await startServers();
-  const browser = await launchBrowser(fakeCameraArgs(clip));
+  const times: number[] = [];
   try {
-    const times: number[] = [];
-    for (let i = 0; i < PANEL_RUNS; i++) {
-      // A fresh ticket and a fresh agent each time: the success panel, from a cold camera.
-      await fetch(`${BENCH_SANDBOX_URL}/__sandbox/reset`, { method: 'POST' });
-      const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-      await context.addInitScript(() => localStorage.setItem('gate-agent:LANGUAGE', '"EN"'));
-      const page = await context.newPage();
-      await signInSingleEvent(page);
-      await page.getByRole('tab', { name: 'Scan', exact: true }).waitFor();
-      await page.evaluate(() => {
-        const scope = window as Window & { panelTiming?: Promise<PanelTiming> };
-        scope.panelTiming = new Promise((resolve) => {
-          let firstFrame: number | null = null;
-          // Media events do not bubble, but a capturing listener on the document sees them.
-          document.addEventListener('loadeddata', () => (firstFrame ??= performance.now()), true);
-          const watch = new MutationObserver(() => {
-            const panel = [...document.querySelectorAll('[role="dialog"]')].some((d) =>
-              d.textContent?.includes('Successful'),
-            );
-            if (firstFrame === null || !panel) return;
-            watch.disconnect();
-            const shown = firstFrame;
-            // After the next frame is drawn: the panel is on the screen.
-            requestAnimationFrame(() =>
-              setTimeout(() => resolve({ firstFrame: shown, painted: performance.now() })),
-            );
-          });
-          watch.observe(document.body, { subtree: true, childList: true, characterData: true });
-        });
-      });
-      await page.getByRole('tab', { name: 'Scan', exact: true }).click();
-      const timing = await page.evaluate(
-        () => (window as Window & { panelTiming?: Promise<PanelTiming> }).panelTiming,
-      );
-      if (!timing) throw new Error('no panel timing');
-      times.push(timing.painted - timing.firstFrame);
-      await context.close();
+    for (const clip of CORPUS) {
+      const browser = await launchBrowser(fakeCameraArgs(makeClip(clip)));
+      try {
+        const page = await browser.newPage();
+        await page.goto(`${BENCH_APP_URL}/bench/pages/camera.html`);
+        for (const [index, { view }] of CAMERA_SCREENS.entries()) {
+          await page.setViewportSize({ width: Math.max(view.width, 360), height: view.height });
+          const result: FrameTimes = await page.evaluate(
+            ([size, frames, warmUp]) => window.runCameraBench(size, frames, warmUp),
+            [view, CORPUS_FRAMES, index === 0 ? WARM_UP_FRAMES : 0] as const,
+          );
+          times.push(...result.times);
+        }
+      } finally {
+        await browser.close();
+      }
     }
-    figure('camera.to_panel_median_ms', median(times), 'ms');
   } finally {
-    await browser.close();
     stop();
   }
+  figure('decode.frame_median_ms', median(times), 'ms');
+  figure('decode.frame_p95_ms', percentile(times, 95), 'ms');
 }
 
-await decodeFigures();
-await panelFigure();
+await decoderFigures();
+await frameFigures();

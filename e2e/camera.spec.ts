@@ -1,6 +1,6 @@
 // The camera scan screen with Chromium's fake camera playing a clip of a ticket's code.
 import { expect, type Page } from '@playwright/test';
-import type { CodeFormat } from './cameraClips';
+import { ticketClip, type CodeKind } from './cameraClips';
 import { letFramesPass, test } from './cameraTest';
 import { app, presetLanguage, sandbox } from './drivers';
 import { resultPanel, scannedCodes } from './validationSteps';
@@ -157,7 +157,7 @@ test('leaving for another tab or the manual screen releases the camera; coming b
   expect(await scannedCodes()).toEqual([]);
 });
 
-const BARCODES: { format: CodeFormat; name: string; text: string }[] = [
+const BARCODES: { format: Exclude<CodeKind, 'qrcode'>; name: string; text: string }[] = [
   { format: 'code128', name: 'Code 128', text: 'OK-SEAT' },
   { format: 'code39', name: 'Code 39', text: 'OK-ZONE' },
   { format: 'code93', name: 'Code 93', text: 'OK-SHORT' },
@@ -165,7 +165,7 @@ const BARCODES: { format: CodeFormat; name: string; text: string }[] = [
 
 for (const { format, name, text } of BARCODES) {
   test.describe(`a ${name} barcode in view`, () => {
-    test.use({ clip: { format, text } });
+    test.use({ clip: ticketClip(format, text) });
 
     test('is validated', async ({ page }) => {
       await openCameraScan(page);

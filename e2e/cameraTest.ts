@@ -1,18 +1,18 @@
-// Browser tests of the camera screens: each test's browser plays a clip of one ticket's code as its camera.
+// Browser tests of the camera screens: each test's browser plays a clip (a scene rendered at test time) as its camera.
 import { test as base, type Page } from '@playwright/test';
-import { fakeCameraArgs, makeClip, type CodeFormat } from './cameraClips';
+import { fakeCameraArgs, makeClip, ticketClip } from './cameraClips';
+import type { CorpusClip } from './cameraCorpus';
 import { makeSequenceClip, type Stretch } from './clipSequence';
 
-/** One ticket's code in view all along, or a sequence of tickets and gaps. */
-export type Clip = { format: CodeFormat; text: string } | { sequence: Stretch[] };
+/** One scene in view all along, or a sequence of tickets and gaps. */
+export type Clip = CorpusClip | { sequence: Stretch[] };
 
 // The fake camera's file is a launch switch, so each test starts a browser of its own on its clip. The
 // tests of this file then run one after another in one worker and never reset the sandbox under each other.
 export const test = base.extend<{ clip: Clip }>({
-  clip: [{ format: 'qrcode', text: 'OK-PLAIN' }, { option: true }],
+  clip: [ticketClip('qrcode', 'OK-PLAIN'), { option: true }],
   context: async ({ playwright, launchOptions, baseURL, viewport, clip }, provide) => {
-    const file =
-      'sequence' in clip ? await makeSequenceClip(clip.sequence) : await makeClip(clip.format, clip.text);
+    const file = 'sequence' in clip ? makeSequenceClip(clip.sequence) : makeClip(clip);
     const browser = await playwright.chromium.launch({
       ...launchOptions,
       args: [...(launchOptions.args ?? []), ...fakeCameraArgs(file)],

@@ -3,15 +3,8 @@
 // queue stays a file of tens of MB; Chromium plays the clip at the rate its header gives, from its first
 // frame when the camera opens, and starts over at the end.
 import { createHash } from 'node:crypto';
-import {
-  codeFrame,
-  FRAME_HEIGHT,
-  FRAME_WIDTH,
-  saveClip,
-  y4mFrame,
-  y4mHeader,
-  type GreyImage,
-} from './cameraClips';
+import { saveClip, ticketClip, y4mFrame, y4mHeader } from './cameraClips';
+import { renderScene, type GreyImage } from '../src/testing/cameraScene/scene';
 
 /** A stretch of the clip: a QR code in view, or nothing (null). */
 export interface Stretch {
@@ -23,6 +16,8 @@ export interface Stretch {
 export const SEQUENCE_FPS = 4;
 
 const BACKGROUND = 0x80;
+const FRAME_WIDTH = 1280;
+const FRAME_HEIGHT = 720;
 
 /** Every other pixel of every other row: the card stays legible, the file a quarter of the size. */
 function halved(image: GreyImage): GreyImage {
@@ -56,24 +51,26 @@ export const sequenceSeconds = (stretches: Stretch[]): number =>
   stretches.reduce((total, stretch) => total + framesOf(stretch), 0) / SEQUENCE_FPS;
 
 /** Makes the clip of these stretches unless it is there already; gives its path. */
-export function makeSequenceClip(stretches: Stretch[]): Promise<string> {
+export function makeSequenceClip(stretches: Stretch[]): string {
   const key = createHash('sha256')
     .update(JSON.stringify({ stretches, fps: SEQUENCE_FPS, width: FRAME_WIDTH }))
     .digest('hex')
     .slice(0, 16);
-  return saveClip(`sequence-${key}.y4m`, async () => {
+  return saveClip(`sequence-${key}.y4m`, () => {
     // One frame per distinct picture, repeated by reference.
     const frames = new Map<string | null, Buffer>();
-    const frameOf = async (code: string | null): Promise<Buffer> => {
+    const frameOf = (code: string | null): Buffer => {
       const known = frames.get(code);
       if (known) return known;
-      const frame = y4mFrame(code === null ? emptyFrame() : halved(await codeFrame('qrcode', code)));
+      const frame = y4mFrame(
+        code === null ? emptyFrame() : halved(renderScene(ticketClip('qrcode', code).scene)),
+      );
       frames.set(code, frame);
       return frame;
     };
     const body: Buffer[] = [y4mHeader(FRAME_WIDTH / 2, FRAME_HEIGHT / 2, SEQUENCE_FPS)];
     for (const stretch of stretches) {
-      const frame = await frameOf(stretch.code);
+      const frame = frameOf(stretch.code);
       for (let i = framesOf(stretch); i > 0; i--) body.push(frame);
     }
     return Buffer.concat(body);

@@ -1,6 +1,7 @@
 // The camera scan screen of a username with three events: the event chooser, the chosen event's token and
 // restriction on each code, the log rows, and manual validation for the event last chosen.
 import { expect, type Page } from '@playwright/test';
+import { ticketClip } from './cameraClips';
 import { letFramesPass, test } from './cameraTest';
 import { app, presetLanguage, sandbox } from './drivers';
 import { openLogTotal, resultPanel } from './validationSteps';
@@ -15,7 +16,7 @@ const TOKENS = {
 };
 
 // A ticket of the food market held in front of the camera the whole time.
-test.use({ clip: { format: 'qrcode', text: 'M2-OK' } });
+test.use({ clip: ticketClip('qrcode', 'M2-OK') });
 
 test.beforeEach(async ({ context }) => {
   await sandbox.reset();

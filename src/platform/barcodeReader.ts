@@ -1,6 +1,7 @@
 // Decodes camera frames off the main thread: a module worker running ZXing (WebAssembly) keeps the
 // screen smooth while it works. One worker for the app's lifetime, started early because loading the
 // decoder takes a good part of a second.
+import type { DecodePass } from './decodePasses';
 import { consoleLog, type DiagnosticLog } from './diagnosticLog';
 
 /** One symbol found in a frame: its format (e.g. "QRCode") and its text exactly as encoded. */
@@ -9,20 +10,25 @@ export interface BarcodeRead {
   text: string;
 }
 
+/** A camera frame: the browser's own (read in the worker), or pixels read off a canvas. */
+export type CameraPicture = VideoFrame | ImageData;
+
 export interface BarcodeReader {
   /** Starts the decoder ahead of the first frame; calling it again does nothing. */
   prepare(): void;
-  /** Decodes one frame (its pixels are handed over, not copied); nothing found or a failed decoder
+  /** Decodes one frame by the passes given, stopping at the first that finds a code. The picture is
+   * handed over, not copied, and a VideoFrame is closed once read. Nothing found or a failed decoder
    * both give an empty list. */
-  read(frame: ImageData): Promise<BarcodeRead[]>;
+  read(picture: CameraPicture, passes: readonly DecodePass[]): Promise<BarcodeRead[]>;
 }
 
 /** The messages between the reader and its worker. */
+export type FramePicture =
+  { kind: 'video'; frame: VideoFrame } | { kind: 'pixels'; width: number; height: number; rgba: ArrayBuffer };
 export interface FrameRequest {
   id: number;
-  width: number;
-  height: number;
-  pixels: ArrayBuffer;
+  picture: FramePicture;
+  passes: readonly DecodePass[];
 }
 export type FrameAnswer = { id: number; reads: BarcodeRead[] } | { id: number; error: string };
 
@@ -92,22 +98,36 @@ export function createBarcodeReader(
     prepare() {
       ensureWorker();
     },
-    read(frame) {
-      const port = ensureWorker();
-      if (!port) return Promise.resolve([]);
-      const id = nextId++;
-      const request: FrameRequest = {
-        id,
-        width: frame.width,
-        height: frame.height,
-        pixels: frame.data.buffer as ArrayBuffer,
+    read(picture, passes) {
+      // A camera frame left open holds one of the camera's few buffers: close it whatever happens.
+      const letGo = () => {
+        if (!('data' in picture)) picture.close();
       };
+      const port = ensureWorker();
+      if (!port) {
+        letGo();
+        return Promise.resolve([]);
+      }
+      const id = nextId++;
+      const framePicture: FramePicture =
+        'data' in picture
+          ? {
+              kind: 'pixels',
+              width: picture.width,
+              height: picture.height,
+              rgba: picture.data.buffer as ArrayBuffer,
+            }
+          : { kind: 'video', frame: picture };
+      const transfer: Transferable[] = [
+        framePicture.kind === 'video' ? framePicture.frame : framePicture.rgba,
+      ];
       return new Promise<BarcodeRead[]>((resolve) => {
         pending.set(id, resolve);
         try {
-          port.postMessage(request, [request.pixels]);
+          port.postMessage({ id, picture: framePicture, passes }, transfer);
         } catch (error) {
           pending.delete(id);
+          letGo();
           log.error('barcode reader error', error);
           resolve([]);
         }

@@ -15,39 +15,57 @@ export interface Camera {
   open(): Promise<CameraSession>;
 }
 
-/** The rear camera at 1280x720, 16:9, when the device offers it; whatever is nearest otherwise. */
-export const CAMERA_CONSTRAINTS: MediaStreamConstraints = {
+// Not in the DOM typings yet: the resize mode (Chromium, Firefox), and focus and torch (Chromium on
+// Android and some others expose them on the track).
+type VideoConstraints = MediaTrackConstraints & { resizeMode?: ConstrainDOMString };
+type TrackCapabilities = MediaTrackCapabilities & { torch?: boolean; focusMode?: string[] };
+type DeviceConstraintSet = MediaTrackConstraintSet & { torch?: boolean; focusMode?: string };
+
+/** The rear camera at its best up to 1920x1080, 16:9 where offered: all wishes, never demands, so any
+ * camera starts. Frames come at the size the camera makes them (not cropped nor scaled), so a phone held
+ * upright gives portrait frames with all the detail there is. */
+export const CAMERA_CONSTRAINTS: MediaStreamConstraints & { video: VideoConstraints } = {
   audio: false,
   video: {
     facingMode: { ideal: 'environment' },
-    width: { ideal: 1280 },
-    height: { ideal: 720 },
+    width: { ideal: 1920 },
+    height: { ideal: 1080 },
     aspectRatio: { ideal: 16 / 9 },
+    resizeMode: { ideal: 'none' },
   },
 };
 
-// The torch is not in the DOM typings yet: Chromium on Android and some others expose it on the track.
-type TorchCapabilities = MediaTrackCapabilities & { torch?: boolean };
-type TorchConstraintSet = MediaTrackConstraintSet & { torch?: boolean };
-
 export function cameraSession(stream: MediaStream): CameraSession {
-  return {
-    stream,
-    async setTorch(on) {
-      const track = stream.getVideoTracks()[0];
-      if (!track || track.readyState !== 'live' || typeof track.getCapabilities !== 'function') return false;
-      const capabilities: TorchCapabilities = track.getCapabilities();
-      if (capabilities.torch !== true) return false;
-      const torch: TorchConstraintSet = { torch: on };
+  const track = stream.getVideoTracks()[0];
+  const capabilities: TrackCapabilities =
+    track && typeof track.getCapabilities === 'function' ? track.getCapabilities() : {};
+  // A new set of device settings replaces the last one: focus goes with every change of the torch.
+  const focus: DeviceConstraintSet = capabilities.focusMode?.includes('continuous')
+    ? { focusMode: 'continuous' }
+    : {};
+  // One change at a time, in the order asked.
+  let applying = Promise.resolve(true);
+  const apply = (settings: DeviceConstraintSet): Promise<boolean> => {
+    applying = applying.then(async () => {
+      if (!track || track.readyState !== 'live') return false;
       try {
-        await track.applyConstraints({ advanced: [torch] });
+        await track.applyConstraints({ advanced: [settings] });
         return true;
       } catch {
         return false;
       }
+    });
+    return applying;
+  };
+  if (focus.focusMode) void apply(focus);
+  return {
+    stream,
+    async setTorch(on) {
+      if (capabilities.torch !== true) return false;
+      return apply({ ...focus, torch: on });
     },
     release() {
-      for (const track of stream.getTracks()) track.stop();
+      for (const each of stream.getTracks()) each.stop();
     },
   };
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BarcodeRead, BarcodeReader } from './barcodeReader';
-import { readVideoFrames, type RegionOf } from './videoFrameReader';
+import type { BarcodeRead, BarcodeReader, CameraPicture } from './barcodeReader';
+import type { DecodePass } from './decodePasses';
+import { readVideoFrames } from './videoFrameReader';
 
 let draws: unknown[][] = [];
 
@@ -50,31 +51,33 @@ function fakeVideo(readyState = 4) {
   };
 }
 
-/** A decoder that answers when the test says so. */
+/** A decoder that answers when the test says so, and keeps what it was handed. */
 function fakeReader() {
   const answers: ((reads: BarcodeRead[]) => void)[] = [];
   const failures: ((error: Error) => void)[] = [];
+  const handed: { picture: CameraPicture; passes: readonly DecodePass[] }[] = [];
   const reader: BarcodeReader = {
     prepare: () => undefined,
-    read: () =>
-      new Promise((resolve, reject) => {
+    read: (picture, passes) => {
+      handed.push({ picture, passes });
+      return new Promise((resolve, reject) => {
         answers.push(resolve);
         failures.push(reject);
-      }),
-  };
-  const settle = async () => {
-    for (let i = 0; i < 3; i++) await Promise.resolve();
+      });
+    },
   };
   return {
     reader,
+    handed,
     frames: () => answers.length,
     answer: async (reads: BarcodeRead[]) => {
       answers.at(-1)?.(reads);
-      await settle();
+      await Promise.resolve();
+      await Promise.resolve();
     },
     fail: async () => {
-      failures.at(-1)?.(new Error('decoder crashed'));
-      await settle();
+      failures.at(-1)?.(new Error('decoder gone'));
+      for (let i = 0; i < 3; i++) await Promise.resolve();
     },
   };
 }
@@ -99,6 +102,25 @@ describe('reading video frames', () => {
     expect(onRead.mock.calls).toEqual([[QR]]);
   });
 
+  it('tells of every frame decoded without a code, not of a failed read, and of none after stopping', async () => {
+    const { video, present } = fakeVideo();
+    const decoder = fakeReader();
+    const onRead = vi.fn();
+    const onNothing = vi.fn();
+    const stop = readVideoFrames(video, decoder.reader, onRead, onNothing);
+
+    for (const reads of [[], [QR], 'fails', []] as const) {
+      present();
+      await (reads === 'fails' ? decoder.fail() : decoder.answer([...reads]));
+    }
+    expect(onNothing).toHaveBeenCalledTimes(2);
+    expect(onRead).toHaveBeenCalledTimes(1);
+    present();
+    stop();
+    await decoder.answer([]);
+    expect(onNothing).toHaveBeenCalledTimes(2);
+  });
+
   it('after stopping, asks for no frame and reports nothing from the frame in work', async () => {
     const { video, present, waiting } = fakeVideo();
     const decoder = fakeReader();
@@ -111,48 +133,67 @@ describe('reading video frames', () => {
     expect(onRead).not.toHaveBeenCalled();
   });
 
-  it('draws the region asked for, at its decoding size', () => {
+  it('hands over the whole frame at its real size, the aimed part first, light-on-dark looked for every other decoded frame', async () => {
     const { video, present } = fakeVideo();
     const decoder = fakeReader();
-    const regionOf: RegionOf = vi.fn(() => ({
-      x: 380,
-      y: 33,
-      width: 520,
-      height: 520,
-      outputWidth: 260,
-      outputHeight: 260,
-    }));
-    readVideoFrames(video, decoder.reader, () => undefined, regionOf);
+    // The aim in view pixels: the middle 180x292 of the 360x584 view.
+    const aimOf = vi.fn(() => ({ x: 90, y: 146, width: 180, height: 292 }));
+    readVideoFrames(video, decoder.reader, () => undefined, undefined, aimOf);
     present();
-    expect(regionOf).toHaveBeenCalledWith({ width: 1280, height: 720 }, { width: 360, height: 584 });
-    expect(draws).toEqual([[video, 380, 33, 520, 520, 0, 0, 260, 260]]);
+    present(); // dropped: it does not count
+    await decoder.answer([]);
+    present();
+
+    expect(aimOf).toHaveBeenCalledWith({ width: 360, height: 584 });
+    expect(draws).toEqual([
+      [video, 0, 0, 1280, 720],
+      [video, 0, 0, 1280, 720],
+    ]);
+    const whole = { x: 0, y: 0, width: 1280, height: 720 };
+    // 584/720 of the frame is shown: the view's middle half is the frame's 222x360 middle.
+    const aimed = { x: 529, y: 180, width: 222, height: 360 };
+    expect(decoder.handed.map(({ passes }) => passes)).toEqual([
+      [
+        { region: aimed, alsoInverted: true },
+        { region: whole, alsoInverted: false },
+      ],
+      [
+        { region: aimed, alsoInverted: true },
+        { region: whole, alsoInverted: true },
+      ],
+    ]);
   });
 
-  it('tells of each decoded frame without a code, but not of a failed decode nor after stopping', async () => {
+  it("hands over the browser's own frame where there is one, and draws the frames it refuses", async () => {
+    const made: unknown[] = [];
+    let refuse = false;
+    vi.stubGlobal(
+      'VideoFrame',
+      class {
+        displayWidth = 1280;
+        displayHeight = 720;
+        constructor(source: unknown) {
+          if (refuse) throw new DOMException('no frame', 'InvalidStateError');
+          made.push(source);
+        }
+      },
+    );
     const { video, present } = fakeVideo();
     const decoder = fakeReader();
-    const heard: string[] = [];
-    const stop = readVideoFrames(
-      video,
-      decoder.reader,
-      (read) => heard.push(read.text),
-      undefined,
-      () => heard.push('nothing'),
-    );
-    const frames: (() => Promise<void>)[] = [
-      () => decoder.answer([]),
-      () => decoder.answer([QR]),
-      () => decoder.fail(),
-      () => decoder.answer([]),
-    ];
-    for (const frame of frames) {
+    readVideoFrames(video, decoder.reader, () => undefined);
+    for (const refused of [false, true, false]) {
+      refuse = refused;
       present();
-      await frame();
+      await decoder.answer([]);
     }
-    present();
-    stop();
-    await decoder.answer([]);
-    expect(heard).toEqual(['nothing', 'OK-PLAIN', 'nothing']);
+
+    expect(made).toEqual([video, video]);
+    expect(decoder.handed.map(({ picture }) => ('data' in picture ? 'drawn' : 'frame'))).toEqual([
+      'frame',
+      'drawn',
+      'frame',
+    ]);
+    expect(draws).toHaveLength(1);
   });
 
   it('waits for a picture before reading', () => {

@@ -1,35 +1,19 @@
-// Feeds a playing <video> to the barcode reader: on each new frame (requestVideoFrameCallback, else
-// requestAnimationFrame) the region of interest is drawn to a canvas and its pixels go to the decoder.
-// At most one frame is in work: frames that come while the decoder is busy are dropped, so a slow
-// device reads less often rather than falling behind.
-import type { BarcodeRead, BarcodeReader } from './barcodeReader';
+// Feeds a playing <video> to the barcode reader. On each new frame (requestVideoFrameCallback, else
+// requestAnimationFrame) the whole frame, at its real size, goes to the decoder with the passes to run
+// over it: the browser's own VideoFrame where there is one (handed over without a copy: the main thread
+// does next to nothing), else the pixels of a canvas it was drawn on. At most one frame is in work:
+// frames that come while the decoder is busy are dropped, so a slow device reads less often rather than
+// falling behind.
+import type { BarcodeRead, BarcodeReader, CameraPicture } from './barcodeReader';
+import { framePasses, type PixelRect, type Size } from './decodePasses';
+import { viewRectInFrame } from './videoCover';
 
-export interface Size {
-  width: number;
-  height: number;
-}
+export type { PixelRect, Size } from './decodePasses';
 
-/** The part of the frame to decode, in frame pixels, and the size it is decoded at. */
-export interface FrameRegion {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  outputWidth: number;
-  outputHeight: number;
-}
+/** The part of the view (view pixels) the agent aims with, looked at first; null for none. */
+export type AimOf = (view: Size) => PixelRect | null;
 
-/** Chooses the region from the frame's size and the size the video is shown at. */
-export type RegionOf = (frame: Size, view: Size) => FrameRegion;
-
-export const wholeFrame: RegionOf = ({ width, height }) => ({
-  x: 0,
-  y: 0,
-  width,
-  height,
-  outputWidth: width,
-  outputHeight: height,
-});
+const noAim: AimOf = () => null;
 
 /** HTMLMediaElement.HAVE_CURRENT_DATA: the frame at the current position is there to be drawn. */
 const HAVE_CURRENT_DATA = 2;
@@ -46,62 +30,70 @@ function frameCanvas(): { canvas: OffscreenCanvas | HTMLCanvasElement; context: 
 
 /**
  * Starts reading; the returned function stops it. A frame still in work when stopped is not reported.
- * `onNothing` hears of every decoded frame in which no code was found (not of frames the decoder failed
- * on), so a caller can tell how long a code has been out of view.
+ * @param onRead the first code of a frame that has one
+ * @param onNothing once for every frame decoded without a code (not for a read that failed), so a
+ *   caller can tell how long a code has been out of view
+ * @param aimOf the part of the view looked at first on every frame
  */
 export function readVideoFrames(
   video: HTMLVideoElement,
   reader: BarcodeReader,
   onRead: (read: BarcodeRead) => void,
-  regionOf: RegionOf = wholeFrame,
-  onNothing?: () => void,
+  onNothing: () => void = () => undefined,
+  aimOf: AimOf = noAim,
 ): () => void {
-  const { canvas, context } = frameCanvas();
+  let drawing: ReturnType<typeof frameCanvas> | null = null;
   let stopped = false;
   let busy = false;
+  let decoded = 0;
   let handle: number | null = null;
   const byVideoFrame = typeof video.requestVideoFrameCallback === 'function';
+  const videoFrames = typeof VideoFrame === 'function';
 
-  const grab = (): ImageData | null => {
-    if (!context || video.readyState < HAVE_CURRENT_DATA || video.videoWidth === 0) return null;
-    const region = regionOf(
-      { width: video.videoWidth, height: video.videoHeight },
-      { width: video.clientWidth, height: video.clientHeight },
-    );
-    if (region.outputWidth < 1 || region.outputHeight < 1) return null;
-    if (canvas.width !== region.outputWidth || canvas.height !== region.outputHeight) {
-      canvas.width = region.outputWidth;
-      canvas.height = region.outputHeight;
+  const drawn = (width: number, height: number): ImageData | null => {
+    drawing ??= frameCanvas();
+    const { canvas, context } = drawing;
+    if (!context) return null;
+    if (canvas.width !== width || canvas.height !== height) {
+      canvas.width = width;
+      canvas.height = height;
     }
-    context.drawImage(
-      video,
-      region.x,
-      region.y,
-      region.width,
-      region.height,
-      0,
-      0,
-      region.outputWidth,
-      region.outputHeight,
-    );
-    return context.getImageData(0, 0, region.outputWidth, region.outputHeight);
+    context.drawImage(video, 0, 0, width, height);
+    return context.getImageData(0, 0, width, height);
+  };
+
+  const grab = (): { picture: CameraPicture; frame: Size } | null => {
+    if (video.readyState < HAVE_CURRENT_DATA || video.videoWidth === 0) return null;
+    if (videoFrames) {
+      try {
+        const picture = new VideoFrame(video);
+        return { picture, frame: { width: picture.displayWidth, height: picture.displayHeight } };
+      } catch {
+        // Refused now and then (the first frame of a stream often is): this frame is drawn instead.
+      }
+    }
+    const picture = drawn(video.videoWidth, video.videoHeight);
+    return picture && { picture, frame: { width: picture.width, height: picture.height } };
   };
 
   const onFrame = () => {
     handle = null;
     if (stopped) return;
     if (!busy) {
-      const frame = grab();
-      if (frame) {
+      const grabbed = grab();
+      if (grabbed) {
         busy = true;
+        const view = { width: video.clientWidth, height: video.clientHeight };
+        const aim = aimOf(view);
+        const aimed = aim && viewRectInFrame(aim, grabbed.frame, view);
         void reader
-          .read(frame)
+          .read(grabbed.picture, framePasses(grabbed.frame, aimed, decoded++))
           .catch((): null => null)
           .then((reads) => {
             busy = false;
             if (stopped || reads === null) return;
             if (reads.length > 0) onRead(reads[0]);
-            else onNothing?.();
+            else onNothing();
           });
       }
     }

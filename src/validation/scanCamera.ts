@@ -3,13 +3,13 @@
 import { sharedBarcodeReader, type BarcodeRead } from '../platform/barcodeReader';
 import { browserCamera, type Camera } from '../platform/camera';
 import { readVideoFrames } from '../platform/videoFrameReader';
-import { viewfinderRegion } from './viewfinderRegion';
+import { viewfinderAim } from './viewfinderRegion';
 
 export interface ScanCamera extends Camera {
   /** Loads the decoder ahead of the first frame. */
   prepare(): void;
-  /** Reads codes off the playing video, from the part under the viewfinder, until the returned
-   * function is called; `onNothing` hears of each frame read that held no code. */
+  /** Reads codes anywhere in the playing video, the part under the viewfinder first, until the returned
+   * function is called. `onNothing` hears of every frame read without a code. */
   readCodes(video: HTMLVideoElement, onRead: (read: BarcodeRead) => void, onNothing?: () => void): () => void;
 }
 
@@ -17,5 +17,5 @@ export const deviceScanCamera: ScanCamera = {
   open: () => browserCamera.open(),
   prepare: () => sharedBarcodeReader().prepare(),
   readCodes: (video, onRead, onNothing) =>
-    readVideoFrames(video, sharedBarcodeReader(), onRead, viewfinderRegion, onNothing),
+    readVideoFrames(video, sharedBarcodeReader(), onRead, onNothing, viewfinderAim),
 };

@@ -1,53 +1,46 @@
 import { describe, expect, it } from 'vitest';
-import { viewfinderRegion } from './viewfinderRegion';
+import { viewRectInFrame } from '../platform/videoCover';
+import { viewfinderAim } from './viewfinderRegion';
 
-describe('the region under the viewfinder', () => {
+const rounded = (rect: { x: number; y: number; width: number; height: number } | null) =>
+  rect && {
+    x: Math.round(rect.x),
+    y: Math.round(rect.y),
+    width: Math.round(rect.width),
+    height: Math.round(rect.height),
+  };
+
+describe('the part of the frame read first', () => {
   it.each([
     // 1280x720 shown on the handheld's 360x584 screen area: scaled by 584/720, sides cut off.
     {
-      view: 'handheld',
+      case: 'handheld',
       frame: [1280, 720],
-      size: [360, 584],
-      region: { x: 380, y: 33, width: 520, height: 521 },
+      view: [360, 584],
+      region: { x: 380, y: 49, width: 519, height: 519 },
     },
     {
-      view: 'tablet',
+      case: 'tablet',
       frame: [1280, 720],
-      size: [800, 1224],
-      region: { x: 364, y: 52, width: 552, height: 552 },
+      view: [800, 1224],
+      region: { x: 365, y: 53, width: 551, height: 551 },
     },
-  ])('on a $view, covers the viewfinder with a margin', ({ frame, size, region }) => {
-    const found = viewfinderRegion(
-      { width: frame[0], height: frame[1] },
-      { width: size[0], height: size[1] },
-    );
-    expect(found).toMatchObject(region);
-    expect(found).toMatchObject({ outputWidth: region.width, outputHeight: region.height });
+    // A phone held upright: the square reaches past the portrait frame's sides.
+    {
+      case: 'portrait camera',
+      frame: [720, 1280],
+      view: [360, 584],
+      region: { x: -61, y: 135, width: 842, height: 842 },
+    },
+  ])('on a $case, is the viewfinder as drawn with a margin around it', ({ frame, view, region }) => {
+    const viewSize = { width: view[0], height: view[1] };
+    const aim = viewfinderAim(viewSize);
+    expect(aim).not.toBeNull();
+    if (!aim) return;
+    expect(rounded(viewRectInFrame(aim, { width: frame[0], height: frame[1] }, viewSize))).toEqual(region);
   });
 
-  it.each([
-    {
-      case: 'a hidden view',
-      frame: [1280, 720],
-      size: [0, 0],
-      region: { x: 0, y: 0, width: 1280, height: 720, outputWidth: 720, outputHeight: 405 },
-    },
-    {
-      case: 'a 1080p camera',
-      frame: [1920, 1080],
-      size: [1920, 1080],
-      region: { x: 328, y: 0, width: 1264, height: 1080, outputWidth: 720, outputHeight: 615 },
-    },
-    // A portrait camera on the handheld: the square reaches past the frame's sides and is cut there.
-    {
-      case: 'a portrait camera',
-      frame: [720, 1280],
-      size: [360, 584],
-      region: { x: 0, y: 110, width: 720, height: 844, outputWidth: 614, outputHeight: 720 },
-    },
-  ])('scales $case down to a decodable size', ({ frame, size, region }) => {
-    expect(
-      viewfinderRegion({ width: frame[0], height: frame[1] }, { width: size[0], height: size[1] }),
-    ).toEqual(region);
+  it('a view not laid out has no aim', () => {
+    expect(viewfinderAim({ width: 0, height: 0 })).toBeNull();
   });
 });

@@ -1,0 +1,145 @@
+// A camera frame cut into the pictures the decoder reads, one region at a time, so a pass pays only for
+// what it looks at. A camera frame usually carries the brightness as its first plane (YUV formats): that
+// plane's rows become a greyscale image file (PGM), which ZXing takes as is. Other frames give RGBA
+// pixels, which ZXing weighs itself; a turned or mirrored frame is drawn upright on a canvas first.
+import type { PixelRect } from './decodePasses';
+
+/** What ZXing reads: an image file, or RGBA pixels. */
+export type DecoderImage = Uint8Array | ImageData;
+
+export interface FrameRegions {
+  readonly width: number;
+  readonly height: number;
+  /** The region (inside the frame) as the decoder takes it. */
+  image(rect: PixelRect): Promise<DecoderImage>;
+}
+
+/** Pixels are handed to ZXing as a plain record: workers and Node have no ImageData to build. */
+const pixelsImage = (data: Uint8ClampedArray, width: number, height: number) =>
+  ({ data, width, height }) as ImageData;
+
+/** Rows of `width` units of `bytes` each, cut out of a block laid out with `stride` bytes a row. */
+function rows(
+  from: Uint8Array | Uint8ClampedArray,
+  { offset, stride }: PlaneLayout,
+  { x, y, width, height }: PixelRect,
+  bytes: number,
+  into: Uint8Array | Uint8ClampedArray,
+  at = 0,
+): void {
+  const rowBytes = width * bytes;
+  for (let row = 0; row < height; row++) {
+    const start = offset + (y + row) * stride + x * bytes;
+    into.set(from.subarray(start, start + rowBytes), at + row * rowBytes);
+  }
+}
+
+/** RGBA pixels read off a canvas. */
+export function rgbaRegions(rgba: Uint8ClampedArray, width: number, height: number): FrameRegions {
+  return {
+    width,
+    height,
+    async image(rect) {
+      if (rect.x === 0 && rect.y === 0 && rect.width === width && rect.height === height) {
+        return pixelsImage(rgba, width, height);
+      }
+      const part = new Uint8ClampedArray(rect.width * rect.height * 4);
+      rows(rgba, { offset: 0, stride: width * 4 }, rect, 4, part);
+      return pixelsImage(part, rect.width, rect.height);
+    },
+  };
+}
+
+/** The part of a VideoFrame used here, so tests can hand in a fake. */
+export type PictureFrame = Pick<
+  VideoFrame,
+  'format' | 'displayWidth' | 'displayHeight' | 'visibleRect' | 'allocationSize' | 'copyTo'
+> & {
+  // Not in the DOM typings yet: a frame the camera delivers turned or mirrored.
+  readonly rotation?: number;
+  readonly flip?: boolean;
+};
+
+/** Formats whose first plane is 8-bit luma. */
+const LUMA_FIRST = new Set<string>(['I420', 'I420A', 'I422', 'I422A', 'I444', 'I444A', 'NV12']);
+/** Chroma planes cover two pixels a side: a copied rectangle starts and ends on even pixels. */
+const SAMPLE_ALIGNMENT = 2;
+
+type DrawUpright = (frame: PictureFrame) => ImageData;
+
+/** Draws the frame as it is meant to be seen (turned and mirrored as it says) and reads its pixels. */
+const drawUpright: DrawUpright = (frame) => {
+  const canvas = new OffscreenCanvas(frame.displayWidth, frame.displayHeight);
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('no 2d canvas');
+  context.drawImage(frame as VideoFrame, 0, 0, frame.displayWidth, frame.displayHeight);
+  return context.getImageData(0, 0, frame.displayWidth, frame.displayHeight);
+};
+
+/** The rectangle grown to the alignment, within the frame. */
+function aligned(rect: PixelRect, width: number, height: number): PixelRect {
+  const left = Math.floor(rect.x / SAMPLE_ALIGNMENT) * SAMPLE_ALIGNMENT;
+  const top = Math.floor(rect.y / SAMPLE_ALIGNMENT) * SAMPLE_ALIGNMENT;
+  const right = Math.min(width, Math.ceil((rect.x + rect.width) / SAMPLE_ALIGNMENT) * SAMPLE_ALIGNMENT);
+  const bottom = Math.min(height, Math.ceil((rect.y + rect.height) / SAMPLE_ALIGNMENT) * SAMPLE_ALIGNMENT);
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+/** A frame of the browser's camera. It must stay open until the passes are done. */
+export function videoFrameRegions(frame: PictureFrame, draw: DrawUpright = drawUpright): FrameRegions {
+  const { displayWidth: width, displayHeight: height, visibleRect: visible, format } = frame;
+  const drawn = () => {
+    const image = draw(frame);
+    return rgbaRegions(image.data, image.width, image.height);
+  };
+  const upright =
+    !frame.rotation &&
+    !frame.flip &&
+    visible !== null &&
+    visible.width === width &&
+    visible.height === height;
+  if (!upright) return drawn();
+
+  /** Copies the block around the rectangle; gives the rectangle's place in the block. */
+  const copied = async (rect: PixelRect, options: VideoFrameCopyToOptions) => {
+    const block = aligned(rect, width, height);
+    const whole = block.width === width && block.height === height;
+    const copyOptions = whole
+      ? options
+      : { ...options, rect: { ...block, x: block.x + visible.x, y: block.y + visible.y } };
+    const planes = new Uint8Array(frame.allocationSize(copyOptions));
+    const [first] = await frame.copyTo(planes, copyOptions);
+    return { planes, first, inBlock: { ...rect, x: rect.x - block.x, y: rect.y - block.y } };
+  };
+  const direct = async (rect: PixelRect): Promise<DecoderImage> => {
+    if (format && LUMA_FIRST.has(format)) {
+      const { planes, first, inBlock } = await copied(rect, {});
+      const header = new TextEncoder().encode(`P5\n${rect.width} ${rect.height}\n255\n`);
+      const file = new Uint8Array(header.length + rect.width * rect.height);
+      file.set(header);
+      rows(planes, first, inBlock, 1, file, header.length);
+      return file;
+    }
+    // RGB formats, frames kept on the GPU, deeper samples: the browser converts them to RGBA.
+    const { planes, first, inBlock } = await copied(rect, { format: 'RGBA' });
+    const part = new Uint8ClampedArray(rect.width * rect.height * 4);
+    rows(planes, first, inBlock, 4, part);
+    return pixelsImage(part, rect.width, rect.height);
+  };
+  // A frame this browser cannot copy out is drawn instead, once.
+  let fallback: FrameRegions | null = null;
+  return {
+    width,
+    height,
+    async image(rect) {
+      if (!fallback) {
+        try {
+          return await direct(rect);
+        } catch {
+          fallback = drawn();
+        }
+      }
+      return fallback.image(rect);
+    },
+  };
+}
