@@ -12,7 +12,7 @@ const LANGUAGES: readonly LanguageCode[] = ['EN', 'TH', 'MY'];
 /** Where to keep a picture of every screen for a look through them all (`SCREEN_PICTURES=dir`). */
 const PICTURES = process.env.SCREEN_PICTURES;
 /** Dates and times shown are those of one fixed moment, in one time zone. */
-const NOW = new Date('2027-01-15T09:30:00+07:00');
+const NOW = new Date('2027-01-15T18:30:00+07:00');
 
 test.use({ timezoneId: 'Asia/Bangkok', reducedMotion: 'reduce' });
 
@@ -48,3 +48,32 @@ for (const size of Object.keys(SIZES) as SizeName[]) {
     });
   }
 }
+
+// A device that cannot keep the activity log: the log tab's notice in place of counts and list.
+test.describe('the log tab without an activity log', () => {
+  // The service worker would answer the engine's file from its cache, out of the route's reach.
+  test.use({ serviceWorkers: 'block' });
+
+  for (const language of LANGUAGES) {
+    test(`in ${language} at 360x640`, async ({ browser }) => {
+      await sandbox.reset();
+      const context = await browser.newContext({ viewport: SIZES.phone });
+      const page = await context.newPage();
+      await page.route('**/assets/sqlite3-*.wasm', (route) => route.abort());
+      await page.clock.setFixedTime(NOW);
+      const s = session(page, language, 'phone');
+      try {
+        await s.agent.open();
+        await s.agent.chooseLanguage(language);
+        await s.agent.signIn('GATE', 'single');
+        await s.agent.expectHome();
+        await s.agent.tab('Activity log').click();
+        await expect(page.getByRole('status')).toContainText(s.t('log', 'notkept'));
+        expect(await layoutProblems(page)).toEqual([]);
+        await expect(page).toHaveScreenshot(`log-not-kept-${language}.png`);
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});

@@ -141,8 +141,29 @@ export const SCREENS: readonly Screen[] = [
     screenshot: true,
   },
   {
+    id: 'login-storage-full',
+    reach: async (s) => {
+      await button(s.page, s.t('login', 'tryagain')).click();
+      await s.page.evaluate(() => {
+        const store = Storage.prototype as Storage & { keptSetItem?: Storage['setItem'] };
+        store.keptSetItem = store.setItem;
+        store.setItem = () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        };
+      });
+      await signIn(s, 'GATE', 'single');
+      await expect(s.page.getByRole('dialog')).toBeVisible();
+    },
+    check: { scope: '[role="dialog"]' },
+    screenshot: true,
+  },
+  {
     id: 'login-busy',
     reach: async (s) => {
+      await s.page.evaluate(() => {
+        const store = Storage.prototype as Storage & { keptSetItem?: Storage['setItem'] };
+        if (store.keptSetItem) store.setItem = store.keptSetItem;
+      });
       await button(s.page, s.t('login', 'tryagain')).click();
       await sandbox.fault({ mode: 'slow', route: 'signin', delayMs: 1200, times: 1 });
       await signIn(s, 'GATE', 'single');
@@ -251,8 +272,19 @@ export const SCREENS: readonly Screen[] = [
     },
   },
   {
+    id: 'shift-summary',
+    reach: async (s) => {
+      await s.page.getByRole('textbox', { name: s.t('log', 'search') }).fill('');
+      await button(s.page, 'Shift summary').click();
+      await expect(heading(s.page, s.t('summary', 'header'))).toBeVisible();
+      await expect(s.page.getByRole('region', { name: s.t('summary', 'chart') })).toBeVisible();
+    },
+    screenshot: true,
+  },
+  {
     id: 'infrared',
     reach: async (s) => {
+      await button(s.page, 'Back').click();
       await s.agent.openDrawer();
       await s.agent.drawerEntry(s.t('drawer', 'infraredon')).click();
       await s.agent.expectHome();
