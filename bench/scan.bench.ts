@@ -1,5 +1,6 @@
 // scan: manual validation from pressing Validate to the result panel painted, against a bare fetch of the
-// same sandbox route from the same page, in Chromium against a production build.
+// same sandbox route from the same page, in Chromium against a production build. after_answer is the
+// app's own share alone: from the end of its own scan request's answer to the panel painted.
 import {
   buildForBench,
   BENCH_SANDBOX_URL,
@@ -27,6 +28,7 @@ try {
   await field.waitFor();
 
   const overheads: number[] = [];
+  const afterAnswers: number[] = [];
   const panels: number[] = [];
   const fetches: number[] = [];
   for (let i = 0; i < SCANS; i++) {
@@ -45,19 +47,24 @@ try {
     await field.fill(`BULK-${2 * i + 2}`);
     // The panel counts as painted in the frame after its button entered the page, seen by a mutation
     // observer as soon as React commits it.
-    const panelMs = (await page.evaluate(`new Promise((resolve) => {
+    const { panelMs, answeredMs } = (await page.evaluate(`new Promise((resolve) => {
+      performance.clearResourceTimings();
       const isPanelButton = () => [...document.querySelectorAll('button')].some((b) => b.textContent === 'Next' || b.textContent === 'Try Again');
       const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Validate');
       const observer = new MutationObserver(() => {
         if (!isPanelButton()) return;
         observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - start));
+        requestAnimationFrame(() => {
+          const scan = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/agents/scan'));
+          resolve({ panelMs: performance.now() - start, answeredMs: scan ? scan.responseEnd - start : NaN });
+        });
       });
       observer.observe(document.body, { childList: true, subtree: true });
       const start = performance.now();
       button.click();
-    })`)) as number;
+    })`)) as { panelMs: number; answeredMs: number };
     await page.getByRole('button', { name: /^(Next|Try Again)$/ }).click();
+    if (Number.isFinite(answeredMs)) afterAnswers.push(panelMs - answeredMs);
     fetches.push(fetchMs);
     panels.push(panelMs);
     overheads.push(panelMs - fetchMs);
@@ -66,6 +73,8 @@ try {
   figure('scan.panel_median_ms', median(panels), 'ms');
   figure('scan.overhead_median_ms', median(overheads), 'ms');
   figure('scan.overhead_p95_ms', percentile(overheads, 95), 'ms');
+  figure('scan.after_answer_median_ms', median(afterAnswers), 'ms');
+  figure('scan.after_answer_p95_ms', percentile(afterAnswers, 95), 'ms');
   await context.close();
 } finally {
   await browser.close();
