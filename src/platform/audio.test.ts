@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { browserAudio, type Cue, type ToneContext } from './audio';
+import { AUDIO_IDLE_MS, browserAudio, type Cue, type ToneContext } from './audio';
 
 interface Heard {
   frequencyHz: number;
@@ -10,13 +10,13 @@ interface Heard {
 /** An audio context that records the tones it is asked to play, starting at `currentTime` 10 s. */
 function fakeContext(state: AudioContextState = 'running') {
   const heard: Heard[] = [];
-  const resume = vi.fn(async () => undefined);
   const param = () => ({ setValueAtTime: vi.fn(), linearRampToValueAtTime: vi.fn() });
   const context = {
     currentTime: 10,
     destination: {},
     state,
-    resume,
+    resume: vi.fn(async () => void (context.state = 'running')),
+    suspend: vi.fn(async () => void (context.state = 'suspended')),
     createGain: () => ({ gain: param(), connect: vi.fn() }),
     createOscillator: () => {
       const tone: Heard = { frequencyHz: 0, startS: 0, stopS: 0 };
@@ -35,8 +35,8 @@ function fakeContext(state: AudioContextState = 'running') {
         },
       };
     },
-  } as unknown as ToneContext;
-  return { context, heard, resume };
+  } as unknown as ToneContext & { state: AudioContextState };
+  return { context, heard, resume: context.resume, suspend: context.suspend };
 }
 
 function setup(state?: AudioContextState) {
@@ -82,13 +82,33 @@ describe('sound cues', () => {
     expect(s.heard[0].startS).toBe(0);
   });
 
-  it('a suspended context is asked to resume by every tap and every cue', () => {
+  it('a suspended context is asked to resume by a tap and by a cue', () => {
     const s = setup('suspended');
     s.tap();
-    s.gestures.dispatchEvent(new Event('click'));
+    expect(s.resume).toHaveBeenCalledTimes(1);
+    s.context.state = 'suspended'; // the system interrupted it
     s.audio.play('used');
-    expect(s.resume).toHaveBeenCalledTimes(3);
+    expect(s.resume).toHaveBeenCalledTimes(2);
     expect(s.heard).toHaveLength(2);
+  });
+
+  it('lets the audio output rest once nothing has sounded for a while, and wakes for the next cue', () => {
+    vi.useFakeTimers();
+    try {
+      const s = setup();
+      s.tap();
+      s.audio.play('failed');
+      vi.advanceTimersByTime(650 + AUDIO_IDLE_MS - 1);
+      expect(s.suspend).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      expect(s.suspend).toHaveBeenCalledTimes(1);
+
+      s.audio.play('success');
+      expect(s.resume).toHaveBeenCalledTimes(1);
+      expect(s.heard).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('where the browser has no audio, a cue is nothing and throws nothing', () => {

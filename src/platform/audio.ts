@@ -3,6 +3,8 @@
 // press; until then a cue is silently nothing.
 // A touch counts as the user's own only once the finger is lifted, so a context made as the finger goes
 // down may start suspended: later gestures and cues ask it to resume, which the browser then allows.
+// A running context keeps the device's audio output open even in silence, which costs battery over a
+// shift: it is suspended once nothing has sounded for a while, and woken again by the next cue or tap.
 
 export type Cue = 'success' | 'used' | 'failed';
 
@@ -39,11 +41,13 @@ const PEAK_GAIN: Readonly<Record<OscillatorType, number>> = {
 };
 /** Fade in and out so a tone starts and ends without a click. */
 const RAMP_S = 0.01;
+/** How long a context stays running after its last tone or the last tap. */
+export const AUDIO_IDLE_MS = 2000;
 
 /** The part of an AudioContext the cues use. */
 export type ToneContext = Pick<
   AudioContext,
-  'currentTime' | 'destination' | 'state' | 'resume' | 'createOscillator' | 'createGain'
+  'currentTime' | 'destination' | 'state' | 'resume' | 'suspend' | 'createOscillator' | 'createGain'
 >;
 
 function playTone(context: ToneContext, tone: Tone): void {
@@ -80,12 +84,20 @@ export function browserAudio(
 ): Audio {
   let context: ToneContext | null = null;
   let unavailable = false;
+  let idle: ReturnType<typeof setTimeout> | undefined;
+  const suspendAfter = (ms: number) => {
+    clearTimeout(idle);
+    idle = setTimeout(() => {
+      if (context?.state === 'running') void context.suspend().catch(() => undefined);
+    }, ms);
+  };
   const wake = () => {
     if (unavailable) return;
     try {
       context ??= createContext();
       // A context the system interrupted (a call, the screen locked) starts again on the next tap.
       resumeIfStopped(context);
+      suspendAfter(AUDIO_IDLE_MS);
     } catch {
       unavailable = true;
     }
@@ -96,7 +108,9 @@ export function browserAudio(
       if (context === null) return;
       try {
         resumeIfStopped(context);
-        for (const tone of CUE_TONES[cue]) playTone(context, tone);
+        const tones = CUE_TONES[cue];
+        for (const tone of tones) playTone(context, tone);
+        suspendAfter(Math.max(...tones.map((tone) => tone.startMs + tone.lengthMs)) + AUDIO_IDLE_MS);
       } catch {
         // A cue that cannot sound must not get in the way of the outcome it goes with.
       }
