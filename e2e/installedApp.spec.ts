@@ -46,7 +46,7 @@ const HOSTS = [
 ];
 
 for (const { host, url, vary } of HOSTS) {
-  test(`behind ${host}, the installed app opens offline to the login screen and signs in once back online`, async ({
+  test(`behind ${host}, the installed app opens offline to the stored session and validates once back online`, async ({
     page,
     context,
   }) => {
@@ -64,11 +64,14 @@ for (const { host, url, vary } of HOSTS) {
 
     await context.setOffline(true);
     await page.reload();
-    // The stored session cannot be signed in again without a network: the login screen, not a spinner.
-    await expect(agent.signInButton).toBeVisible({ timeout: 5_000 });
-    await context.setOffline(false);
-    await agent.signIn('GATE', 'single');
+    // No answer can come for the silent sign-in: the stored session is worked with, not a spinner.
     await agent.expectHome();
+    await context.setOffline(false);
+    await agent.tab('Scan').click();
+    await page.getByRole('button', { name: 'Manual Validation' }).click();
+    await page.getByRole('textbox', { name: 'Entrant Code' }).fill('OK-PLAIN');
+    await page.getByRole('button', { name: 'Validate' }).click();
+    await expect(page.getByRole('dialog').getByText('Successful', { exact: true })).toBeVisible();
     expect(violations()).toEqual([]);
   });
 }

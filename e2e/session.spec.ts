@@ -142,11 +142,29 @@ test.describe('sign-in', () => {
     expect(signIns[1].body).toEqual({ username: 'GATE-single' });
   });
 
+  test('a reload while the platform refuses the silent sign-in shows the login screen; signing in afterwards works', async ({
+    page,
+  }) => {
+    const agent = app(page);
+    await agent.signInToHome();
+
+    await sandbox.fault({ mode: 'code', code: 500, route: 'signin' });
+    await page.reload();
+    await expect(agent.signInButton).toBeVisible();
+    await expect(agent.firstPart).toHaveValue('');
+    await expect(agent.homeHeader).toHaveCount(0);
+    expect((await sandbox.requests('signin')).at(-1)?.fault).toBe('code');
+
+    await sandbox.clearFaults();
+    await agent.signIn('GATE', 'single');
+    await agent.expectHome();
+  });
+
   for (const fault of [
     { mode: 'drop', label: 'the connection is dropped' },
-    { mode: 'code', code: 500, label: 'the platform answers an error code' },
+    { mode: 'hang', label: 'the platform never answers' },
   ] as const) {
-    test(`a reload while the sign-in fails (${fault.label}) shows the login screen; signing in afterwards works`, async ({
+    test(`a reload while the silent sign-in gets no answer (${fault.label}) goes on with the stored session`, async ({
       page,
     }) => {
       const agent = app(page);
@@ -154,14 +172,16 @@ test.describe('sign-in', () => {
 
       await sandbox.fault({ ...fault, route: 'signin' });
       await page.reload();
-      await expect(agent.signInButton).toBeVisible();
-      await expect(agent.firstPart).toHaveValue('');
-      await expect(agent.homeHeader).toHaveCount(0);
+      await agent.expectHome();
+      await expect(page.getByText('Gate Single Fest 2027', { exact: true })).toBeVisible();
       expect((await sandbox.requests('signin')).at(-1)?.fault).toBe(fault.mode);
 
       await sandbox.clearFaults();
-      await agent.signIn('GATE', 'single');
-      await agent.expectHome();
+      await agent.tab('Scan').click();
+      await page.getByRole('button', { name: 'Manual Validation' }).click();
+      await page.getByRole('textbox', { name: 'Entrant Code' }).fill('OK-PLAIN');
+      await page.getByRole('button', { name: 'Validate' }).click();
+      await expect(page.getByRole('dialog').getByText('Successful', { exact: true })).toBeVisible();
     });
   }
 

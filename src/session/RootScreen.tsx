@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { LanguageChooser } from '../operator/LanguageChooser';
 import { LoginScreen } from '../operator/LoginScreen';
@@ -15,10 +15,19 @@ export function RootScreen() {
   const ticket = useAppSelector((s) => s.ticket);
   const infrared = useAppSelector((s) => s.infrared);
 
+  const signedInHere = useRef(false);
+
   useEffect(() => {
     let live = true;
-    void dispatch(startUp()).then(({ newLoad, reLogin }) => {
-      if (live) setFlags({ landing: false, newLoad, reLogin });
+    void dispatch(startUp()).then(({ newLoad, reLogin, later }) => {
+      if (!live) return;
+      setFlags({ landing: false, newLoad, reLogin });
+      // The start went on with the stored session; a refusal that comes later ends it, unless the agent
+      // has signed in through the login screen since.
+      void later?.then((outcome) => {
+        if (live && outcome === 'rejected' && !signedInHere.current)
+          setFlags((f) => ({ ...f, reLogin: false }));
+      });
     });
     return () => {
       live = false;
@@ -26,7 +35,10 @@ export function RootScreen() {
   }, [dispatch]);
 
   // A sign-in through the login screen counts as an accepted re-login.
-  const onSignedIn = useCallback(() => setFlags((f) => ({ ...f, reLogin: true })), []);
+  const onSignedIn = useCallback(() => {
+    signedInHere.current = true;
+    setFlags((f) => ({ ...f, reLogin: true }));
+  }, []);
 
   switch (decideRootScreen({ language, user, ticket, infrared }, flags)) {
     case 'landing':

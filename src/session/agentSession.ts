@@ -27,9 +27,11 @@ function isUsableAccount(value: unknown): value is AgentAccount {
  * Stores the first account under "USER" and all under "ALL_USER"; the `user` slice gets the last.
  * An accepted answer whose accounts are not all usable, or whose accounts cannot be stored, counts
  * as a rejection: a half-usable session would send scans without a token.
+ * @param renewing the token of the stored session a silent re-login renews: its answer is stored only
+ *   while "USER" still holds that session, so a sign-out or sign-in made meanwhile is never undone
  */
 export const onLogin =
-  (username: string): Deferred<unknown> =>
+  (username: string, renewing?: string): Deferred<unknown> =>
   async (dispatch, _getState, { api, settings, log }) => {
     const envelope = await api.postAPIService(
       getAPIRouter('LOGIN_USER'),
@@ -41,6 +43,10 @@ export const onLogin =
     if (!envelope.status || !usable) {
       log.error('Login error');
       return envelope.status ? UNUSABLE_ACCOUNTS : envelope.message;
+    }
+    if (renewing !== undefined) {
+      const stored = await settings.getItem(STORAGE_KEYS.USER);
+      if (!isRecord(stored) || stored.token !== renewing) return envelope.message;
     }
     if (!(await settings.setItem(STORAGE_KEYS.USER, accounts[0]))) return SESSION_NOT_STORED;
     if (!(await settings.setItem(STORAGE_KEYS.ALL_USER, accounts))) return SESSION_NOT_STORED;

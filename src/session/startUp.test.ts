@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpClient } from '../platform/http';
 import { createHarness, nullActivityLog } from '../testing/harness';
-import { startUp } from './startUp';
+import { onLogout } from './agentSession';
+import { START_RELOGIN_WAIT_MS, startUp } from './startUp';
 
 const account = { token: 'tok', data: { username: 'AB12-x9', agent_id: 5 }, event_detail: { name: 'E' } };
 const accepting: HttpClient = {
@@ -55,9 +56,16 @@ describe('start-up', () => {
   });
 
   it.each([
+    // No answer at all: the stored session is worked with as it is.
     {
       what: 'no network',
       http: undefined,
+      stored: { USER: account },
+      flags: { newLoad: true, reLogin: true },
+    },
+    {
+      what: 'a refused re-login',
+      http: { send: async () => ({ status: 500, text: '{"code":500,"message":"down"}' }) },
       stored: { USER: account },
       flags: { newLoad: true, reLogin: false },
     },
@@ -90,6 +98,59 @@ describe('start-up', () => {
     const h = createHarness({ http, stored });
     h.kv.failWrites = failWrites === true;
     expect(await h.store.dispatch(startUp())).toEqual(flags);
+  });
+
+  describe('a re-login whose answer is slow to come', () => {
+    function stalled() {
+      const answers: ((reply: { status: number; text: string }) => void)[] = [];
+      const http: HttpClient = { send: () => new Promise((resolve) => answers.push(resolve)) };
+      return {
+        http,
+        answer: (body: unknown) => answers.at(-1)?.({ status: 200, text: JSON.stringify(body) }),
+      };
+    }
+
+    it.each([
+      { answer: { code: 40, message: 'no such agent' }, later: 'rejected' },
+      { answer: { code: 0, message: [account] }, later: 'accepted' },
+    ])('does not hold the start; the answer that comes later is $later', async ({ answer, later }) => {
+      vi.useFakeTimers();
+      try {
+        const platform = stalled();
+        const h = createHarness({ http: platform.http, stored: { USER: account } });
+        const started = h.store.dispatch(startUp());
+        await vi.advanceTimersByTimeAsync(START_RELOGIN_WAIT_MS);
+        const flags = await started;
+        expect(flags).toMatchObject({ newLoad: true, reLogin: true });
+        expect(h.store.getState().user.token).toBe('tok');
+        platform.answer(answer);
+        expect(await flags.later).toBe(later);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('an acceptance that comes after a sign-out stores nothing again', async () => {
+      vi.useFakeTimers();
+      try {
+        const platform = stalled();
+        const h = createHarness({ http: platform.http, stored: { USER: account } });
+        const started = h.store.dispatch(startUp());
+        await vi.advanceTimersByTimeAsync(START_RELOGIN_WAIT_MS);
+        const { later } = await started;
+        await h.store.dispatch(onLogout());
+        platform.answer({ code: 0, message: [{ ...account, token: 'fresh' }] });
+        await later;
+        await h.flush();
+        expect([h.stored('USER'), h.stored('ALL_USER'), h.store.getState().user.token]).toEqual([
+          false,
+          false,
+          '',
+        ]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('readies the activity log of a restored session without waiting for it', async () => {

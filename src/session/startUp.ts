@@ -12,8 +12,26 @@ import { onLogin } from './agentSession';
 export interface StartUpFlags {
   /** A stored session was put back into the state. */
   newLoad: boolean;
-  /** The silent re-login of that session was accepted. */
+  /** The silent re-login of that session was accepted, or could get no answer (see below). */
   reLogin: boolean;
+  /** When the start went on before the platform answered: what the answer said, once it came. */
+  later?: Promise<ReLoginOutcome>;
+}
+
+/**
+ * How long the start waits for the answer to the silent re-login. A stored session whose re-login gets
+ * no answer (no network, or a network that stalls) is used as it is: the agent is back at work at once,
+ * and an answer that comes later and refuses the username still leads to the login screen.
+ */
+export const START_RELOGIN_WAIT_MS = 5000;
+
+export type ReLoginOutcome = 'accepted' | 'rejected' | 'unanswered';
+
+/** A code other than 0 is a refusal (the platform's or the app's own); no code at all means no answer. */
+export function reLoginOutcome(result: unknown): ReLoginOutcome {
+  const code = codeOf(result);
+  if (code === 0) return 'accepted';
+  return code === undefined ? 'unanswered' : 'rejected';
 }
 
 const LANGUAGES: readonly unknown[] = ['EN', 'TH', 'MY'];
@@ -52,6 +70,15 @@ export const startUp =
     // Not waited for: the log's table and the rows of cut-off validations must not hold the start.
     void dispatch(prepareActivityLog());
 
-    const answer = await dispatch(onLogin(String(account.data?.username ?? '')));
-    return { newLoad: true, reLogin: codeOf(answer) === 0 };
+    const settled = dispatch(onLogin(String(account.data?.username ?? ''), account.token)).then(
+      reLoginOutcome,
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<'waited'>((resolve) => {
+      timer = setTimeout(() => resolve('waited'), START_RELOGIN_WAIT_MS);
+    });
+    const first = await Promise.race([settled, waited]);
+    clearTimeout(timer);
+    if (first === 'waited') return { newLoad: true, reLogin: true, later: settled };
+    return { newLoad: true, reLogin: first !== 'rejected' };
   };
