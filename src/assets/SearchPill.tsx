@@ -3,6 +3,7 @@
 import { useRef, type ReactNode } from 'react';
 import { FONT } from './fonts';
 import { SearchIcon } from './icons';
+import { useTokens } from './useTokens';
 
 export const SEARCH_PILL_HEIGHT_PX = 44;
 
@@ -26,6 +27,7 @@ export function SearchPill({
   trailing,
 }: SearchPillProps) {
   const field = useRef<HTMLInputElement>(null);
+  const { color } = useTokens();
   return (
     <label
       onClick={() => field.current?.focus()}
@@ -37,7 +39,7 @@ export function SearchPill({
         boxSizing: 'border-box',
         padding: `0 ${sidePadding}px`,
         borderRadius: SEARCH_PILL_HEIGHT_PX / 2,
-        background: '#ffffff',
+        background: color.surface,
         cursor: 'text',
       }}
     >

@@ -9,7 +9,7 @@ import { LogCounts } from './LogCounts';
 import { LogKeptGuard } from './LogKeptGuard';
 import { LogList } from './LogList';
 import { loadLogCounts } from './logScreenData';
-import { LOG_COLOUR } from './logTheme';
+import { useLogColours } from './logTheme';
 import { LogSearch } from './LogSearch';
 import { useLogRows } from './useLogRows';
 
@@ -29,6 +29,7 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
   const [counts, setCounts] = useState(NO_COUNTS);
   const [searchText, setSearchText] = useState('');
   const { rows, expanded, settled, search, toggle } = useLogRows();
+  const log = useLogColours();
 
   // Both loads start before the first paint, so the database works while the screen is drawn.
   useLayoutEffect(() => {
@@ -50,9 +51,7 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
   };
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LOG_COLOUR.background }}
-    >
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: log.background }}>
       <HeaderBar
         title={text(language, 'log', 'header')}
         left={{ label: 'Menu', icon: <MenuIcon />, onPress: () => navigation.openDrawer() }}

@@ -3,6 +3,7 @@ import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import { GlobeIcon, HandsFreeIcon, SettingsIcon, SignOutIcon, SoundIcon } from '../assets/icons';
 import { IMAGES } from '../assets/images';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { clearLang } from '../core/state/actions';
@@ -24,6 +25,7 @@ function Entry({
   name?: string;
   onPress: () => void;
 }) {
+  const { color } = useTokens();
   return (
     <button
       type="button"
@@ -39,8 +41,8 @@ function Entry({
         padding: '0 20px',
         background: 'transparent',
         border: 'none',
-        borderBottom: '1px solid #555555',
-        color: '#e1e1e1',
+        borderBottom: `1px solid ${color.drawerLine}`,
+        color: color.textSoft,
         fontFamily: FONT.light,
         fontSize: 16,
         textAlign: 'left',
@@ -63,6 +65,7 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
   const handsfree = useAppSelector((s) => s.handsfree.data);
   const sound = useAppSelector((s) => s.sound.data);
   const [multiEvent, setMultiEvent] = useState(false);
+  const { color } = useTokens();
 
   useEffect(() => {
     let live = true;
@@ -80,11 +83,11 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#333333',
+        background: color.screen,
         paddingTop: 'env(safe-area-inset-top, 0px)',
       }}
     >
-      <div style={{ height: 48, borderBottom: '1px solid #555555' }} />
+      <div style={{ height: 48, borderBottom: `1px solid ${color.drawerLine}` }} />
       <Entry icon={<GlobeIcon />} label={t('language')} onPress={() => dispatch(clearLang())} />
       {infrared !== 'on' && (
         <Entry
@@ -129,7 +132,7 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
         />
       )}
       <div style={{ flex: 1 }} />
-      <div style={{ borderTop: '1px solid #555555' }}>
+      <div style={{ borderTop: `1px solid ${color.drawerLine}` }}>
         <Entry icon={<SignOutIcon />} label={t('signout')} onPress={() => void dispatch(signOut())} />
       </div>
     </nav>

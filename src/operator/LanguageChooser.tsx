@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FONT } from '../assets/fonts';
+import { useTokens } from '../assets/useTokens';
 import { text, type Key } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useAppDispatch } from '../core/state/hooks';
@@ -20,6 +21,7 @@ const BUTTON_WIDTH = { width: 300, maxWidth: '90vw' } as const;
 export function LanguageChooser() {
   const dispatch = useAppDispatch();
   const [selected, setSelected] = useState<LanguageCode | null>(null);
+  const { color } = useTokens();
 
   useEffect(() => {
     let live = true;
@@ -37,7 +39,7 @@ export function LanguageChooser() {
       style={{
         height: '100%',
         overflowY: 'auto',
-        background: '#333333',
+        background: color.screen,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -48,7 +50,7 @@ export function LanguageChooser() {
       <h1
         style={{
           margin: '0 16px',
-          color: '#ffffff',
+          color: color.text,
           fontFamily: FONT.regular,
           fontWeight: 'normal',
           fontSize: 22,
@@ -72,8 +74,8 @@ export function LanguageChooser() {
                 height: 45,
                 border: 'none',
                 borderRadius: 8,
-                background: on ? '#3bbbe6' : '#FFFFFF',
-                color: on ? '#ffffff' : '#333333',
+                background: on ? color.action : color.choiceOff,
+                color: on ? color.onAction : color.onChoiceOff,
                 fontFamily: FONT.regular,
                 fontSize: 18,
                 cursor: 'pointer',
@@ -87,8 +89,8 @@ export function LanguageChooser() {
       <div style={{ ...BUTTON_WIDTH, marginTop: 'auto', paddingTop: 32, flex: 'none' }}>
         <FadingButton
           enabled={selected !== null}
-          enabledFace={{ background: '#3bbbe6', color: '#ffffff' }}
-          disabledFace={{ background: '#9B9B9B', color: '#e1e1e1' }}
+          enabledFace={{ background: color.action, color: color.onAction }}
+          disabledFace={{ background: color.unusableLight, color: color.onUnusableLight }}
           onPress={() => {
             if (selected !== null) void dispatch(language(selected));
           }}

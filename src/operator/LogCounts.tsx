@@ -5,7 +5,7 @@ import { lineHeightPx, SIDEWAYS_FLEX, useRowFit } from '../assets/useRowFit';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import type { LogCounts as Counts } from '../validation/activityLog';
-import { LOG_COLOUR } from './logTheme';
+import { useLogColours } from './logTheme';
 
 // Total, Success, Used and Failed over the whole table, whatever the search holds. Total is the widest
 // cell; where a language's labels do not fit their cells on one line, the cells share the row by the
@@ -28,16 +28,17 @@ const cellStyle: CSSProperties = {
 };
 
 export function LogCounts({ counts, language }: LogCountsProps) {
+  const log = useLogColours();
   const cells = [
-    { key: 'total', label: text(language, 'log', 'total'), value: counts.total, colour: LOG_COLOUR.text },
+    { key: 'total', label: text(language, 'log', 'total'), value: counts.total, colour: log.text },
     {
       key: 'success',
       label: text(language, 'log', 'success'),
       value: counts.success,
-      colour: LOG_COLOUR.success,
+      colour: log.success,
     },
-    { key: 'used', label: text(language, 'log', 'use'), value: counts.used, colour: LOG_COLOUR.used },
-    { key: 'failed', label: text(language, 'log', 'fail'), value: counts.failed, colour: LOG_COLOUR.failed },
+    { key: 'used', label: text(language, 'log', 'use'), value: counts.used, colour: log.used },
+    { key: 'failed', label: text(language, 'log', 'fail'), value: counts.failed, colour: log.failed },
   ];
   const row = useRef<HTMLDListElement>(null);
   const fit = useRowFit(
@@ -54,8 +55,8 @@ export function LogCounts({ counts, language }: LogCountsProps) {
         display: 'flex',
         flexShrink: 0,
         margin: 0,
-        background: LOG_COLOUR.background,
-        borderBottom: `1px solid ${LOG_COLOUR.separator}`,
+        background: log.background,
+        borderBottom: `1px solid ${log.separator}`,
       }}
     >
       {cells.map((cell, index) => {
@@ -72,7 +73,7 @@ export function LogCounts({ counts, language }: LogCountsProps) {
               color: cell.colour,
               ...(index === 0
                 ? { textAlign: 'left', paddingLeft: 12 }
-                : { borderLeft: `1px solid ${LOG_COLOUR.separator}` }),
+                : { borderLeft: `1px solid ${log.separator}` }),
             }}
           >
             <dt

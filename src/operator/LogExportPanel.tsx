@@ -5,7 +5,8 @@ import { useAppDispatch } from '../core/state/hooks';
 import type { LanguageCode } from '../core/records';
 import { FadingButton } from './FadingButton';
 import { exportLogCsv, type ExportResult } from './logExport';
-import { LOG_COLOUR } from './logTheme';
+import { useLogColours } from './logTheme';
+import { useTokens } from '../assets/useTokens';
 
 // "Export CSV" and what came of it. One export at a time; leaving the screen stops one under way, so
 // no share sheet opens over another screen.
@@ -30,6 +31,8 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
   const [state, setState] = useState<PanelState>({ kind: 'idle' });
   const running = useRef<AbortController | null>(null);
   const t = (key: Key<'summary'>) => text(language, 'summary', key);
+  const log = useLogColours();
+  const { color } = useTokens();
 
   useEffect(() => () => running.current?.abort(), []);
 
@@ -47,7 +50,7 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
   return (
     <section style={{ padding: '14px 12px 20px' }}>
       {searchText !== '' && (
-        <p style={{ margin: '0 0 10px', color: LOG_COLOUR.text, fontFamily: FONT.regular, fontSize: 14 }}>
+        <p style={{ margin: '0 0 10px', color: log.text, fontFamily: FONT.regular, fontSize: 14 }}>
           {t('searched')}
           <strong style={{ fontFamily: FONT.bold, fontWeight: 'normal', overflowWrap: 'anywhere' }}>
             {searchText}
@@ -56,8 +59,8 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
       )}
       <FadingButton
         enabled={!working}
-        enabledFace={{ background: '#3bbbe6', color: '#ffffff' }}
-        disabledFace={{ background: '#9B9B9B', color: '#e1e1e1' }}
+        enabledFace={{ background: color.action, color: color.onAction }}
+        disabledFace={{ background: color.unusableLight, color: color.onUnusableLight }}
         onPress={start}
       >
         {working ? t('preparing') : t('export')}
@@ -67,7 +70,7 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
           role="status"
           style={{
             margin: '10px 0 0',
-            color: state.kind === 'failed' ? LOG_COLOUR.failed : LOG_COLOUR.text,
+            color: state.kind === 'failed' ? log.failed : log.text,
             fontFamily: FONT.regular,
             fontSize: 14,
             overflowWrap: 'anywhere',

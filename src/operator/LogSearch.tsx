@@ -2,7 +2,7 @@ import { AssetImage } from '../assets/AssetImage';
 import { IMAGES } from '../assets/images';
 import { plainButton } from '../assets/plainButton';
 import { SearchPill } from '../assets/SearchPill';
-import { LOG_COLOUR } from './logTheme';
+import { useLogColours } from './logTheme';
 
 // The search pill on its grey band, with a clear button once something is typed.
 
@@ -15,14 +15,15 @@ export interface LogSearchProps {
 }
 
 export function LogSearch({ value, placeholder, onChange }: LogSearchProps) {
+  const log = useLogColours();
   return (
-    <div style={{ flexShrink: 0, padding: '8px 12px', background: LOG_COLOUR.band }}>
+    <div style={{ flexShrink: 0, padding: '8px 12px', background: log.band }}>
       <SearchPill
         value={value}
         placeholder={placeholder}
         onChange={onChange}
         sidePadding={12}
-        textColour={LOG_COLOUR.text}
+        textColour={log.text}
         trailing={
           value !== '' && (
             <button

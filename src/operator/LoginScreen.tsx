@@ -4,6 +4,7 @@ import { AssetImage } from '../assets/AssetImage';
 import { BusyIndicator } from '../assets/BusyIndicator';
 import { FONT } from '../assets/fonts';
 import { IMAGES } from '../assets/images';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
@@ -29,6 +30,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
   const [secondPart, setSecondPart] = useState('');
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<SignInFailure | null>(null);
+  const { color } = useTokens();
 
   const ready = firstPart.length === FIRST_PART_LENGTH && secondPart.length >= 1;
 
@@ -57,7 +59,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
         height: '100%',
         width: '100%',
         overflow: 'hidden',
-        background: '#333333',
+        background: color.screen,
       }}
     >
       <div
@@ -99,7 +101,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
           <p
             style={{
               margin: '28px 0 10px',
-              color: '#ffffff',
+              color: color.text,
               fontFamily: FONT.regular,
               fontSize: 16,
               lineHeight: '24px',
@@ -111,8 +113,8 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
           <UsernameFields onFirstPartChange={setFirstPart} onSecondPartChange={setSecondPart} />
           <FadingButton
             enabled={ready}
-            enabledFace={{ background: '#00b36a', color: '#ffffff' }}
-            disabledFace={{ background: '#4a4a4a', color: '#9b9b9b' }}
+            enabledFace={{ background: color.signIn, color: color.onAction }}
+            disabledFace={{ background: color.unusable, color: color.onUnusable }}
             onPress={() => void startSignIn()}
             style={{ marginTop: 16 }}
           >
@@ -121,7 +123,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
           <p
             style={{
               margin: '14px 0 0',
-              color: '#9b9b9b',
+              color: color.textMuted,
               fontFamily: FONT.regular,
               fontSize: 12,
               lineHeight: '18px',

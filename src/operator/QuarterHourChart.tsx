@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
-import { LOG_COLOUR } from './logTheme';
+import { useLogColours } from './logTheme';
 import { hourMarks, quarterHourRange, scansIn, type QuarterHour } from './shiftDay';
 
 // Scans per quarter hour over one day as stacked bars in the log's colours: success at the foot,
@@ -25,7 +25,6 @@ const STACK = ['success', 'used', 'failed'] as const;
 const STATUS_KEYS = { success: 'Success', used: 'Used', failed: 'Failed' } as const;
 
 const smallText: CSSProperties = {
-  color: LOG_COLOUR.label,
   fontFamily: FONT.regular,
   fontSize: 12,
   lineHeight: `${AXIS_PX}px`,
@@ -43,6 +42,8 @@ function scaleTop(value: number): number {
 const pct = (share: number) => `${share * 100}%`;
 
 export function QuarterHourChart({ quarters, language }: QuarterHourChartProps) {
+  const log = useLogColours();
+  const small: CSSProperties = { ...smallText, color: log.label };
   const top = scaleTop(Math.max(1, ...quarters.map(scansIn)));
   const slot = 1 / quarters.length;
   const label = (status: (typeof STACK)[number]) => text(language, 'log', STATUS_KEYS[status]);
@@ -51,26 +52,23 @@ export function QuarterHourChart({ quarters, language }: QuarterHourChartProps) 
     <div style={{ minHeight: CHART_HEIGHT }}>
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 14, marginBottom: 6 }}>
         {STACK.map((status) => (
-          <span key={status} style={{ ...smallText, display: 'inline-flex', alignItems: 'center', gap: 5 }}>
+          <span key={status} style={{ ...small, display: 'inline-flex', alignItems: 'center', gap: 5 }}>
             <span
               aria-hidden="true"
-              style={{ width: 10, height: 10, borderRadius: 2, background: LOG_COLOUR[status] }}
+              style={{ width: 10, height: 10, borderRadius: 2, background: log[status] }}
             />
             {label(status)}
           </span>
         ))}
       </div>
       <div style={{ display: 'flex', height: PLOT_HEIGHT }}>
-        <div
-          style={{ ...smallText, position: 'relative', width: GUTTER_PX, flex: 'none' }}
-          aria-hidden="true"
-        >
+        <div style={{ ...small, position: 'relative', width: GUTTER_PX, flex: 'none' }} aria-hidden="true">
           <span style={{ position: 'absolute', top: -AXIS_PX / 2, right: 6 }}>{top}</span>
           <span style={{ position: 'absolute', bottom: -AXIS_PX / 2, right: 6 }}>0</span>
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <svg width="100%" height="100%" overflow="visible" style={{ display: 'block' }}>
-            <g stroke={LOG_COLOUR.separator} strokeWidth={1}>
+            <g stroke={log.separator} strokeWidth={1}>
               <line x1="0" x2="100%" y1="0" y2="0" />
               <line x1="0" x2="100%" y1="50%" y2="50%" strokeDasharray="3 3" />
               {marks.map(({ index }) => (
@@ -97,7 +95,7 @@ export function QuarterHourChart({ quarters, language }: QuarterHourChartProps) 
                         width={pct(slot * BAR_SHARE)}
                         y={pct(1 - below / top)}
                         height={pct(quarter[status] / top)}
-                        fill={LOG_COLOUR[status]}
+                        fill={log[status]}
                         shapeRendering="crispEdges"
                       />
                     );
@@ -105,7 +103,7 @@ export function QuarterHourChart({ quarters, language }: QuarterHourChartProps) 
                 </g>
               );
             })}
-            <line x1="0" x2="100%" y1="100%" y2="100%" stroke={LOG_COLOUR.label} strokeWidth={1} />
+            <line x1="0" x2="100%" y1="100%" y2="100%" stroke={log.label} strokeWidth={1} />
           </svg>
         </div>
       </div>
@@ -114,7 +112,7 @@ export function QuarterHourChart({ quarters, language }: QuarterHourChartProps) 
           <span
             key={index}
             style={{
-              ...smallText,
+              ...small,
               position: 'absolute',
               top: 4,
               left: pct(index * slot),

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import type { Navigation } from '../platform/navigation/types';
 import { LogCounts } from './LogCounts';
 import { LogExportPanel } from './LogExportPanel';
-import { LOG_COLOUR } from './logTheme';
+import { useLogColours } from './logTheme';
 import { CHART_HEIGHT, QuarterHourChart } from './QuarterHourChart';
 import { ShiftFigures } from './ShiftFigures';
 import { loadShiftSummary, type ShiftSummary } from './shiftSummaryData';
@@ -31,7 +31,6 @@ const noticeStyle: CSSProperties = {
   margin: 0,
   padding: '32px 0',
   textAlign: 'center',
-  color: LOG_COLOUR.text,
   fontFamily: FONT.bold,
   fontSize: 16,
 };
@@ -40,6 +39,7 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
   const dispatch = useAppDispatch();
   const [language] = useState(useAppSelector((state) => state.language.data));
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const log = useLogColours();
 
   useLayoutEffect(() => {
     let shown = true;
@@ -54,9 +54,7 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
   const summary = loaded.kind === 'read' ? loaded.summary : null;
   const day = summary?.day ?? null;
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LOG_COLOUR.background }}
-    >
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: log.background }}>
       <HeaderBar
         title={text(language, 'summary', 'header')}
         left={{ label: 'Back', icon: <BackIcon />, onPress: () => navigation.goBack() }}
@@ -72,7 +70,7 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
               alignItems: 'baseline',
               columnGap: 8,
               marginBottom: 6,
-              color: LOG_COLOUR.text,
+              color: log.text,
               fontFamily: FONT.bold,
               fontSize: 15,
             }}
@@ -84,11 +82,11 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
           </div>
           <div style={{ minHeight: loaded.kind === 'loading' ? CHART_HEIGHT : undefined }}>
             {loaded.kind === 'unreadable' && (
-              <p style={noticeStyle}>{text(language, 'summary', 'unreadable')}</p>
+              <p style={{ ...noticeStyle, color: log.text }}>{text(language, 'summary', 'unreadable')}</p>
             )}
             {summary !== null &&
               (day === null ? (
-                <p style={noticeStyle}>{text(language, 'summary', 'empty')}</p>
+                <p style={{ ...noticeStyle, color: log.text }}>{text(language, 'summary', 'empty')}</p>
               ) : (
                 <QuarterHourChart quarters={day.quarters} language={language} />
               ))}

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import { IMAGES } from '../assets/images';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 
@@ -26,6 +27,7 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
   const titleId = useId();
   const detailId = useId();
   const tryAgain = useRef<HTMLButtonElement>(null);
+  const { color } = useTokens();
   useEffect(() => tryAgain.current?.focus(), []);
 
   return (
@@ -55,8 +57,8 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
           padding: '20px 20px 16px',
           boxSizing: 'border-box',
           borderRadius: 12,
-          background: '#1c1c1c',
-          boxShadow: '0 4px 16px rgba(0, 0, 0, 0.5)',
+          background: color.dialog,
+          boxShadow: `0 4px 16px ${color.dialogShadow}`,
         }}
       >
         <AssetImage source={IMAGES.failure.src} width={85} height={85} style={{ flex: 'none' }} />
@@ -64,7 +66,7 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
           id={titleId}
           style={{
             margin: '10px 0 0',
-            color: '#ffffff',
+            color: color.text,
             fontFamily: FONT.bold,
             fontSize: 18,
             lineHeight: '26px',
@@ -77,7 +79,7 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
           id={detailId}
           style={{
             margin: '2px 0 0',
-            color: '#ffffff',
+            color: color.text,
             fontFamily: FONT.regular,
             fontSize: 14,
             lineHeight: '22px',
@@ -97,8 +99,8 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
             marginTop: 'auto',
             border: 'none',
             borderRadius: 8,
-            background: '#ffffff',
-            color: '#333333',
+            background: color.dialogButton,
+            color: color.onDialogButton,
             fontFamily: FONT.bold,
             fontSize: 16,
             cursor: 'pointer',

@@ -1,5 +1,6 @@
 import { useRef, type ChangeEvent, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
+import { useTokens } from '../assets/useTokens';
 
 // The two parts of a Gate Agent Username side by side, with the hyphen drawn between them so the
 // agent never types it. The fields show what was typed; the parts reported upward are what travels.
@@ -21,7 +22,6 @@ const fieldStyle: CSSProperties = {
   border: 'none',
   outline: 'none',
   background: 'transparent',
-  color: '#333333',
   fontFamily: FONT.regular,
   fontSize: 22,
   textAlign: 'center',
@@ -29,6 +29,8 @@ const fieldStyle: CSSProperties = {
 
 export function UsernameFields({ onFirstPartChange, onSecondPartChange }: UsernameFieldsProps) {
   const secondField = useRef<HTMLInputElement>(null);
+  const { color } = useTokens();
+  const field: CSSProperties = { ...fieldStyle, color: color.onSurface };
 
   const changeFirst = (event: ChangeEvent<HTMLInputElement>) => {
     const field = event.currentTarget;
@@ -46,7 +48,7 @@ export function UsernameFields({ onFirstPartChange, onSecondPartChange }: Userna
         height: 50,
         padding: '0 8px',
         boxSizing: 'border-box',
-        background: '#ffffff',
+        background: color.surface,
         borderRadius: 8,
       }}
     >
@@ -59,11 +61,11 @@ export function UsernameFields({ onFirstPartChange, onSecondPartChange }: Userna
         autoComplete="off"
         spellCheck={false}
         onChange={changeFirst}
-        style={fieldStyle}
+        style={field}
       />
       <span
         aria-hidden="true"
-        style={{ flex: 'none', width: 14, height: 2, margin: '0 8px', background: '#333333' }}
+        style={{ flex: 'none', width: 14, height: 2, margin: '0 8px', background: color.onSurface }}
       />
       <input
         ref={secondField}
@@ -75,7 +77,7 @@ export function UsernameFields({ onFirstPartChange, onSecondPartChange }: Userna
         autoComplete="off"
         spellCheck={false}
         onChange={(event) => onSecondPartChange(event.currentTarget.value)}
-        style={fieldStyle}
+        style={field}
       />
     </div>
   );

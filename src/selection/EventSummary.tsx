@@ -4,15 +4,7 @@ import { spacedParts } from '../core/joinTexts';
 import type { LanguageCode } from '../core/records';
 import type { EventSummaryData } from './eventSummaryData';
 import { PosterBox } from './PosterBox';
-import {
-  SEPARATOR_STYLE,
-  SUMMARY_SIZES,
-  boldValueStyle,
-  labelStyle,
-  valueStyle,
-  type SummaryLayout,
-  type SummarySizes,
-} from './summaryLook';
+import { SUMMARY_SIZES, useSummaryStyles, type SummaryLayout, type SummarySizes } from './summaryLook';
 import { TicketTypeList } from './TicketTypeList';
 
 export interface EventSummaryProps {
@@ -28,6 +20,7 @@ function DateTimeRows({
   language,
   sizes,
 }: Omit<EventSummaryProps, 'layout'> & { sizes: SummarySizes }) {
+  const { labelStyle, valueStyle } = useSummaryStyles();
   const dateColumn = {
     flex: 'none',
     width: sizes.dateColumnWidth,
@@ -61,6 +54,7 @@ function DateTimeRows({
  */
 export function EventSummary({ data, language, layout = 'phone' }: EventSummaryProps) {
   const sizes = SUMMARY_SIZES[layout];
+  const { labelStyle, valueStyle, boldValueStyle, separatorStyle } = useSummaryStyles();
   const tablet = layout === 'tablet';
   const dates = <DateTimeRows data={data} language={language} sizes={sizes} />;
   const ticketLabel = <div style={labelStyle(sizes.leadLabel)}>{text(language, 'home', 'tickettype')}</div>;
@@ -83,7 +77,7 @@ export function EventSummary({ data, language, layout = 'phone' }: EventSummaryP
           </div>
         </div>
         {!tablet && <div style={{ marginTop: 15 }}>{dates}</div>}
-        <div role="separator" style={SEPARATOR_STYLE} />
+        <div role="separator" style={separatorStyle} />
         <div style={{ ...labelStyle(sizes.leadLabel), marginBottom: 10 }}>
           {usernameLabel}
           <span style={boldValueStyle(sizes.value)}>{username}</span>

@@ -5,7 +5,8 @@ import type { LanguageCode, MultiEventRow } from '../core/records';
 import { PosterBox } from './PosterBox';
 import { RoundCheckBox } from './RoundCheckBox';
 import { summaryOfRow } from './rowSummary';
-import { SUMMARY_SIZES, labelStyle, valueStyle } from './summaryLook';
+import { useTokens } from '../assets/useTokens';
+import { SUMMARY_SIZES, useSummaryStyles } from './summaryLook';
 
 interface MultiEventListRowProps {
   row: MultiEventRow;
@@ -17,7 +18,6 @@ interface MultiEventListRowProps {
 }
 
 const ROW_HEIGHT = 170;
-const VIEW_BLUE = '#3bbbe6';
 const VIEW_WIDTH = 70;
 const VIEW_HEIGHT = 30;
 /** How far the View button reaches above and below its pill: a tap target of 44. */
@@ -35,6 +35,8 @@ const plainButton = {
 /** One event of the list: poster, name and View at the left and middle, its check box at the right. */
 export function MultiEventListRow({ row, language, onToggle, onOpen }: MultiEventListRowProps) {
   const { eventName, posterAddress } = summaryOfRow(row);
+  const { color } = useTokens();
+  const { labelStyle, valueStyle } = useSummaryStyles();
   const open = (event: MouseEvent) => {
     event.stopPropagation();
     onOpen();
@@ -49,7 +51,7 @@ export function MultiEventListRow({ row, language, onToggle, onOpen }: MultiEven
         alignItems: 'center',
         gap: 15,
         padding: '0 8px 0 16px',
-        borderBottom: '1px solid #4a4a4a',
+        borderBottom: `1px solid ${color.line}`,
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
         userSelect: 'none',
@@ -94,8 +96,8 @@ export function MultiEventListRow({ row, language, onToggle, onOpen }: MultiEven
               width: VIEW_WIDTH,
               height: VIEW_HEIGHT,
               borderRadius: VIEW_HEIGHT / 2,
-              background: VIEW_BLUE,
-              color: '#ffffff',
+              background: color.action,
+              color: color.onAction,
               fontFamily: FONT.bold,
               fontSize: 14,
             }}

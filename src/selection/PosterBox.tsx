@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { IMAGES } from '../assets/images';
+import { useTokens } from '../assets/useTokens';
 
 interface PosterBoxProps {
   /** null shows the placeholder. */
@@ -9,11 +10,10 @@ interface PosterBoxProps {
   height: number;
 }
 
-const POSTER_GREY = '#e1e1e1';
-
 /** The event poster in a light grey rounded box; a picture that cannot be loaded leaves the grey box. */
 export function PosterBox({ address, width, height }: PosterBoxProps) {
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const { color } = useTokens();
   return (
     <div
       role="img"
@@ -22,7 +22,7 @@ export function PosterBox({ address, width, height }: PosterBoxProps) {
         flex: 'none',
         width,
         height,
-        background: POSTER_GREY,
+        background: color.poster,
         borderRadius: 8,
         overflow: 'hidden',
       }}

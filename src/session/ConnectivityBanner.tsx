@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FONT } from '../assets/fonts';
 import { WarningIcon } from '../assets/icons';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppSelector } from '../core/state/hooks';
 import { browserReachability, type Reachability } from '../platform/reachability';
@@ -21,6 +22,7 @@ export interface ConnectivityBannerProps {
 
 export function ConnectivityBanner({ top, reachability = browserReachability }: ConnectivityBannerProps) {
   const lang = useAppSelector((s) => s.language.data);
+  const { color } = useTokens();
   const [connected, setConnected] = useState(true);
 
   // A report that cannot tell (null) counts as offline: better a needless warning than a silent one.
@@ -41,7 +43,7 @@ export function ConnectivityBanner({ top, reachability = browserReachability }: 
         flexDirection: 'row',
         justifyContent: 'center',
         alignItems: 'flex-start',
-        background: '#81171b',
+        background: color.alert,
         pointerEvents: 'none',
       }}
     >
@@ -52,7 +54,7 @@ export function ConnectivityBanner({ top, reachability = browserReachability }: 
         style={{
           marginTop: 10,
           marginLeft: 16,
-          color: '#ffffff',
+          color: color.onAlert,
           fontFamily: FONT.regular,
           fontSize: 16,
           lineHeight: '24px',

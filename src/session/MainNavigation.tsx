@@ -1,4 +1,5 @@
 import { HomeTabIcon, LogTabIcon, ScanTabIcon } from '../assets/icons';
+import { useTokens } from '../assets/useTokens';
 import {
   DrawerNavigator,
   NavigationContainer,
@@ -66,8 +67,12 @@ function LogSummaryRoute({ navigation, route }: ScreenProps) {
 function tabs(scanStack: () => React.JSX.Element) {
   return function Tabs() {
     const keyboardVisible = useKeyboardVisible();
+    const { color } = useTokens();
     return (
-      <TabNavigator keyboardVisible={keyboardVisible}>
+      <TabNavigator
+        keyboardVisible={keyboardVisible}
+        tabBarColours={{ bar: color.tabBar, selected: color.tabSelected, other: color.tabOther }}
+      >
         <Screen
           name="HomeStack"
           component={HomeStack}

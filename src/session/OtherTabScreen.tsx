@@ -1,5 +1,8 @@
+import { useTokens } from '../assets/useTokens';
+
 /** Shown in place of the app when it is already open in another tab of this browser. */
 export function OtherTabScreen() {
+  const { color } = useTokens();
   return (
     <div
       role="alert"
@@ -12,14 +15,14 @@ export function OtherTabScreen() {
         gap: 12,
         padding: 24,
         boxSizing: 'border-box',
-        background: '#333333',
-        color: '#ffffff',
+        background: color.screen,
+        color: color.text,
         fontFamily: 'sans-serif',
         textAlign: 'center',
       }}
     >
       <div style={{ fontSize: 20 }}>The app is open in another tab.</div>
-      <div style={{ fontSize: 14, color: '#9b9b9b' }}>
+      <div style={{ fontSize: 14, color: color.textMuted }}>
         Close this tab and keep working in the other one, so that no scan is lost from the activity log.
       </div>
     </div>

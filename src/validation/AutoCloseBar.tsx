@@ -1,13 +1,12 @@
 // The thin bar across the top of a success panel in hands-free mode: it runs out while the panel waits,
 // then closes it, so the next entrant needs no tap.
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useTokens } from '../assets/useTokens';
 
 /** How long a success panel stays up in hands-free mode. */
 export const AUTO_CLOSE_MS = 2000;
 
 const BAR_HEIGHT_PX = 4;
-const BAR_COLOUR = '#00B36A';
-const TRACK_COLOUR = 'rgba(255, 255, 255, 0.15)';
 
 export interface AutoCloseBarProps {
   /** Closes the panel; called once, when the time is up. */
@@ -17,6 +16,7 @@ export interface AutoCloseBarProps {
 
 export function AutoCloseBar({ onDone, durationMs = AUTO_CLOSE_MS }: AutoCloseBarProps) {
   const bar = useRef<HTMLDivElement>(null);
+  const { color } = useTokens();
   const latestOnDone = useRef(onDone);
   useEffect(() => {
     latestOnDone.current = onDone;
@@ -49,11 +49,14 @@ export function AutoCloseBar({ onDone, durationMs = AUTO_CLOSE_MS }: AutoCloseBa
         left: 0,
         right: 0,
         height: BAR_HEIGHT_PX,
-        background: TRACK_COLOUR,
+        background: color.autoCloseTrack,
         pointerEvents: 'none',
       }}
     >
-      <div ref={bar} style={{ height: '100%', background: BAR_COLOUR, transformOrigin: 'left center' }} />
+      <div
+        ref={bar}
+        style={{ height: '100%', background: color.autoClose, transformOrigin: 'left center' }}
+      />
     </div>
   );
 }

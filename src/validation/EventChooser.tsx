@@ -2,6 +2,7 @@
 // next code is validated for: the selected events, each with its poster and name.
 import type { MouseEvent } from 'react';
 import { FONT } from '../assets/fonts';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import type { LanguageCode, MultiEventRow } from '../core/records';
 import { PosterBox } from '../selection/PosterBox';
@@ -23,6 +24,7 @@ export interface EventChooserProps {
 export function EventChooser({ rows, language, onChoose, zIndex }: EventChooserProps) {
   // The poster takes its touch and does nothing with it.
   const keep = (event: MouseEvent) => event.stopPropagation();
+  const { color } = useTokens();
   return (
     <div
       role="dialog"
@@ -34,7 +36,7 @@ export function EventChooser({ rows, language, onChoose, zIndex }: EventChooserP
         right: 0,
         bottom: 0,
         zIndex,
-        background: 'rgba(0, 0, 0, 0.95)',
+        background: color.panelBackdrop,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -53,7 +55,7 @@ export function EventChooser({ rows, language, onChoose, zIndex }: EventChooserP
         {rows.map((row, index) => {
           const { eventName, posterAddress } = summaryOfRow(row);
           return (
-            <li key={index} style={{ borderBottom: '1px solid #333333' }}>
+            <li key={index} style={{ borderBottom: `1px solid ${color.chooserLine}` }}>
               <div
                 role="button"
                 tabIndex={0}
@@ -76,12 +78,19 @@ export function EventChooser({ rows, language, onChoose, zIndex }: EventChooserP
                   <PosterBox address={posterAddress} width={POSTER_WIDTH_PX} height={POSTER_HEIGHT_PX} />
                 </div>
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ color: '#e1e1e1', fontFamily: FONT.light, fontSize: 13, lineHeight: '18px' }}>
+                  <div
+                    style={{
+                      color: color.textSoft,
+                      fontFamily: FONT.light,
+                      fontSize: 13,
+                      lineHeight: '18px',
+                    }}
+                  >
                     {text(language, 'home', 'eventname')}
                   </div>
                   <div
                     style={{
-                      color: '#ffffff',
+                      color: color.text,
                       fontFamily: FONT.regular,
                       fontSize: 16,
                       lineHeight: '21px',

@@ -1,19 +1,12 @@
 // The red panel of a code the platform refused or could not be asked about: the result code, its message,
 // and what the agent should check on the customer's ticket.
-import { IMAGES } from '../assets/images';
+import type { CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
+import { useTokens } from '../assets/useTokens';
 import { getErrorMessage } from '../core/errorMessages';
 import { spacedParts } from '../core/joinTexts';
 import { failureCodeLine, shownFailureCode } from './outcomeRules';
-import {
-  PanelFrame,
-  PanelHead,
-  RED,
-  RetryButtons,
-  scanText,
-  useContentOnce,
-  usePanelSources,
-} from './panelParts';
+import { PanelFrame, PanelHead, RetryButtons, scanText, useContentOnce, usePanelSources } from './panelParts';
 
 export interface FailedPanelProps {
   onClose: () => void;
@@ -23,12 +16,18 @@ export interface FailedPanelProps {
   onManual?: () => void;
 }
 
-const ADVICE_GREY = '#D8D8D8';
-const NOTE_GREY = '#9B9B9B';
 const ADVICE_MAX_WIDTH_PX = 280;
 
 export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual }: FailedPanelProps) {
   const sources = usePanelSources(multiEvent);
+  const { color, font } = useTokens();
+  const reason: CSSProperties = {
+    margin: '0 0 4px',
+    color: color.panelFailed,
+    fontFamily: font.failureReasonBold ? FONT.bold : undefined,
+    fontSize: font.failureReason,
+    textAlign: 'center',
+  };
   const c = useContentOnce(sources.data, () => {
     const { data, language } = sources;
     const code = shownFailureCode(data);
@@ -49,28 +48,14 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
         <RetryButtons language={c.language} onClose={onClose} pageManual={pageManual} onManual={onManual} />
       }
     >
-      <PanelHead image={IMAGES.failure} title={t('fail')} colour={RED} />
-      {c.codeLine !== null && (
-        <p style={{ margin: '0 0 4px', color: RED, fontSize: 18, textAlign: 'center' }}>{c.codeLine}</p>
-      )}
-      {c.message !== undefined && (
-        <p
-          style={{
-            margin: '0 0 4px',
-            color: RED,
-            fontSize: 18,
-            textAlign: 'center',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {c.message}
-        </p>
-      )}
+      <PanelHead outcome="failed" title={t('fail')} />
+      {c.codeLine !== null && <p style={reason}>{c.codeLine}</p>}
+      {c.message !== undefined && <p style={{ ...reason, overflowWrap: 'anywhere' }}>{c.message}</p>}
       <p
         style={{
           maxWidth: ADVICE_MAX_WIDTH_PX,
           margin: '16px 0 0',
-          color: ADVICE_GREY,
+          color: color.panelAdvice,
           fontSize: 16,
           lineHeight: '22px',
           textAlign: 'center',
@@ -86,7 +71,7 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
         style={{
           maxWidth: ADVICE_MAX_WIDTH_PX,
           margin: '16px 0 0',
-          color: NOTE_GREY,
+          color: color.panelNote,
           fontSize: 14,
           textAlign: 'center',
         }}

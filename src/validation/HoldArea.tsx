@@ -5,6 +5,7 @@ import { useEffect, type PointerEvent } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import { IMAGES } from '../assets/images';
+import { useTokens } from '../assets/useTokens';
 
 export interface HoldAreaProps {
   label: string;
@@ -14,6 +15,7 @@ export interface HoldAreaProps {
 export function HoldArea({ label, onPressingChange }: HoldAreaProps) {
   // Press and hold switched off with a finger down: no press outlives the veil.
   useEffect(() => () => onPressingChange(false), [onPressingChange]);
+  const { color } = useTokens();
   const down = (event: PointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture?.(event.pointerId);
     onPressingChange(true);
@@ -35,7 +37,7 @@ export function HoldArea({ label, onPressingChange }: HoldAreaProps) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: 8,
-        background: '#33333390',
+        background: color.holdVeil,
         touchAction: 'none',
         userSelect: 'none',
         WebkitUserSelect: 'none',
@@ -45,7 +47,7 @@ export function HoldArea({ label, onPressingChange }: HoldAreaProps) {
       <AssetImage source={IMAGES.hold.src} width={34} height={32} />
       <span
         style={{
-          color: '#ffffff',
+          color: color.text,
           fontFamily: FONT.regular,
           fontSize: 16,
           textAlign: 'center',

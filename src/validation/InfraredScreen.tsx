@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FONT } from '../assets/fonts';
 import { HeaderBar } from '../assets/HeaderBar';
 import { MenuIcon } from '../assets/icons';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { clearScan } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
@@ -26,6 +27,7 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
   const [overlayVisible, setOverlayVisible] = useState(false);
   const focused = useIsFocused();
   const field = useRef<HTMLInputElement>(null);
+  const { color } = useTokens();
 
   const takeFocus = useCallback(() => field.current?.focus({ preventScroll: true }), []);
 
@@ -71,7 +73,7 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#333333',
+        background: color.screen,
         overflow: 'hidden',
       }}
     >
@@ -84,7 +86,7 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
           width: COLUMN_WIDTH_PX,
           maxWidth: 'calc(100% - 32px)',
           margin: '50px auto 0',
-          color: '#ffffff',
+          color: color.text,
           fontFamily: FONT.light,
           fontSize: 24,
           lineHeight: '32px',

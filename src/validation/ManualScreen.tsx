@@ -4,6 +4,7 @@ import { FONT } from '../assets/fonts';
 import { HeaderBar } from '../assets/HeaderBar';
 import { plainButton } from '../assets/plainButton';
 import { BackIcon } from '../assets/icons';
+import { useTokens } from '../assets/useTokens';
 import { text, type Key } from '../core/catalogue';
 import { clearScan } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
@@ -18,9 +19,6 @@ export interface ManualScreenProps {
 
 const COLUMN_WIDTH_PX = 321;
 const CONTROL_HEIGHT_PX = 48;
-const VALIDATE_GREEN = '#00B070';
-const DISABLED_FACE = '#4a4a4a';
-const DISABLED_TEXT = '#9b9b9b';
 /** A press ends with its click; one that never clicks (a drag) stops counting after this. */
 const PRESS_SETTLE_MS = 1000;
 
@@ -64,6 +62,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
   const [overlayVisible, setOverlayVisible] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const pressing = usePressUnderWay();
+  const { color } = useTokens();
   const t = (key: Key<'manual'>) => text(language, 'manual', key);
   const canValidate = code !== '';
 
@@ -132,7 +131,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#333333',
+        background: color.screen,
         overflowX: 'hidden',
         overflowY: 'auto',
       }}
@@ -153,7 +152,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
         <label
           htmlFor="manual-entrant-code"
           style={{
-            color: '#ffffff',
+            color: color.text,
             fontFamily: FONT.regular,
             fontSize: 16,
             lineHeight: '22px',
@@ -180,10 +179,10 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
             width: '100%',
             height: CONTROL_HEIGHT_PX,
             padding: '0 12px',
-            border: '1px solid #ffffff',
+            border: `1px solid ${color.text}`,
             borderRadius: 6,
             background: 'transparent',
-            color: '#ffffff',
+            color: color.text,
             fontFamily: FONT.regular,
             fontSize: 22,
             outline: 'none',
@@ -192,7 +191,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
         <p
           style={{
             margin: '8px 0 0',
-            color: '#9b9b9b',
+            color: color.textMuted,
             fontFamily: FONT.regular,
             fontSize: 13,
             lineHeight: '18px',
@@ -210,8 +209,8 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
             marginTop: 40,
             height: CONTROL_HEIGHT_PX,
             borderRadius: 6,
-            background: canValidate ? VALIDATE_GREEN : DISABLED_FACE,
-            color: canValidate ? '#ffffff' : DISABLED_TEXT,
+            background: canValidate ? color.validate : color.unusable,
+            color: canValidate ? color.onAction : color.onUnusable,
             fontFamily: FONT.bold,
             fontSize: 18,
             cursor: canValidate ? 'pointer' : 'default',
@@ -227,7 +226,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
             ...plainButton,
             marginTop: 8,
             height: CONTROL_HEIGHT_PX,
-            color: '#ffffff',
+            color: color.text,
             fontFamily: FONT.regular,
             fontSize: 16,
           }}

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { plainButton } from '../assets/plainButton';
 import { ChooseEventIcon } from '../assets/icons';
+import { useTokens } from '../assets/useTokens';
 import { text, type Key } from '../core/catalogue';
 import type { MultiEventRow, ScanRestriction } from '../core/records';
 import { clearScan } from '../core/state/actions';
@@ -42,6 +43,7 @@ export function MultiEventScanScreen({ navigation, camera = deviceScanCamera }: 
   const focused = useIsFocused();
 
   const [torchOn, setTorchOn] = useState(false);
+  const { color } = useTokens();
   const [chooserOpen, setChooserOpen] = useState(false);
   const [several, setSeveral] = useState(false);
   const severalNow = useRef(false);
@@ -115,7 +117,7 @@ export function MultiEventScanScreen({ navigation, camera = deviceScanCamera }: 
 
   const t = (key: Key<'scan'>) => text(language, 'scan', key);
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000000' }}>
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: color.camera }}>
       <CameraLayers
         camera={camera}
         intake={intake}

@@ -3,6 +3,7 @@
 // can be pressed while a result is up.
 import { useLayoutEffect, useRef } from 'react';
 import { BusyIndicator } from '../assets/BusyIndicator';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppSelector } from '../core/state/hooks';
 import { AutoCloseBar } from './AutoCloseBar';
@@ -38,6 +39,7 @@ export function ResultOverlay({
   const status = useAppSelector((state) => state.scan.status);
   const language = useAppSelector((state) => state.language.data);
   const layer = useRef<HTMLDivElement>(null);
+  const { color } = useTokens();
 
   useLayoutEffect(() => {
     const element = layer.current;
@@ -61,7 +63,7 @@ export function ResultOverlay({
         position: 'fixed',
         inset: 0,
         zIndex: RESULT_OVERLAY_Z_INDEX,
-        background: 'rgba(0, 0, 0, 0.95)',
+        background: color.panelBackdrop,
         opacity: 1,
         transition: `opacity ${FADE_IN_MS}ms ease-out`,
         display: 'flex',

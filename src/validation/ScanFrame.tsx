@@ -6,6 +6,7 @@ import { FONT } from '../assets/fonts';
 import { plainButton } from '../assets/plainButton';
 import { MenuIcon } from '../assets/icons';
 import { IMAGES } from '../assets/images';
+import { useTokens } from '../assets/useTokens';
 
 import {
   BOTTOM_BLOCK_HEIGHT_PX,
@@ -24,6 +25,7 @@ export interface ScanHeaderProps {
 }
 
 export function ScanHeader({ title, onMenu, right, zIndex }: ScanHeaderProps) {
+  const { color } = useTokens();
   return (
     <header
       style={{
@@ -37,7 +39,7 @@ export function ScanHeader({ title, onMenu, right, zIndex }: ScanHeaderProps) {
         alignItems: 'center',
         justifyContent: 'center',
         padding: '0 52px',
-        background: '#4a4a4a',
+        background: color.header,
       }}
     >
       <button
@@ -51,7 +53,7 @@ export function ScanHeader({ title, onMenu, right, zIndex }: ScanHeaderProps) {
       <h1
         style={{
           margin: 0,
-          color: '#ffffff',
+          color: color.text,
           fontFamily: FONT.bold,
           fontSize: 18,
           fontWeight: 'normal',
@@ -73,6 +75,7 @@ export function ScanHeader({ title, onMenu, right, zIndex }: ScanHeaderProps) {
 }
 
 export function HintBar({ hint, zIndex }: { hint: string; zIndex?: number }) {
+  const { color } = useTokens();
   return (
     <div
       style={{
@@ -86,14 +89,14 @@ export function HintBar({ hint, zIndex }: { hint: string; zIndex?: number }) {
         alignItems: 'center',
         justifyContent: 'center',
         padding: '0 12px',
-        background: '#333333',
+        background: color.screen,
         overflow: 'hidden',
       }}
     >
       <p
         style={{
           margin: 0,
-          color: '#ffffff',
+          color: color.text,
           fontFamily: FONT.regular,
           fontSize: 14,
           lineHeight: '16px',
@@ -116,6 +119,7 @@ export interface BottomBlockProps {
 
 export function BottomBlock({ torchOn, onTorch, manualLabel, onManual }: BottomBlockProps) {
   const flash = torchOn ? IMAGES.flashOn : IMAGES.flashOff;
+  const { color } = useTokens();
   return (
     <div
       style={{
@@ -159,12 +163,12 @@ export function BottomBlock({ torchOn, onTorch, manualLabel, onManual }: BottomB
           width: '100%',
           height: MANUAL_BAR_HEIGHT_PX,
           padding: '0 16px',
-          background: '#5C5C5C',
+          background: color.manualBar,
           pointerEvents: 'auto',
         }}
       >
         <AssetImage source={IMAGES.manual.src} width={IMAGES.manual.width} height={IMAGES.manual.height} />
-        <span style={{ color: '#ffffff', fontFamily: FONT.regular, fontSize: 16, lineHeight: '20px' }}>
+        <span style={{ color: color.text, fontFamily: FONT.regular, fontSize: 16, lineHeight: '20px' }}>
           {manualLabel}
         </span>
       </button>

@@ -1,5 +1,4 @@
 // The green panel of a valid ticket: what the gate agent checks before letting the holder in.
-import { IMAGES } from '../assets/images';
 import {
   holderLabelKey,
   MISSING,
@@ -14,7 +13,6 @@ import {
 import {
   DetailRow,
   Divider,
-  GREEN,
   Lines,
   PanelButtons,
   PanelFrame,
@@ -62,7 +60,7 @@ export function SuccessPanel({ onClose, multiEvent = false }: SuccessPanelProps)
         </>
       }
     >
-      <PanelHead image={IMAGES.success} title={t('success')} colour={GREEN} />
+      <PanelHead outcome="success" title={t('success')} />
       <DetailRow label={t('type')} bold>
         {c.ticketType}
       </DetailRow>

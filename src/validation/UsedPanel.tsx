@@ -1,5 +1,4 @@
 // The red panel of a ticket that was scanned before: the same details plus when that earlier scan was.
-import { IMAGES } from '../assets/images';
 import {
   accountBundleNames,
   holderLabelKey,
@@ -18,7 +17,6 @@ import {
   Lines,
   PanelFrame,
   PanelHead,
-  RED,
   RetryButtons,
   scanText,
   useContentOnce,
@@ -70,7 +68,7 @@ export function UsedPanel({ onClose, pageManual, multiEvent = false, onManual }:
         </>
       }
     >
-      <PanelHead image={IMAGES.failure} title={t('use')} colour={RED} />
+      <PanelHead outcome="used" title={t('use')} />
       <DetailRow label={t('type')} bold>
         {c.ticketType}
       </DetailRow>

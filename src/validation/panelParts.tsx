@@ -5,20 +5,15 @@ import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import { MoreBelowIcon } from '../assets/icons';
 import type { ImageAsset } from '../assets/images';
+import type { ColourTokens, Tokens } from '../assets/tokens';
 import { SMALLEST_FONT_PX } from '../assets/rowFit';
 import { useMoreBelow } from '../assets/useMoreBelow';
+import { useTokens } from '../assets/useTokens';
 import { lineHeightPx, SIDEWAYS_FLEX, useRowFit } from '../assets/useRowFit';
 import { text, type Key } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useAppSelector } from '../core/state/hooks';
 
-export const RED = '#AE2025';
-export const GREEN = '#00B36A';
-const GREY = '#9B9B9B';
-const DIVIDER = '#4a4a4a';
-const WHITE = '#FFFFFF';
-const DARK_TEXT = '#333333';
-const BACKDROP = 'rgba(0, 0, 0, 0.95)';
 const BUTTON_HEIGHT_PX = 48;
 const BUTTON_FONT_PX = 16;
 /** Two lines of a button's label fit its height. */
@@ -109,13 +104,13 @@ const moreBelowStyle: CSSProperties = {
   justifyContent: 'center',
   paddingBottom: 4,
   boxSizing: 'border-box',
-  background: `linear-gradient(rgba(0, 0, 0, 0), ${BACKDROP} 70%)`,
   pointerEvents: 'none',
 };
 
 export function PanelFrame({ children, bottom }: { children: ReactNode; bottom: ReactNode }) {
   const scroller = useRef<HTMLDivElement>(null);
   const moreBelow = useMoreBelow(scroller);
+  const { color } = useTokens();
   return (
     <div style={frameStyle}>
       <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
@@ -123,7 +118,14 @@ export function PanelFrame({ children, bottom }: { children: ReactNode; bottom: 
           <div style={contentStyle}>{children}</div>
         </div>
         {moreBelow && (
-          <div data-more-below="" aria-hidden="true" style={moreBelowStyle}>
+          <div
+            data-more-below=""
+            aria-hidden="true"
+            style={{
+              ...moreBelowStyle,
+              background: `linear-gradient(${color.panelBackdropClear}, ${color.panelBackdrop} 70%)`,
+            }}
+          >
             <MoreBelowIcon />
           </div>
         )}
@@ -133,7 +135,23 @@ export function PanelFrame({ children, bottom }: { children: ReactNode; bottom: 
   );
 }
 
-export function PanelHead({ image, title, colour }: { image: ImageAsset; title: string; colour: string }) {
+export type PanelOutcome = 'success' | 'used' | 'failed';
+
+/** The picture and title colour of each outcome, by the display's tokens. */
+function outcomeLook({ color, image }: Tokens, outcome: PanelOutcome): { image: ImageAsset; colour: string } {
+  switch (outcome) {
+    case 'success':
+      return { image: image.successPanel, colour: color.panelSuccess };
+    case 'used':
+      return { image: image.usedPanel, colour: color.panelUsed };
+    case 'failed':
+      return { image: image.failedPanel, colour: color.panelFailed };
+  }
+}
+
+export function PanelHead({ outcome, title }: { outcome: PanelOutcome; title: string }) {
+  const tokens = useTokens();
+  const { image, colour } = outcomeLook(tokens, outcome);
   return (
     <>
       <AssetImage source={image.src} width={85} height={85} style={{ flexShrink: 0 }} />
@@ -142,8 +160,8 @@ export function PanelHead({ image, title, colour }: { image: ImageAsset; title: 
           margin: '8px 0 14px',
           color: colour,
           fontFamily: FONT.bold,
-          fontSize: 30,
-          lineHeight: '38px',
+          fontSize: tokens.font.panelTitle,
+          lineHeight: `${tokens.font.panelTitleLine}px`,
           fontWeight: 'normal',
           textAlign: 'center',
           overflowWrap: 'anywhere',
@@ -158,7 +176,6 @@ export function PanelHead({ image, title, colour }: { image: ImageAsset; title: 
 const cellStyle: CSSProperties = {
   minWidth: 0,
   overflowWrap: 'anywhere',
-  color: GREY,
   fontSize: 16,
   lineHeight: '22px',
 };
@@ -173,12 +190,12 @@ export function DetailRow({
   children: ReactNode;
   bold?: boolean;
 }) {
+  const { color } = useTokens();
+  const cell: CSSProperties = { ...cellStyle, color: color.panelText };
   return (
     <div style={{ display: 'flex', width: '100%', gap: 8, padding: '4px 0' }}>
-      <div style={{ ...cellStyle, flex: '1 1 0' }}>{label}</div>
-      <div style={{ ...cellStyle, flex: '1.5 1 0', fontFamily: bold ? FONT.bold : FONT.regular }}>
-        {children}
-      </div>
+      <div style={{ ...cell, flex: '1 1 0' }}>{label}</div>
+      <div style={{ ...cell, flex: '1.5 1 0', fontFamily: bold ? FONT.bold : FONT.regular }}>{children}</div>
     </div>
   );
 }
@@ -188,13 +205,22 @@ export const Lines = ({ lines }: { lines: string[] }) =>
   lines.map((line, index) => <div key={index}>{line}</div>);
 
 export function Divider() {
-  return <div role="separator" style={{ height: 1, background: DIVIDER, margin: '8px 0' }} />;
+  const { color } = useTokens();
+  return <div role="separator" style={{ height: 1, background: color.panelDivider, margin: '8px 0' }} />;
 }
 
 const LOOKS = {
-  white: { background: WHITE, color: DARK_TEXT, border: `1px solid ${WHITE}` },
-  outlined: { background: 'transparent', color: WHITE, border: `1px solid ${WHITE}` },
-} as const satisfies Record<string, CSSProperties>;
+  white: (color: ColourTokens) => ({
+    background: color.panelButton,
+    color: color.onPanelButton,
+    border: `1px solid ${color.panelButton}`,
+  }),
+  outlined: (color: ColourTokens) => ({
+    background: 'transparent',
+    color: color.panelOutline,
+    border: `1px solid ${color.panelOutline}`,
+  }),
+} as const satisfies Record<string, (color: ColourTokens) => CSSProperties>;
 
 export interface PanelButton {
   label: string;
@@ -213,6 +239,7 @@ export function PanelButtons({ buttons }: { buttons: readonly PanelButton[] }) {
   const row = useRef<HTMLDivElement>(null);
   const labels = buttons.map((button) => button.label);
   const fit = useRowFit(row, buttons.length, BUTTON_FIT, BUTTON_LINE_RATIO, labels.join('\n'));
+  const { color } = useTokens();
   return (
     <div ref={row} style={{ display: 'flex', gap: 12, marginTop: 12 }}>
       {buttons.map((button, index) => {
@@ -225,7 +252,7 @@ export function PanelButtons({ buttons }: { buttons: readonly PanelButton[] }) {
             data-parts-flex={PARTS_FLEX}
             onClick={button.onPress}
             style={{
-              ...LOOKS[button.look],
+              ...LOOKS[button.look](color),
               flex: fit.sideways ? SIDEWAYS_FLEX : PARTS_FLEX,
               // Never squeezed out by a long neighbour.
               minWidth: `${Math.floor(100 / (buttons.length + 1))}%`,

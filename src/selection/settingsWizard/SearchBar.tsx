@@ -1,4 +1,5 @@
 import { SearchPill } from '../../assets/SearchPill';
+import { useTokens } from '../../assets/useTokens';
 import { text } from '../../core/catalogue';
 
 export interface SearchBarProps {
@@ -8,6 +9,7 @@ export interface SearchBarProps {
 
 /** The search pill of step 1. */
 export function SearchBar({ value, onChange }: SearchBarProps) {
+  const { color } = useTokens();
   return (
     <div style={{ flex: 'none', padding: '12px 12px 4px' }}>
       <SearchPill
@@ -15,7 +17,7 @@ export function SearchBar({ value, onChange }: SearchBarProps) {
         placeholder={text('EN', 'setting', 'search')}
         onChange={onChange}
         sidePadding={14}
-        textColour="#333333"
+        textColour={color.onSurface}
       />
     </div>
   );

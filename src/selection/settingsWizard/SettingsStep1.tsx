@@ -11,7 +11,7 @@ import { checkedTimes, checkShown, searchTimes, type TimeLists } from './timeCho
 import { WizardButton } from './WizardButton';
 import { useWizard } from './wizardVariant';
 import { WizardHeader } from './WizardHeader';
-import { TIME_ROW_HEIGHT_PX, WIZARD_COLOUR } from './wizardLook';
+import { TIME_ROW_HEIGHT_PX, useWizardColours } from './wizardLook';
 
 const EMPTY: TimeLists = { shown: [], full: [] };
 
@@ -22,7 +22,6 @@ const smallButton = {
   padding: '0 10px',
   border: 'none',
   background: 'transparent',
-  color: WIZARD_COLOUR.usable,
   fontFamily: FONT.bold,
   fontSize: 15,
   cursor: 'pointer',
@@ -37,6 +36,7 @@ export function SettingsStep1({ navigation }: ScreenProps) {
   const [search, setSearch] = useState('');
   const [leaving, setLeaving] = useState(false);
   const keyboardShown = useKeyboardVisible(keyboard);
+  const colours = useWizardColours();
 
   useEffect(() => {
     let current = true;
@@ -70,27 +70,25 @@ export function SettingsStep1({ navigation }: ScreenProps) {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: WIZARD_COLOUR.screen,
+        background: colours.screen,
       }}
     >
       <WizardHeader onBack={() => drawer.goBack()} onReset={onReset} />
       <SearchBar value={search} onChange={onSearch} />
       <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4, padding: '0 6px 0 16px' }}>
-        <span
-          style={{ flex: 1, minWidth: 0, color: WIZARD_COLOUR.text, fontFamily: FONT.bold, fontSize: 16 }}
-        >
+        <span style={{ flex: 1, minWidth: 0, color: colours.text, fontFamily: FONT.bold, fontSize: 16 }}>
           {text('EN', 'setting', 'date')}
         </span>
         <button
           type="button"
-          style={smallButton}
+          style={{ ...smallButton, color: colours.link }}
           onClick={() => setLists((previous) => checkShown(previous, true))}
         >
           {text('EN', 'setting', 'selectAll')}
         </button>
         <button
           type="button"
-          style={smallButton}
+          style={{ ...smallButton, color: colours.link }}
           onClick={() => setLists((previous) => checkShown(previous, false))}
         >
           {text('EN', 'setting', 'clear')}
@@ -103,7 +101,7 @@ export function SettingsStep1({ navigation }: ScreenProps) {
         {lists.shown.map((time, index) => (
           <li
             key={`${typeof time.event_time_id}:${time.event_time_id}`}
-            style={{ borderBottom: `1px solid ${WIZARD_COLOUR.line}` }}
+            style={{ borderBottom: `1px solid ${colours.line}` }}
           >
             <label
               style={{
@@ -112,7 +110,7 @@ export function SettingsStep1({ navigation }: ScreenProps) {
                 gap: 14,
                 minHeight: TIME_ROW_HEIGHT_PX,
                 padding: '0 16px',
-                color: WIZARD_COLOUR.text,
+                color: colours.text,
                 fontFamily: FONT.regular,
                 fontSize: 16,
                 cursor: 'pointer',

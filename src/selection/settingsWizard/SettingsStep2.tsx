@@ -10,7 +10,7 @@ import { checkedTickets, ticketName, toggleTicket, type TicketChoice } from './t
 import type { TimeChoice } from './timeChoices';
 import { WizardButton } from './WizardButton';
 import { WizardHeader } from './WizardHeader';
-import { TICKET_ROW_HEIGHT_PX, WIZARD_COLOUR } from './wizardLook';
+import { TICKET_ROW_HEIGHT_PX, useWizardColours } from './wizardLook';
 import { useWizard } from './wizardVariant';
 
 export interface Step2Params {
@@ -28,6 +28,7 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
   const [times] = useState(() => chosenTimes(route.params));
   const [choices, setChoices] = useState<TicketChoice[]>([]);
   const [saving, setSaving] = useState(false);
+  const colours = useWizardColours();
 
   useEffect(() => {
     let current = true;
@@ -57,7 +58,7 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: WIZARD_COLOUR.screen,
+        background: colours.screen,
       }}
     >
       <WizardHeader onBack={() => navigation.goBack()} />
@@ -66,7 +67,7 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
           flex: 'none',
           margin: 0,
           padding: '16px 16px 8px',
-          color: WIZARD_COLOUR.text,
+          color: colours.text,
           fontFamily: FONT.bold,
           fontSize: 16,
           fontWeight: 'normal',
@@ -79,7 +80,7 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}
       >
         {choices.map((choice, index) => (
-          <li key={index} style={{ borderBottom: `1px solid ${WIZARD_COLOUR.line}` }}>
+          <li key={index} style={{ borderBottom: `1px solid ${colours.line}` }}>
             {/* The whole row, time line too, takes the tap: the box and the name alone are too small a target. */}
             <label
               style={{
@@ -91,7 +92,7 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
                 minHeight: TICKET_ROW_HEIGHT_PX,
                 padding: '6px 16px',
                 boxSizing: 'border-box',
-                color: WIZARD_COLOUR.text,
+                color: colours.text,
                 fontFamily: FONT.regular,
                 fontSize: 16,
                 cursor: 'pointer',
@@ -107,7 +108,7 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
               <span
                 style={{
                   gridColumn: 2,
-                  color: WIZARD_COLOUR.muted,
+                  color: colours.muted,
                   fontFamily: FONT.light,
                   fontSize: 14,
                   overflowWrap: 'anywhere',

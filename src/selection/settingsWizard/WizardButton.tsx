@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { FONT } from '../../assets/fonts';
-import { WIZARD_BUTTON_HEIGHT_PX, WIZARD_COLOUR } from './wizardLook';
+import { WIZARD_BUTTON_HEIGHT_PX, useWizardColours } from './wizardLook';
 
 export interface WizardButtonProps {
   /** Blue with white text when usable; grey with dark text, no press feedback and no effect otherwise. */
@@ -12,6 +12,7 @@ export interface WizardButtonProps {
 /** Next and Save: 90 percent of the width, rounded. */
 export function WizardButton({ usable, onPress, children }: WizardButtonProps) {
   const [pressed, setPressed] = useState(false);
+  const colours = useWizardColours();
   const release = () => setPressed(false);
   return (
     <button
@@ -32,8 +33,8 @@ export function WizardButton({ usable, onPress, children }: WizardButtonProps) {
         margin: '12px auto',
         border: 'none',
         borderRadius: 8,
-        background: usable ? WIZARD_COLOUR.usable : WIZARD_COLOUR.unusable,
-        color: usable ? WIZARD_COLOUR.text : WIZARD_COLOUR.unusableText,
+        background: usable ? colours.usable : colours.unusable,
+        color: usable ? colours.onUsable : colours.unusableText,
         fontFamily: FONT.bold,
         fontSize: 18,
         opacity: usable && pressed ? 0.6 : 1,

@@ -1,7 +1,7 @@
 import { FONT } from '../../assets/fonts';
 import { BackIcon } from '../../assets/icons';
 import { text } from '../../core/catalogue';
-import { HEADER_HEIGHT_PX, HEADER_SIDE_WIDTH_PX, WIZARD_COLOUR } from './wizardLook';
+import { HEADER_HEIGHT_PX, HEADER_SIDE_WIDTH_PX, useWizardColours } from './wizardLook';
 
 export interface WizardHeaderProps {
   onBack: () => void;
@@ -22,6 +22,7 @@ const sideStyle = {
 
 /** Back arrow, the wizard's title, and Reset where the step offers it. Texts are English in every language. */
 export function WizardHeader({ onBack, onReset }: WizardHeaderProps) {
+  const colours = useWizardColours();
   return (
     <header
       style={{
@@ -29,7 +30,7 @@ export function WizardHeader({ onBack, onReset }: WizardHeaderProps) {
         height: HEADER_HEIGHT_PX,
         display: 'flex',
         alignItems: 'center',
-        background: WIZARD_COLOUR.header,
+        background: colours.header,
       }}
     >
       <button
@@ -46,7 +47,7 @@ export function WizardHeader({ onBack, onReset }: WizardHeaderProps) {
           minWidth: 0,
           margin: 0,
           textAlign: 'center',
-          color: WIZARD_COLOUR.text,
+          color: colours.text,
           fontFamily: FONT.bold,
           fontSize: 18,
           fontWeight: 'normal',
@@ -59,7 +60,7 @@ export function WizardHeader({ onBack, onReset }: WizardHeaderProps) {
         <button
           type="button"
           onClick={onReset}
-          style={{ ...sideStyle, color: WIZARD_COLOUR.text, fontFamily: FONT.regular, fontSize: 16 }}
+          style={{ ...sideStyle, color: colours.text, fontFamily: FONT.regular, fontSize: 16 }}
         >
           {text('EN', 'setting', 'reset')}
         </button>
