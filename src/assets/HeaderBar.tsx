@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { FONT } from './fonts';
 import { plainButton } from './plainButton';
 import { useTokens } from './useTokens';
+import { TYPE } from './tokens';
 
 const HEADER_BAR_HEIGHT_PX = 48;
 const SIDE_WIDTH_PX = 48;
@@ -15,7 +16,7 @@ const headerTitle: CSSProperties = {
   margin: 0,
   textAlign: 'center',
   fontFamily: FONT.bold,
-  fontSize: 18,
+  fontSize: TYPE.xl,
   fontWeight: 'normal',
   overflowWrap: 'anywhere',
 };

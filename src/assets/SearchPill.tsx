@@ -4,6 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { FONT } from './fonts';
 import { SearchIcon } from './icons';
 import { useTokens } from './useTokens';
+import { TYPE } from './tokens';
 
 export const SEARCH_PILL_HEIGHT_PX = 44;
 
@@ -67,7 +68,7 @@ export function SearchPill({
           color: textColour,
           fontFamily: FONT.regular,
           // 16px keeps mobile browsers from zooming into the field.
-          fontSize: 16,
+          fontSize: TYPE.base,
         }}
       />
       {trailing}

@@ -89,23 +89,27 @@ export interface ColourTokens {
   busyArc: string;
 }
 
-/** Type sizes in px: a scale, and the roles a display may set apart from it. */
+/** The type scale in px; the same in every display. */
+export const TYPE = {
+  xs: 12,
+  s: 13,
+  sm: 14,
+  md: 15,
+  base: 16,
+  lg: 17,
+  xl: 18,
+  xxl: 20,
+  title: 22,
+  lead: 24,
+  display: 30,
+} as const;
+
+/** The type of the texts a display sets apart from the scale. */
 export interface TypeTokens {
-  xs: number;
-  s: number;
-  sm: number;
-  md: number;
-  base: number;
-  lg: number;
-  xl: number;
-  xxl: number;
-  title: number;
-  lead: number;
-  display: number;
   panelTitle: number;
   panelTitleLine: number;
   failureReason: number;
-  /** The family of the failure's code and reason. */
+  /** The failure's code and reason in the bold family. */
   failureReasonBold: boolean;
 }
 
@@ -133,6 +137,7 @@ export interface ImageTokens {
 
 export interface Tokens {
   color: ColourTokens;
+  type: typeof TYPE;
   font: TypeTokens;
   space: typeof SPACE;
   image: ImageTokens;
@@ -215,18 +220,8 @@ export const STANDARD_TOKENS: Tokens = {
     busyTrack: 'rgba(255, 255, 255, 0.25)',
     busyArc: WHITE,
   },
+  type: TYPE,
   font: {
-    xs: 12,
-    s: 13,
-    sm: 14,
-    md: 15,
-    base: 16,
-    lg: 17,
-    xl: 18,
-    xxl: 20,
-    title: 22,
-    lead: 24,
-    display: 30,
     panelTitle: 30,
     panelTitleLine: 38,
     failureReason: 18,

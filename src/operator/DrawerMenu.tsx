@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { clearLang } from '../core/state/actions';
 import { setHandsfree, setHold, setInfrared, setSound } from '../core/state/preferences';
 import { readMultiEventFlag, signOut } from './drawerActions';
+import { TYPE } from '../assets/tokens';
 
 export interface DrawerMenuProps {
   navigation: { navigate(name: string, params?: unknown): void; closeDrawer(): void };
@@ -44,7 +45,7 @@ function Entry({
         borderBottom: `1px solid ${color.drawerLine}`,
         color: color.textSoft,
         fontFamily: FONT.light,
-        fontSize: 16,
+        fontSize: TYPE.base,
         textAlign: 'left',
         cursor: 'pointer',
       }}

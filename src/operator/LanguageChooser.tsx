@@ -7,6 +7,7 @@ import { useAppDispatch } from '../core/state/hooks';
 import { language } from '../core/state/preferences';
 import { FadingButton } from './FadingButton';
 import { readStoredLanguage } from './storedLanguage';
+import { TYPE } from '../assets/tokens';
 
 // Shown exactly while no language is set, so its own texts are always English.
 
@@ -53,7 +54,7 @@ export function LanguageChooser() {
           color: color.text,
           fontFamily: FONT.regular,
           fontWeight: 'normal',
-          fontSize: 22,
+          fontSize: TYPE.title,
           lineHeight: '30px',
           textAlign: 'center',
         }}
@@ -77,7 +78,7 @@ export function LanguageChooser() {
                 background: on ? color.action : color.choiceOff,
                 color: on ? color.onAction : color.onChoiceOff,
                 fontFamily: FONT.regular,
-                fontSize: 18,
+                fontSize: TYPE.xl,
                 cursor: 'pointer',
               }}
             >

@@ -6,6 +6,7 @@ import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import type { LogCounts as Counts } from '../validation/activityLog';
 import { useLogColours } from './logTheme';
+import { TYPE } from '../assets/tokens';
 
 // Total, Success, Used and Failed over the whole table, whatever the search holds. Total is the widest
 // cell; where a language's labels do not fit their cells on one line, the cells share the row by the
@@ -87,7 +88,7 @@ export function LogCounts({ counts, language }: LogCountsProps) {
             >
               {cell.label}
             </dt>
-            <dd style={{ margin: 0, fontFamily: FONT.bold, fontSize: 20, lineHeight: '26px' }}>
+            <dd style={{ margin: 0, fontFamily: FONT.bold, fontSize: TYPE.xxl, lineHeight: '26px' }}>
               {cell.value}
             </dd>
           </div>

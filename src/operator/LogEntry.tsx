@@ -5,6 +5,7 @@ import type { LanguageCode } from '../core/records';
 import type { LogRow } from '../validation/activityLog';
 import { detailLines, scanTime, statusColour, statusLabel } from './logEntryDetails';
 import { LOG_COLUMNS, LOG_COLUMN_GAP_PX, LOG_SIDE_PADDING_PX, useLogColours } from './logTheme';
+import { TYPE } from '../assets/tokens';
 
 // One scan in the activity log: a line of time, order number, code and status, which a tap opens
 // into its details. A closed entry is always one line high, so the list can place entries before
@@ -60,10 +61,10 @@ const columnsStyle: CSSProperties = {
   overflowWrap: 'anywhere',
 };
 
-const summaryColumnsStyle: CSSProperties = { ...columnsStyle, fontFamily: FONT.regular, fontSize: 14 };
+const summaryColumnsStyle: CSSProperties = { ...columnsStyle, fontFamily: FONT.regular, fontSize: TYPE.sm };
 export const STATUS_TEXT_STYLE: CSSProperties = {
   fontFamily: FONT.bold,
-  fontSize: 14,
+  fontSize: TYPE.sm,
   textAlign: 'right',
   whiteSpace: 'nowrap',
 };
@@ -75,7 +76,7 @@ const detailsStyle: CSSProperties = {
   margin: 0,
   fontFamily: FONT.regular,
   padding: `0 ${LOG_SIDE_PADDING_PX}px ${ROW_PAD_PX}px`,
-  fontSize: 13,
+  fontSize: TYPE.s,
   lineHeight: `${DETAIL_LINE_PX}px`,
 };
 

@@ -7,6 +7,7 @@ import { FadingButton } from './FadingButton';
 import { exportLogCsv, type ExportResult } from './logExport';
 import { useLogColours } from './logTheme';
 import { useTokens } from '../assets/useTokens';
+import { TYPE } from '../assets/tokens';
 
 // "Export CSV" and what came of it. One export at a time; leaving the screen stops one under way, so
 // no share sheet opens over another screen.
@@ -50,7 +51,7 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
   return (
     <section style={{ padding: '14px 12px 20px' }}>
       {searchText !== '' && (
-        <p style={{ margin: '0 0 10px', color: log.text, fontFamily: FONT.regular, fontSize: 14 }}>
+        <p style={{ margin: '0 0 10px', color: log.text, fontFamily: FONT.regular, fontSize: TYPE.sm }}>
           {t('searched')}
           <strong style={{ fontFamily: FONT.bold, fontWeight: 'normal', overflowWrap: 'anywhere' }}>
             {searchText}
@@ -72,7 +73,7 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
             margin: '10px 0 0',
             color: state.kind === 'failed' ? log.failed : log.text,
             fontFamily: FONT.regular,
-            fontSize: 14,
+            fontSize: TYPE.sm,
             overflowWrap: 'anywhere',
           }}
         >

@@ -7,6 +7,7 @@ import type { LanguageCode } from '../core/records';
 import { useAppDispatch } from '../core/state/hooks';
 import { checkLogKept } from './logScreenData';
 import { LOG_SIDE_PADDING_PX, useLogColours } from './logTheme';
+import { TYPE } from '../assets/tokens';
 
 // Zeros in the counts would tell the agent that nothing was scanned, when in truth nothing can be
 // recorded on this device (its database did not load or cannot open its file). Then the notice says
@@ -50,14 +51,14 @@ export function LogKeptGuard({ language, children }: LogKeptGuardProps) {
       }}
     >
       <AssetImage source={IMAGES.failure.src} width={NOTICE_IMAGE_PX} height={NOTICE_IMAGE_PX} />
-      <p style={{ margin: 0, fontFamily: FONT.bold, fontSize: 17, lineHeight: '24px' }}>
+      <p style={{ margin: 0, fontFamily: FONT.bold, fontSize: TYPE.lg, lineHeight: '24px' }}>
         {text(language, 'log', 'notkept')}
       </p>
       <p
         style={{
           margin: 0,
           fontFamily: FONT.regular,
-          fontSize: 14,
+          fontSize: TYPE.sm,
           lineHeight: '21px',
           color: log.label,
         }}

@@ -20,6 +20,7 @@ import {
   STATUS_WIDTH_PROPERTY,
   useLogColours,
 } from './logTheme';
+import { TYPE } from '../assets/tokens';
 
 // The column header and the entries, or "No results found" when no row matches. Only the entries in
 // view (and a few around them) are in the page, so a log of any length opens at once.
@@ -49,7 +50,7 @@ const headerStyle: CSSProperties = {
   flexShrink: 0,
   padding: `8px ${LOG_SIDE_PADDING_PX}px`,
   fontFamily: FONT.bold,
-  fontSize: 13,
+  fontSize: TYPE.s,
 };
 
 /** The header's status title, over invisible copies of the status texts that give the column its width. */
@@ -125,7 +126,7 @@ export function LogList({ rows, expanded, language, onToggle, settled }: LogList
           textAlign: 'center',
           color: log.text,
           fontFamily: FONT.bold,
-          fontSize: 16,
+          fontSize: TYPE.base,
         }}
       >
         {text(language, 'log', 'noresult')}

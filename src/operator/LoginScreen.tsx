@@ -13,6 +13,7 @@ import { BusyOverlay } from './BusyOverlay';
 import { FadingButton } from './FadingButton';
 import { SignInFailedDialog, type SignInFailure } from './SignInFailedDialog';
 import { FIRST_PART_LENGTH, UsernameFields } from './UsernameFields';
+import { TYPE } from '../assets/tokens';
 
 export interface LoginScreenProps {
   /** Told once the sign-in sequence has signed the agent in and loaded the event data. */
@@ -103,7 +104,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
               margin: '28px 0 10px',
               color: color.text,
               fontFamily: FONT.regular,
-              fontSize: 16,
+              fontSize: TYPE.base,
               lineHeight: '24px',
               textAlign: 'center',
             }}
@@ -125,7 +126,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
               margin: '14px 0 0',
               color: color.textMuted,
               fontFamily: FONT.regular,
-              fontSize: 12,
+              fontSize: TYPE.xs,
               lineHeight: '18px',
               textAlign: 'center',
             }}

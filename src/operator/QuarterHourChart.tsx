@@ -4,6 +4,7 @@ import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useLogColours } from './logTheme';
 import { hourMarks, quarterHourRange, scansIn, type QuarterHour } from './shiftDay';
+import { TYPE } from '../assets/tokens';
 
 // Scans per quarter hour over one day as stacked bars in the log's colours: success at the foot,
 // used above it, failed on top. Everything is placed in percentages of the plot, so the chart fills
@@ -26,7 +27,7 @@ const STATUS_KEYS = { success: 'Success', used: 'Used', failed: 'Failed' } as co
 
 const smallText: CSSProperties = {
   fontFamily: FONT.regular,
-  fontSize: 12,
+  fontSize: TYPE.xs,
   lineHeight: `${AXIS_PX}px`,
 };
 

@@ -4,6 +4,7 @@ import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useLogColours } from './logTheme';
 import { perMinute, quarterHourRange, scansIn, type QuarterHour } from './shiftDay';
+import { TYPE } from '../assets/tokens';
 
 // The pace of the shift: scans per minute in the last quarter hour, and the busiest quarter hour of
 // the chart's day at its own pace.
@@ -21,8 +22,8 @@ const cellStyle: CSSProperties = {
   padding: '10px 12px',
   overflowWrap: 'anywhere',
 };
-const labelStyle: CSSProperties = { fontFamily: FONT.regular, fontSize: 13, lineHeight: '18px' };
-const valueStyle: CSSProperties = { margin: 0, fontFamily: FONT.bold, fontSize: 18, lineHeight: '24px' };
+const labelStyle: CSSProperties = { fontFamily: FONT.regular, fontSize: TYPE.s, lineHeight: '18px' };
+const valueStyle: CSSProperties = { margin: 0, fontFamily: FONT.bold, fontSize: TYPE.xl, lineHeight: '24px' };
 
 export function ShiftFigures({ recentScans, busiest, language }: ShiftFiguresProps) {
   const rate = (scans: number) => `${perMinute(scans)}${text(language, 'summary', 'perminute')}`;

@@ -12,6 +12,7 @@ import { useLogColours } from './logTheme';
 import { CHART_HEIGHT, QuarterHourChart } from './QuarterHourChart';
 import { ShiftFigures } from './ShiftFigures';
 import { loadShiftSummary, type ShiftSummary } from './shiftSummaryData';
+import { TYPE } from '../assets/tokens';
 
 // The shift at a glance, opened from the activity log: its counts, the scans of the newest row's day
 // quarter hour by quarter hour, the pace now and at the busiest time, and the log's export. Built
@@ -32,7 +33,7 @@ const noticeStyle: CSSProperties = {
   padding: '32px 0',
   textAlign: 'center',
   fontFamily: FONT.bold,
-  fontSize: 16,
+  fontSize: TYPE.base,
 };
 
 export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScreenProps) {
@@ -72,7 +73,7 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
               marginBottom: 6,
               color: log.text,
               fontFamily: FONT.bold,
-              fontSize: 15,
+              fontSize: TYPE.md,
             }}
           >
             <h2 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'normal' }}>

@@ -5,6 +5,7 @@ import { IMAGES } from '../assets/images';
 import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
+import { TYPE } from '../assets/tokens';
 
 // Told when a sign-in fails: the platform did not take the username (whatever the reason), or the
 // device could not store the session. Only "Try Again" closes it: a tap beside it or Escape would let
@@ -68,7 +69,7 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
             margin: '10px 0 0',
             color: color.text,
             fontFamily: FONT.bold,
-            fontSize: 18,
+            fontSize: TYPE.xl,
             lineHeight: '26px',
             textAlign: 'center',
           }}
@@ -81,7 +82,7 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
             margin: '2px 0 0',
             color: color.text,
             fontFamily: FONT.regular,
-            fontSize: 14,
+            fontSize: TYPE.sm,
             lineHeight: '22px',
             textAlign: 'center',
           }}
@@ -102,7 +103,7 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
             background: color.dialogButton,
             color: color.onDialogButton,
             fontFamily: FONT.bold,
-            fontSize: 16,
+            fontSize: TYPE.base,
             cursor: 'pointer',
           }}
         >

@@ -1,6 +1,7 @@
 import { useRef, type ChangeEvent, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
 import { useTokens } from '../assets/useTokens';
+import { TYPE } from '../assets/tokens';
 
 // The two parts of a Gate Agent Username side by side, with the hyphen drawn between them so the
 // agent never types it. The fields show what was typed; the parts reported upward are what travels.
@@ -23,7 +24,7 @@ const fieldStyle: CSSProperties = {
   outline: 'none',
   background: 'transparent',
   fontFamily: FONT.regular,
-  fontSize: 22,
+  fontSize: TYPE.title,
   textAlign: 'center',
 };
 

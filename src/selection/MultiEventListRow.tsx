@@ -7,6 +7,7 @@ import { RoundCheckBox } from './RoundCheckBox';
 import { summaryOfRow } from './rowSummary';
 import { useTokens } from '../assets/useTokens';
 import { SUMMARY_SIZES, useSummaryStyles } from './summaryLook';
+import { TYPE } from '../assets/tokens';
 
 interface MultiEventListRowProps {
   row: MultiEventRow;
@@ -99,7 +100,7 @@ export function MultiEventListRow({ row, language, onToggle, onOpen }: MultiEven
               background: color.action,
               color: color.onAction,
               fontFamily: FONT.bold,
-              fontSize: 14,
+              fontSize: TYPE.sm,
             }}
           >
             View

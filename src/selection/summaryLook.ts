@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
-import type { ColourTokens } from '../assets/tokens';
+import { TYPE, type ColourTokens } from '../assets/tokens';
 import { useTokens } from '../assets/useTokens';
 
 // Colours and sizes of the event summary; the tablet layout draws the same content larger.
@@ -28,10 +28,10 @@ export const SUMMARY_SIZES: Record<SummaryLayout, SummarySizes> = {
     posterWidth: 96,
     posterHeight: 136,
     dateColumnWidth: 96,
-    label: 14,
-    leadLabel: 14,
-    value: 16,
-    timeLine: 14,
+    label: TYPE.sm,
+    leadLabel: TYPE.sm,
+    value: TYPE.base,
+    timeLine: TYPE.sm,
     ticketGap: 0,
     padding: 16,
     posterGap: 15,
@@ -40,10 +40,10 @@ export const SUMMARY_SIZES: Record<SummaryLayout, SummarySizes> = {
     posterWidth: 179,
     posterHeight: 252,
     dateColumnWidth: 179,
-    label: 16,
-    leadLabel: 18,
-    value: 18,
-    timeLine: 16,
+    label: TYPE.base,
+    leadLabel: TYPE.xl,
+    value: TYPE.xl,
+    timeLine: TYPE.base,
     ticketGap: 15,
     padding: 24,
     posterGap: 24,

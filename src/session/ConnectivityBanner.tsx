@@ -5,6 +5,7 @@ import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppSelector } from '../core/state/hooks';
 import { browserReachability, type Reachability } from '../platform/reachability';
+import { TYPE } from '../assets/tokens';
 
 // Shown while the device has no network. It only informs: touches pass through it to the screen.
 
@@ -56,7 +57,7 @@ export function ConnectivityBanner({ top, reachability = browserReachability }: 
           marginLeft: 16,
           color: color.onAlert,
           fontFamily: FONT.regular,
-          fontSize: 16,
+          fontSize: TYPE.base,
           lineHeight: '24px',
           whiteSpace: 'nowrap',
         }}

@@ -1,4 +1,5 @@
 import { useTokens } from '../assets/useTokens';
+import { TYPE } from '../assets/tokens';
 
 /** Shown in place of the app when it is already open in another tab of this browser. */
 export function OtherTabScreen() {
@@ -21,8 +22,8 @@ export function OtherTabScreen() {
         textAlign: 'center',
       }}
     >
-      <div style={{ fontSize: 20 }}>The app is open in another tab.</div>
-      <div style={{ fontSize: 14, color: color.textMuted }}>
+      <div style={{ fontSize: TYPE.xxl }}>The app is open in another tab.</div>
+      <div style={{ fontSize: TYPE.sm, color: color.textMuted }}>
         Close this tab and keep working in the other one, so that no scan is lost from the activity log.
       </div>
     </div>

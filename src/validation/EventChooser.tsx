@@ -8,6 +8,7 @@ import type { LanguageCode, MultiEventRow } from '../core/records';
 import { PosterBox } from '../selection/PosterBox';
 import { summaryOfRow } from '../selection/rowSummary';
 import { HEADER_HEIGHT_PX } from './scanFrameSizes';
+import { TYPE } from '../assets/tokens';
 
 const ROW_HEIGHT_PX = 136;
 const LIST_INSET_PX = 50;
@@ -82,7 +83,7 @@ export function EventChooser({ rows, language, onChoose, zIndex }: EventChooserP
                     style={{
                       color: color.textSoft,
                       fontFamily: FONT.light,
-                      fontSize: 13,
+                      fontSize: TYPE.s,
                       lineHeight: '18px',
                     }}
                   >
@@ -92,7 +93,7 @@ export function EventChooser({ rows, language, onChoose, zIndex }: EventChooserP
                     style={{
                       color: color.text,
                       fontFamily: FONT.regular,
-                      fontSize: 16,
+                      fontSize: TYPE.base,
                       lineHeight: '21px',
                       overflowWrap: 'anywhere',
                       display: '-webkit-box',

@@ -7,6 +7,7 @@ import { getErrorMessage } from '../core/errorMessages';
 import { spacedParts } from '../core/joinTexts';
 import { failureCodeLine, shownFailureCode } from './outcomeRules';
 import { PanelFrame, PanelHead, RetryButtons, scanText, useContentOnce, usePanelSources } from './panelParts';
+import { TYPE } from '../assets/tokens';
 
 export interface FailedPanelProps {
   onClose: () => void;
@@ -56,7 +57,7 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
           maxWidth: ADVICE_MAX_WIDTH_PX,
           margin: '16px 0 0',
           color: color.panelAdvice,
-          fontSize: 16,
+          fontSize: TYPE.base,
           lineHeight: '22px',
           textAlign: 'center',
         }}
@@ -72,7 +73,7 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
           maxWidth: ADVICE_MAX_WIDTH_PX,
           margin: '16px 0 0',
           color: color.panelNote,
-          fontSize: 14,
+          fontSize: TYPE.sm,
           textAlign: 'center',
         }}
       >

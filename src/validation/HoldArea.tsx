@@ -6,6 +6,7 @@ import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import { IMAGES } from '../assets/images';
 import { useTokens } from '../assets/useTokens';
+import { TYPE } from '../assets/tokens';
 
 export interface HoldAreaProps {
   label: string;
@@ -49,7 +50,7 @@ export function HoldArea({ label, onPressingChange }: HoldAreaProps) {
         style={{
           color: color.text,
           fontFamily: FONT.regular,
-          fontSize: 16,
+          fontSize: TYPE.base,
           textAlign: 'center',
           padding: '0 16px',
         }}

@@ -14,6 +14,7 @@ import { attachScanEngineInput } from '../platform/scanEngineInput';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
 import { ResultOverlay } from './ResultOverlay';
 import { onReciveQRCode } from './validationActions';
+import { TYPE } from '../assets/tokens';
 
 export interface InfraredScreenProps {
   navigation: Pick<Navigation, 'openDrawer'>;
@@ -88,7 +89,7 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
           margin: '50px auto 0',
           color: color.text,
           fontFamily: FONT.light,
-          fontSize: 24,
+          fontSize: TYPE.lead,
           lineHeight: '32px',
           textAlign: 'center',
           overflowWrap: 'anywhere',

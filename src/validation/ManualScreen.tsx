@@ -12,6 +12,7 @@ import type { Navigation } from '../platform/navigation';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
 import { ResultOverlay } from './ResultOverlay';
 import { onReciveQRCode, onReciveQRCodeMultiEvent } from './validationActions';
+import { TYPE } from '../assets/tokens';
 
 export interface ManualScreenProps {
   navigation: Pick<Navigation, 'goBack'>;
@@ -154,7 +155,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
           style={{
             color: color.text,
             fontFamily: FONT.regular,
-            fontSize: 16,
+            fontSize: TYPE.base,
             lineHeight: '22px',
             marginBottom: 8,
           }}
@@ -184,7 +185,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
             background: 'transparent',
             color: color.text,
             fontFamily: FONT.regular,
-            fontSize: 22,
+            fontSize: TYPE.title,
             outline: 'none',
           }}
         />
@@ -193,7 +194,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
             margin: '8px 0 0',
             color: color.textMuted,
             fontFamily: FONT.regular,
-            fontSize: 13,
+            fontSize: TYPE.s,
             lineHeight: '18px',
           }}
         >
@@ -212,7 +213,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
             background: canValidate ? color.validate : color.unusable,
             color: canValidate ? color.onAction : color.onUnusable,
             fontFamily: FONT.bold,
-            fontSize: 18,
+            fontSize: TYPE.xl,
             cursor: canValidate ? 'pointer' : 'default',
           }}
         >
@@ -228,7 +229,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
             height: CONTROL_HEIGHT_PX,
             color: color.text,
             fontFamily: FONT.regular,
-            fontSize: 16,
+            fontSize: TYPE.base,
           }}
         >
           {t('clear')}

@@ -14,6 +14,7 @@ import {
   HINT_HEIGHT_PX,
   MANUAL_BAR_HEIGHT_PX,
 } from './scanFrameSizes';
+import { TYPE } from '../assets/tokens';
 
 export interface ScanHeaderProps {
   title: string;
@@ -55,7 +56,7 @@ export function ScanHeader({ title, onMenu, right, zIndex }: ScanHeaderProps) {
           margin: 0,
           color: color.text,
           fontFamily: FONT.bold,
-          fontSize: 18,
+          fontSize: TYPE.xl,
           fontWeight: 'normal',
           textAlign: 'center',
           whiteSpace: 'nowrap',
@@ -98,7 +99,7 @@ export function HintBar({ hint, zIndex }: { hint: string; zIndex?: number }) {
           margin: 0,
           color: color.text,
           fontFamily: FONT.regular,
-          fontSize: 14,
+          fontSize: TYPE.sm,
           lineHeight: '16px',
           textAlign: 'center',
           overflowWrap: 'anywhere',
@@ -168,7 +169,9 @@ export function BottomBlock({ torchOn, onTorch, manualLabel, onManual }: BottomB
         }}
       >
         <AssetImage source={IMAGES.manual.src} width={IMAGES.manual.width} height={IMAGES.manual.height} />
-        <span style={{ color: color.text, fontFamily: FONT.regular, fontSize: 16, lineHeight: '20px' }}>
+        <span
+          style={{ color: color.text, fontFamily: FONT.regular, fontSize: TYPE.base, lineHeight: '20px' }}
+        >
           {manualLabel}
         </span>
       </button>

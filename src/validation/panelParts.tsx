@@ -5,7 +5,7 @@ import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import { MoreBelowIcon } from '../assets/icons';
 import type { ImageAsset } from '../assets/images';
-import type { ColourTokens, Tokens } from '../assets/tokens';
+import { TYPE, type ColourTokens, type Tokens } from '../assets/tokens';
 import { SMALLEST_FONT_PX } from '../assets/rowFit';
 import { useMoreBelow } from '../assets/useMoreBelow';
 import { useTokens } from '../assets/useTokens';
@@ -15,7 +15,7 @@ import type { LanguageCode } from '../core/records';
 import { useAppSelector } from '../core/state/hooks';
 
 const BUTTON_HEIGHT_PX = 48;
-const BUTTON_FONT_PX = 16;
+const BUTTON_FONT_PX = TYPE.base;
 /** Two lines of a button's label fit its height. */
 const BUTTON_LINE_RATIO = 1.25;
 const BUTTON_FIT = { maxFontPx: BUTTON_FONT_PX, minFontPx: SMALLEST_FONT_PX, maxLines: 2 };
@@ -176,7 +176,7 @@ export function PanelHead({ outcome, title }: { outcome: PanelOutcome; title: st
 const cellStyle: CSSProperties = {
   minWidth: 0,
   overflowWrap: 'anywhere',
-  fontSize: 16,
+  fontSize: TYPE.base,
   lineHeight: '22px',
 };
 

@@ -12,6 +12,7 @@ import { WizardButton } from './WizardButton';
 import { useWizard } from './wizardVariant';
 import { WizardHeader } from './WizardHeader';
 import { TIME_ROW_HEIGHT_PX, useWizardColours } from './wizardLook';
+import { TYPE } from '../../assets/tokens';
 
 const EMPTY: TimeLists = { shown: [], full: [] };
 
@@ -23,7 +24,7 @@ const smallButton = {
   border: 'none',
   background: 'transparent',
   fontFamily: FONT.bold,
-  fontSize: 15,
+  fontSize: TYPE.md,
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
 } as const;
@@ -76,7 +77,9 @@ export function SettingsStep1({ navigation }: ScreenProps) {
       <WizardHeader onBack={() => drawer.goBack()} onReset={onReset} />
       <SearchBar value={search} onChange={onSearch} />
       <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4, padding: '0 6px 0 16px' }}>
-        <span style={{ flex: 1, minWidth: 0, color: colours.text, fontFamily: FONT.bold, fontSize: 16 }}>
+        <span
+          style={{ flex: 1, minWidth: 0, color: colours.text, fontFamily: FONT.bold, fontSize: TYPE.base }}
+        >
           {text('EN', 'setting', 'date')}
         </span>
         <button
@@ -112,7 +115,7 @@ export function SettingsStep1({ navigation }: ScreenProps) {
                 padding: '0 16px',
                 color: colours.text,
                 fontFamily: FONT.regular,
-                fontSize: 16,
+                fontSize: TYPE.base,
                 cursor: 'pointer',
                 WebkitTapHighlightColor: 'transparent',
               }}

@@ -12,6 +12,7 @@ import { WizardButton } from './WizardButton';
 import { WizardHeader } from './WizardHeader';
 import { TICKET_ROW_HEIGHT_PX, useWizardColours } from './wizardLook';
 import { useWizard } from './wizardVariant';
+import { TYPE } from '../../assets/tokens';
 
 export interface Step2Params {
   data: TimeChoice[];
@@ -69,7 +70,7 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
           padding: '16px 16px 8px',
           color: colours.text,
           fontFamily: FONT.bold,
-          fontSize: 16,
+          fontSize: TYPE.base,
           fontWeight: 'normal',
         }}
       >
@@ -94,7 +95,7 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
                 boxSizing: 'border-box',
                 color: colours.text,
                 fontFamily: FONT.regular,
-                fontSize: 16,
+                fontSize: TYPE.base,
                 cursor: 'pointer',
                 WebkitTapHighlightColor: 'transparent',
               }}
@@ -110,7 +111,7 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
                   gridColumn: 2,
                   color: colours.muted,
                   fontFamily: FONT.light,
-                  fontSize: 14,
+                  fontSize: TYPE.sm,
                   overflowWrap: 'anywhere',
                 }}
               >

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { FONT } from '../../assets/fonts';
 import { WIZARD_BUTTON_HEIGHT_PX, useWizardColours } from './wizardLook';
+import { TYPE } from '../../assets/tokens';
 
 export interface WizardButtonProps {
   /** Blue with white text when usable; grey with dark text, no press feedback and no effect otherwise. */
@@ -36,7 +37,7 @@ export function WizardButton({ usable, onPress, children }: WizardButtonProps) {
         background: usable ? colours.usable : colours.unusable,
         color: usable ? colours.onUsable : colours.unusableText,
         fontFamily: FONT.bold,
-        fontSize: 18,
+        fontSize: TYPE.xl,
         opacity: usable && pressed ? 0.6 : 1,
         cursor: usable ? 'pointer' : 'default',
         WebkitTapHighlightColor: 'transparent',

@@ -2,6 +2,7 @@ import { FONT } from '../../assets/fonts';
 import { BackIcon } from '../../assets/icons';
 import { text } from '../../core/catalogue';
 import { HEADER_HEIGHT_PX, HEADER_SIDE_WIDTH_PX, useWizardColours } from './wizardLook';
+import { TYPE } from '../../assets/tokens';
 
 export interface WizardHeaderProps {
   onBack: () => void;
@@ -49,7 +50,7 @@ export function WizardHeader({ onBack, onReset }: WizardHeaderProps) {
           textAlign: 'center',
           color: colours.text,
           fontFamily: FONT.bold,
-          fontSize: 18,
+          fontSize: TYPE.xl,
           fontWeight: 'normal',
           overflowWrap: 'anywhere',
         }}
@@ -60,7 +61,7 @@ export function WizardHeader({ onBack, onReset }: WizardHeaderProps) {
         <button
           type="button"
           onClick={onReset}
-          style={{ ...sideStyle, color: colours.text, fontFamily: FONT.regular, fontSize: 16 }}
+          style={{ ...sideStyle, color: colours.text, fontFamily: FONT.regular, fontSize: TYPE.base }}
         >
           {text('EN', 'setting', 'reset')}
         </button>
