@@ -4,7 +4,7 @@ import { useRef, type ReactNode } from 'react';
 import { FONT } from './fonts';
 import { SearchIcon } from './icons';
 import { useTokens } from './useTokens';
-import { TYPE } from './tokens';
+import { TYPE, SPACE } from './tokens';
 
 export const SEARCH_PILL_HEIGHT_PX = 44;
 
@@ -35,7 +35,7 @@ export function SearchPill({
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 8,
+        gap: SPACE.s,
         height: SEARCH_PILL_HEIGHT_PX,
         boxSizing: 'border-box',
         padding: `0 ${sidePadding}px`,

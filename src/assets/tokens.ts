@@ -234,3 +234,8 @@ export const STANDARD_TOKENS: Tokens = {
     failedPanel: IMAGES.failure,
   },
 };
+
+/** A padding or margin of spacing tokens, top first as in CSS: px(SPACE.s, 0) is "8px 0px". */
+export function px(...sides: (number | 'auto')[]): string {
+  return sides.map((side) => (side === 'auto' ? side : `${side}px`)).join(' ');
+}

@@ -9,7 +9,7 @@ import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { clearLang } from '../core/state/actions';
 import { setHandsfree, setHold, setInfrared, setSound } from '../core/state/preferences';
 import { readMultiEventFlag, signOut } from './drawerActions';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface DrawerMenuProps {
   navigation: { navigate(name: string, params?: unknown): void; closeDrawer(): void };
@@ -36,10 +36,10 @@ function Entry({
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 16,
+        gap: SPACE.l,
         width: '100%',
         minHeight: 56,
-        padding: '0 20px',
+        padding: px(0, SPACE.xl),
         background: 'transparent',
         border: 'none',
         borderBottom: `1px solid ${color.drawerLine}`,

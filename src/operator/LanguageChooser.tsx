@@ -7,7 +7,7 @@ import { useAppDispatch } from '../core/state/hooks';
 import { language } from '../core/state/preferences';
 import { FadingButton } from './FadingButton';
 import { readStoredLanguage } from './storedLanguage';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 // Shown exactly while no language is set, so its own texts are always English.
 
@@ -50,7 +50,7 @@ export function LanguageChooser() {
     >
       <h1
         style={{
-          margin: '0 16px',
+          margin: px(0, SPACE.l),
           color: color.text,
           fontFamily: FONT.regular,
           fontWeight: 'normal',
@@ -61,7 +61,7 @@ export function LanguageChooser() {
       >
         {text('EN', 'language', 'text')}
       </h1>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 56 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: SPACE.l, marginTop: 56 }}>
         {CHOICES.map(({ code, key }) => {
           const on = selected === code;
           return (
@@ -87,7 +87,7 @@ export function LanguageChooser() {
           );
         })}
       </div>
-      <div style={{ ...BUTTON_WIDTH, marginTop: 'auto', paddingTop: 32, flex: 'none' }}>
+      <div style={{ ...BUTTON_WIDTH, marginTop: 'auto', paddingTop: SPACE.xxxl, flex: 'none' }}>
         <FadingButton
           enabled={selected !== null}
           enabledFace={{ background: color.action, color: color.onAction }}

@@ -6,7 +6,7 @@ import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import type { LogCounts as Counts } from '../validation/activityLog';
 import { useLogColours } from './logTheme';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 // Total, Success, Used and Failed over the whole table, whatever the search holds. Total is the widest
 // cell; where a language's labels do not fit their cells on one line, the cells share the row by the
@@ -23,7 +23,7 @@ const LABEL_FIT = { maxFontPx: SMALLEST_FONT_PX, minFontPx: SMALLEST_FONT_PX, ma
 const cellStyle: CSSProperties = {
   minWidth: '20%',
   boxSizing: 'border-box',
-  padding: '8px 4px',
+  padding: px(SPACE.s, SPACE.xxs),
   textAlign: 'center',
   overflowWrap: 'anywhere',
 };
@@ -73,7 +73,7 @@ export function LogCounts({ counts, language }: LogCountsProps) {
               flex: fit.sideways ? SIDEWAYS_FLEX : partsFlex,
               color: cell.colour,
               ...(index === 0
-                ? { textAlign: 'left', paddingLeft: 12 }
+                ? { textAlign: 'left', paddingLeft: SPACE.m }
                 : { borderLeft: `1px solid ${log.separator}` }),
             }}
           >

@@ -7,7 +7,7 @@ import { FadingButton } from './FadingButton';
 import { exportLogCsv, type ExportResult } from './logExport';
 import { useLogColours } from './logTheme';
 import { useTokens } from '../assets/useTokens';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 // "Export CSV" and what came of it. One export at a time; leaving the screen stops one under way, so
 // no share sheet opens over another screen.
@@ -49,9 +49,11 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
   const working = state.kind === 'working';
   const message = MESSAGES[state.kind];
   return (
-    <section style={{ padding: '14px 12px 20px' }}>
+    <section style={{ padding: px(SPACE.ml, SPACE.m, SPACE.xl) }}>
       {searchText !== '' && (
-        <p style={{ margin: '0 0 10px', color: log.text, fontFamily: FONT.regular, fontSize: TYPE.sm }}>
+        <p
+          style={{ margin: px(0, 0, SPACE.sm), color: log.text, fontFamily: FONT.regular, fontSize: TYPE.sm }}
+        >
           {t('searched')}
           <strong style={{ fontFamily: FONT.bold, fontWeight: 'normal', overflowWrap: 'anywhere' }}>
             {searchText}
@@ -70,7 +72,7 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
         <p
           role="status"
           style={{
-            margin: '10px 0 0',
+            margin: px(SPACE.sm, 0, 0),
             color: state.kind === 'failed' ? log.failed : log.text,
             fontFamily: FONT.regular,
             fontSize: TYPE.sm,

@@ -7,7 +7,7 @@ import type { LanguageCode } from '../core/records';
 import { useAppDispatch } from '../core/state/hooks';
 import { checkLogKept } from './logScreenData';
 import { LOG_SIDE_PADDING_PX, useLogColours } from './logTheme';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE } from '../assets/tokens';
 
 // Zeros in the counts would tell the agent that nothing was scanned, when in truth nothing can be
 // recorded on this device (its database did not load or cannot open its file). Then the notice says
@@ -44,7 +44,7 @@ export function LogKeptGuard({ language, children }: LogKeptGuardProps) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 8,
+        gap: SPACE.s,
         padding: `32px ${LOG_SIDE_PADDING_PX * 2}px`,
         textAlign: 'center',
         color: log.text,

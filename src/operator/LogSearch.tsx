@@ -3,6 +3,7 @@ import { IMAGES } from '../assets/images';
 import { plainButton } from '../assets/plainButton';
 import { SearchPill } from '../assets/SearchPill';
 import { useLogColours } from './logTheme';
+import { SPACE, px } from '../assets/tokens';
 
 // The search pill on its grey band, with a clear button once something is typed.
 
@@ -17,7 +18,7 @@ export interface LogSearchProps {
 export function LogSearch({ value, placeholder, onChange }: LogSearchProps) {
   const log = useLogColours();
   return (
-    <div style={{ flexShrink: 0, padding: '8px 12px', background: log.band }}>
+    <div style={{ flexShrink: 0, padding: px(SPACE.s, SPACE.m), background: log.band }}>
       <SearchPill
         value={value}
         placeholder={placeholder}

@@ -13,7 +13,7 @@ import { BusyOverlay } from './BusyOverlay';
 import { FadingButton } from './FadingButton';
 import { SignInFailedDialog, type SignInFailure } from './SignInFailedDialog';
 import { FIRST_PART_LENGTH, UsernameFields } from './UsernameFields';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface LoginScreenProps {
   /** Told once the sign-in sequence has signed the agent in and loaded the event data. */
@@ -70,7 +70,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
         <div
           style={{
             margin: 'auto',
-            padding: '24px 0',
+            padding: px(SPACE.xxl, 0),
             width: FORM_WIDTH_PX,
             maxWidth: '90vw',
             display: 'flex',
@@ -117,13 +117,13 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
             enabledFace={{ background: color.signIn, color: color.onAction }}
             disabledFace={{ background: color.unusable, color: color.onUnusable }}
             onPress={() => void startSignIn()}
-            style={{ marginTop: 16 }}
+            style={{ marginTop: SPACE.l }}
           >
             {text(lang, 'login', 'signin')}
           </FadingButton>
           <p
             style={{
-              margin: '14px 0 0',
+              margin: px(SPACE.ml, 0, 0),
               color: color.textMuted,
               fontFamily: FONT.regular,
               fontSize: TYPE.xs,

@@ -4,7 +4,7 @@ import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useLogColours } from './logTheme';
 import { hourMarks, quarterHourRange, scansIn, type QuarterHour } from './shiftDay';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE } from '../assets/tokens';
 
 // Scans per quarter hour over one day as stacked bars in the log's colours: success at the foot,
 // used above it, failed on top. Everything is placed in percentages of the plot, so the chart fills
@@ -51,7 +51,7 @@ export function QuarterHourChart({ quarters, language }: QuarterHourChartProps) 
   const marks = hourMarks(quarters).filter(({ hour }) => hour % HOURS_BETWEEN_LABELS === 0);
   return (
     <div style={{ minHeight: CHART_HEIGHT }}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 14, marginBottom: 6 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: SPACE.ml, marginBottom: SPACE.xs }}>
         {STACK.map((status) => (
           <span key={status} style={{ ...small, display: 'inline-flex', alignItems: 'center', gap: 5 }}>
             <span

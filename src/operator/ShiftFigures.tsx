@@ -4,7 +4,7 @@ import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useLogColours } from './logTheme';
 import { perMinute, quarterHourRange, scansIn, type QuarterHour } from './shiftDay';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 // The pace of the shift: scans per minute in the last quarter hour, and the busiest quarter hour of
 // the chart's day at its own pace.
@@ -19,7 +19,7 @@ export interface ShiftFiguresProps {
 const cellStyle: CSSProperties = {
   flex: '1 1 0',
   minWidth: 0,
-  padding: '10px 12px',
+  padding: px(SPACE.sm, SPACE.m),
   overflowWrap: 'anywhere',
 };
 const labelStyle: CSSProperties = { fontFamily: FONT.regular, fontSize: TYPE.s, lineHeight: '18px' };

@@ -12,7 +12,7 @@ import { useLogColours } from './logTheme';
 import { CHART_HEIGHT, QuarterHourChart } from './QuarterHourChart';
 import { ShiftFigures } from './ShiftFigures';
 import { loadShiftSummary, type ShiftSummary } from './shiftSummaryData';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 // The shift at a glance, opened from the activity log: its counts, the scans of the newest row's day
 // quarter hour by quarter hour, the pace now and at the busiest time, and the log's export. Built
@@ -30,7 +30,7 @@ const NO_COUNTS = { total: 0, success: 0, used: 0, failed: 0 };
 
 const noticeStyle: CSSProperties = {
   margin: 0,
-  padding: '32px 0',
+  padding: px(SPACE.xxxl, 0),
   textAlign: 'center',
   fontFamily: FONT.bold,
   fontSize: TYPE.base,
@@ -62,15 +62,18 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
       />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <LogCounts counts={summary?.counts ?? NO_COUNTS} language={language} />
-        <section aria-label={text(language, 'summary', 'chart')} style={{ padding: '12px 12px 4px' }}>
+        <section
+          aria-label={text(language, 'summary', 'chart')}
+          style={{ padding: px(SPACE.m, SPACE.m, SPACE.xxs) }}
+        >
           <div
             style={{
               display: 'flex',
               flexWrap: 'wrap',
               justifyContent: 'space-between',
               alignItems: 'baseline',
-              columnGap: 8,
-              marginBottom: 6,
+              columnGap: SPACE.s,
+              marginBottom: SPACE.xs,
               color: log.text,
               fontFamily: FONT.bold,
               fontSize: TYPE.md,

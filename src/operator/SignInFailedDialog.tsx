@@ -5,7 +5,7 @@ import { IMAGES } from '../assets/images';
 import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 // Told when a sign-in fails: the platform did not take the username (whatever the reason), or the
 // device could not store the session. Only "Try Again" closes it: a tap beside it or Escape would let
@@ -55,7 +55,7 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
           width: 343,
           maxWidth: 'calc(100% - 16px)',
           height: 256,
-          padding: '20px 20px 16px',
+          padding: px(SPACE.xl, SPACE.xl, SPACE.l),
           boxSizing: 'border-box',
           borderRadius: 12,
           background: color.dialog,
@@ -66,7 +66,7 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
         <p
           id={titleId}
           style={{
-            margin: '10px 0 0',
+            margin: px(SPACE.sm, 0, 0),
             color: color.text,
             fontFamily: FONT.bold,
             fontSize: TYPE.xl,
@@ -79,7 +79,7 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
         <p
           id={detailId}
           style={{
-            margin: '2px 0 0',
+            margin: px(SPACE.hair, 0, 0),
             color: color.text,
             fontFamily: FONT.regular,
             fontSize: TYPE.sm,

@@ -1,7 +1,7 @@
 import { useRef, type ChangeEvent, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
 import { useTokens } from '../assets/useTokens';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 // The two parts of a Gate Agent Username side by side, with the hyphen drawn between them so the
 // agent never types it. The fields show what was typed; the parts reported upward are what travels.
@@ -47,7 +47,7 @@ export function UsernameFields({ onFirstPartChange, onSecondPartChange }: Userna
         display: 'flex',
         alignItems: 'center',
         height: 50,
-        padding: '0 8px',
+        padding: px(0, SPACE.s),
         boxSizing: 'border-box',
         background: color.surface,
         borderRadius: 8,
@@ -66,7 +66,7 @@ export function UsernameFields({ onFirstPartChange, onSecondPartChange }: Userna
       />
       <span
         aria-hidden="true"
-        style={{ flex: 'none', width: 14, height: 2, margin: '0 8px', background: color.onSurface }}
+        style={{ flex: 'none', width: 14, height: 2, margin: px(0, SPACE.s), background: color.onSurface }}
       />
       <input
         ref={secondField}

@@ -6,6 +6,7 @@ import type { EventSummaryData } from './eventSummaryData';
 import { PosterBox } from './PosterBox';
 import { SUMMARY_SIZES, useSummaryStyles, type SummaryLayout, type SummarySizes } from './summaryLook';
 import { TicketTypeList } from './TicketTypeList';
+import { SPACE } from '../assets/tokens';
 
 export interface EventSummaryProps {
   data: EventSummaryData;
@@ -24,7 +25,7 @@ function DateTimeRows({
   const dateColumn = {
     flex: 'none',
     width: sizes.dateColumnWidth,
-    paddingRight: 8,
+    paddingRight: SPACE.s,
     boxSizing: 'border-box',
   } as const;
   const timeColumn = { flex: 1, minWidth: 0 } as const;
@@ -78,19 +79,19 @@ export function EventSummary({ data, language, layout = 'phone' }: EventSummaryP
         </div>
         {!tablet && <div style={{ marginTop: 15 }}>{dates}</div>}
         <div role="separator" style={separatorStyle} />
-        <div style={{ ...labelStyle(sizes.leadLabel), marginBottom: 10 }}>
+        <div style={{ ...labelStyle(sizes.leadLabel), marginBottom: SPACE.sm }}>
           {usernameLabel}
           <span style={boldValueStyle(sizes.value)}>{username}</span>
         </div>
         {tablet ? (
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+          <div style={{ display: 'flex', alignItems: 'flex-start', gap: SPACE.m }}>
             <div style={{ flex: 'none', maxWidth: '40%' }}>{ticketLabel}</div>
             <div style={{ flex: 1, minWidth: 0 }}>{ticketList}</div>
           </div>
         ) : (
           <>
             {ticketLabel}
-            <div style={{ marginTop: 4 }}>{ticketList}</div>
+            <div style={{ marginTop: SPACE.xxs }}>{ticketList}</div>
           </>
         )}
       </div>

@@ -7,7 +7,7 @@ import { RoundCheckBox } from './RoundCheckBox';
 import { summaryOfRow } from './rowSummary';
 import { useTokens } from '../assets/useTokens';
 import { SUMMARY_SIZES, useSummaryStyles } from './summaryLook';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 interface MultiEventListRowProps {
   row: MultiEventRow;
@@ -51,7 +51,7 @@ export function MultiEventListRow({ row, language, onToggle, onOpen }: MultiEven
         display: 'flex',
         alignItems: 'center',
         gap: 15,
-        padding: '0 8px 0 16px',
+        padding: px(0, SPACE.s, 0, SPACE.l),
         borderBottom: `1px solid ${color.line}`,
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
@@ -71,7 +71,7 @@ export function MultiEventListRow({ row, language, onToggle, onOpen }: MultiEven
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'space-between',
-          gap: 10,
+          gap: SPACE.sm,
         }}
       >
         <div>

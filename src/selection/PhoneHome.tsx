@@ -6,6 +6,7 @@ import { EMPTY_SUMMARY, type EventSummaryData } from './eventSummaryData';
 import { HomeFrame } from './HomeFrame';
 import { loadHomeData } from './homeData';
 import type { HomeNavigation } from './homeLayoutProps';
+import { SPACE } from '../assets/tokens';
 
 const LOADING_INDICATOR_PX = 36;
 
@@ -44,7 +45,7 @@ export function PhoneHome({ navigation, focused }: PhoneHomeProps) {
   return (
     <HomeFrame navigation={navigation} language={language}>
       {state.loading ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+        <div style={{ display: 'flex', justifyContent: 'center', padding: SPACE.xxl }}>
           <BusyIndicator size={LOADING_INDICATOR_PX} />
         </div>
       ) : (

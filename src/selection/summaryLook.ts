@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
-import { TYPE, type ColourTokens } from '../assets/tokens';
+import { TYPE, type ColourTokens, SPACE } from '../assets/tokens';
 import { useTokens } from '../assets/useTokens';
 
 // Colours and sizes of the event summary; the tablet layout draws the same content larger.
@@ -33,7 +33,7 @@ export const SUMMARY_SIZES: Record<SummaryLayout, SummarySizes> = {
     value: TYPE.base,
     timeLine: TYPE.sm,
     ticketGap: 0,
-    padding: 16,
+    padding: SPACE.l,
     posterGap: 15,
   },
   tablet: {
@@ -45,7 +45,7 @@ export const SUMMARY_SIZES: Record<SummaryLayout, SummarySizes> = {
     value: TYPE.xl,
     timeLine: TYPE.base,
     ticketGap: 15,
-    padding: 24,
+    padding: SPACE.xxl,
     posterGap: 24,
   },
 };
@@ -74,8 +74,8 @@ export function summaryStyles(color: ColourTokens) {
       ...wrapping,
       display: 'flex',
       alignItems: 'baseline',
-      gap: 8,
-      paddingLeft: 12,
+      gap: SPACE.s,
+      paddingLeft: SPACE.m,
       color: color.summaryLabel,
       fontFamily: FONT.regular,
       fontSize: size,

@@ -5,7 +5,7 @@ import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppSelector } from '../core/state/hooks';
 import { browserReachability, type Reachability } from '../platform/reachability';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE } from '../assets/tokens';
 
 // Shown while the device has no network. It only informs: touches pass through it to the screen.
 
@@ -48,13 +48,13 @@ export function ConnectivityBanner({ top, reachability = browserReachability }: 
         pointerEvents: 'none',
       }}
     >
-      <span style={{ marginTop: 10 }}>
+      <span style={{ marginTop: SPACE.sm }}>
         <WarningIcon />
       </span>
       <span
         style={{
-          marginTop: 10,
-          marginLeft: 16,
+          marginTop: SPACE.sm,
+          marginLeft: SPACE.l,
           color: color.onAlert,
           fontFamily: FONT.regular,
           fontSize: TYPE.base,

@@ -1,5 +1,5 @@
 import { useTokens } from '../assets/useTokens';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE } from '../assets/tokens';
 
 /** Shown in place of the app when it is already open in another tab of this browser. */
 export function OtherTabScreen() {
@@ -13,8 +13,8 @@ export function OtherTabScreen() {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 12,
-        padding: 24,
+        gap: SPACE.m,
+        padding: SPACE.xxl,
         boxSizing: 'border-box',
         background: color.screen,
         color: color.text,

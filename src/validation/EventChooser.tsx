@@ -8,7 +8,7 @@ import type { LanguageCode, MultiEventRow } from '../core/records';
 import { PosterBox } from '../selection/PosterBox';
 import { summaryOfRow } from '../selection/rowSummary';
 import { HEADER_HEIGHT_PX } from './scanFrameSizes';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 const ROW_HEIGHT_PX = 136;
 const LIST_INSET_PX = 50;
@@ -69,7 +69,7 @@ export function EventChooser({ rows, language, onChoose, zIndex }: EventChooserP
                   display: 'flex',
                   alignItems: 'center',
                   gap: 15,
-                  padding: '0 16px',
+                  padding: px(0, SPACE.l),
                   cursor: 'pointer',
                   userSelect: 'none',
                   WebkitTapHighlightColor: 'transparent',

@@ -7,7 +7,7 @@ import { getErrorMessage } from '../core/errorMessages';
 import { spacedParts } from '../core/joinTexts';
 import { failureCodeLine, shownFailureCode } from './outcomeRules';
 import { PanelFrame, PanelHead, RetryButtons, scanText, useContentOnce, usePanelSources } from './panelParts';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface FailedPanelProps {
   onClose: () => void;
@@ -23,7 +23,7 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
   const sources = usePanelSources(multiEvent);
   const { color, font } = useTokens();
   const reason: CSSProperties = {
-    margin: '0 0 4px',
+    margin: px(0, 0, SPACE.xxs),
     color: color.panelFailed,
     fontFamily: font.failureReasonBold ? FONT.bold : undefined,
     fontSize: font.failureReason,
@@ -55,7 +55,7 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
       <p
         style={{
           maxWidth: ADVICE_MAX_WIDTH_PX,
-          margin: '16px 0 0',
+          margin: px(SPACE.l, 0, 0),
           color: color.panelAdvice,
           fontSize: TYPE.base,
           lineHeight: '22px',
@@ -71,7 +71,7 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
       <p
         style={{
           maxWidth: ADVICE_MAX_WIDTH_PX,
-          margin: '16px 0 0',
+          margin: px(SPACE.l, 0, 0),
           color: color.panelNote,
           fontSize: TYPE.sm,
           textAlign: 'center',

@@ -6,7 +6,7 @@ import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import { IMAGES } from '../assets/images';
 import { useTokens } from '../assets/useTokens';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface HoldAreaProps {
   label: string;
@@ -37,7 +37,7 @@ export function HoldArea({ label, onPressingChange }: HoldAreaProps) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 8,
+        gap: SPACE.s,
         background: color.holdVeil,
         touchAction: 'none',
         userSelect: 'none',
@@ -52,7 +52,7 @@ export function HoldArea({ label, onPressingChange }: HoldAreaProps) {
           fontFamily: FONT.regular,
           fontSize: TYPE.base,
           textAlign: 'center',
-          padding: '0 16px',
+          padding: px(0, SPACE.l),
         }}
       >
         {label}

@@ -12,7 +12,7 @@ import type { Navigation } from '../platform/navigation';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
 import { ResultOverlay } from './ResultOverlay';
 import { onReciveQRCode, onReciveQRCodeMultiEvent } from './validationActions';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface ManualScreenProps {
   navigation: Pick<Navigation, 'goBack'>;
@@ -145,7 +145,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
         style={{
           width: COLUMN_WIDTH_PX,
           maxWidth: 'calc(100% - 32px)',
-          margin: '40px auto 24px',
+          margin: px(SPACE.huge, 'auto', SPACE.xxl),
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -157,7 +157,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
             fontFamily: FONT.regular,
             fontSize: TYPE.base,
             lineHeight: '22px',
-            marginBottom: 8,
+            marginBottom: SPACE.s,
           }}
         >
           {t('code')}
@@ -179,7 +179,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
             boxSizing: 'border-box',
             width: '100%',
             height: CONTROL_HEIGHT_PX,
-            padding: '0 12px',
+            padding: px(0, SPACE.m),
             border: `1px solid ${color.text}`,
             borderRadius: 6,
             background: 'transparent',
@@ -191,7 +191,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
         />
         <p
           style={{
-            margin: '8px 0 0',
+            margin: px(SPACE.s, 0, 0),
             color: color.textMuted,
             fontFamily: FONT.regular,
             fontSize: TYPE.s,
@@ -207,7 +207,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
           onClick={validate}
           style={{
             ...plainButton,
-            marginTop: 40,
+            marginTop: SPACE.huge,
             height: CONTROL_HEIGHT_PX,
             borderRadius: 6,
             background: canValidate ? color.validate : color.unusable,
@@ -225,7 +225,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
           onClick={clear}
           style={{
             ...plainButton,
-            marginTop: 8,
+            marginTop: SPACE.s,
             height: CONTROL_HEIGHT_PX,
             color: color.text,
             fontFamily: FONT.regular,

@@ -14,7 +14,7 @@ import {
   HINT_HEIGHT_PX,
   MANUAL_BAR_HEIGHT_PX,
 } from './scanFrameSizes';
-import { TYPE } from '../assets/tokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface ScanHeaderProps {
   title: string;
@@ -89,7 +89,7 @@ export function HintBar({ hint, zIndex }: { hint: string; zIndex?: number }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: '0 12px',
+        padding: px(0, SPACE.m),
         background: color.screen,
         overflow: 'hidden',
       }}
@@ -141,7 +141,7 @@ export function BottomBlock({ torchOn, onTorch, manualLabel, onManual }: BottomB
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',
-          padding: '0 12px',
+          padding: px(0, SPACE.m),
         }}
       >
         <button
@@ -160,10 +160,10 @@ export function BottomBlock({ torchOn, onTorch, manualLabel, onManual }: BottomB
         style={{
           ...plainButton,
           flex: 'none',
-          gap: 12,
+          gap: SPACE.m,
           width: '100%',
           height: MANUAL_BAR_HEIGHT_PX,
-          padding: '0 16px',
+          padding: px(0, SPACE.l),
           background: color.manualBar,
           pointerEvents: 'auto',
         }}

@@ -5,7 +5,7 @@ import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import { MoreBelowIcon } from '../assets/icons';
 import type { ImageAsset } from '../assets/images';
-import { TYPE, type ColourTokens, type Tokens } from '../assets/tokens';
+import { TYPE, type ColourTokens, type Tokens, SPACE, px } from '../assets/tokens';
 import { SMALLEST_FONT_PX } from '../assets/rowFit';
 import { useMoreBelow } from '../assets/useMoreBelow';
 import { useTokens } from '../assets/useTokens';
@@ -71,7 +71,7 @@ const frameStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   boxSizing: 'border-box',
-  padding: '0 20px',
+  padding: px(0, SPACE.xl),
   paddingTop: 'env(safe-area-inset-top)',
   paddingBottom: 'max(16px, env(safe-area-inset-bottom))',
   fontFamily: FONT.regular,
@@ -88,8 +88,8 @@ const contentStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
-  paddingTop: 24,
-  paddingBottom: 12,
+  paddingTop: SPACE.xxl,
+  paddingBottom: SPACE.m,
 };
 
 /** Over the foot of the details while some of them are out of sight below: a fade and a down chevron. */
@@ -102,7 +102,7 @@ const moreBelowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'flex-end',
   justifyContent: 'center',
-  paddingBottom: 4,
+  paddingBottom: SPACE.xxs,
   boxSizing: 'border-box',
   pointerEvents: 'none',
 };
@@ -157,7 +157,7 @@ export function PanelHead({ outcome, title }: { outcome: PanelOutcome; title: st
       <AssetImage source={image.src} width={85} height={85} style={{ flexShrink: 0 }} />
       <h2
         style={{
-          margin: '8px 0 14px',
+          margin: px(SPACE.s, 0, SPACE.ml),
           color: colour,
           fontFamily: FONT.bold,
           fontSize: tokens.font.panelTitle,
@@ -193,7 +193,7 @@ export function DetailRow({
   const { color } = useTokens();
   const cell: CSSProperties = { ...cellStyle, color: color.panelText };
   return (
-    <div style={{ display: 'flex', width: '100%', gap: 8, padding: '4px 0' }}>
+    <div style={{ display: 'flex', width: '100%', gap: SPACE.s, padding: px(SPACE.xxs, 0) }}>
       <div style={{ ...cell, flex: '1 1 0' }}>{label}</div>
       <div style={{ ...cell, flex: '1.5 1 0', fontFamily: bold ? FONT.bold : FONT.regular }}>{children}</div>
     </div>
@@ -206,7 +206,9 @@ export const Lines = ({ lines }: { lines: string[] }) =>
 
 export function Divider() {
   const { color } = useTokens();
-  return <div role="separator" style={{ height: 1, background: color.panelDivider, margin: '8px 0' }} />;
+  return (
+    <div role="separator" style={{ height: 1, background: color.panelDivider, margin: px(SPACE.s, 0) }} />
+  );
 }
 
 const LOOKS = {
@@ -241,7 +243,7 @@ export function PanelButtons({ buttons }: { buttons: readonly PanelButton[] }) {
   const fit = useRowFit(row, buttons.length, BUTTON_FIT, BUTTON_LINE_RATIO, labels.join('\n'));
   const { color } = useTokens();
   return (
-    <div ref={row} style={{ display: 'flex', gap: 12, marginTop: 12 }}>
+    <div ref={row} style={{ display: 'flex', gap: SPACE.m, marginTop: SPACE.m }}>
       {buttons.map((button, index) => {
         const fontPx = fit.fontPx[index] ?? BUTTON_FONT_PX;
         return (
@@ -260,7 +262,7 @@ export function PanelButtons({ buttons }: { buttons: readonly PanelButton[] }) {
               boxSizing: 'border-box',
               borderRadius: 4,
               fontFamily: FONT.bold,
-              padding: '4px 12px',
+              padding: px(SPACE.xxs, SPACE.m),
               cursor: 'pointer',
             }}
           >

@@ -12,7 +12,7 @@ import { WizardButton } from './WizardButton';
 import { useWizard } from './wizardVariant';
 import { WizardHeader } from './WizardHeader';
 import { TIME_ROW_HEIGHT_PX, useWizardColours } from './wizardLook';
-import { TYPE } from '../../assets/tokens';
+import { TYPE, SPACE, px } from '../../assets/tokens';
 
 const EMPTY: TimeLists = { shown: [], full: [] };
 
@@ -20,7 +20,7 @@ const smallButton = {
   flex: 'none',
   // A full tap target, though the row looks as it would with a smaller one.
   minHeight: 44,
-  padding: '0 10px',
+  padding: px(0, SPACE.sm),
   border: 'none',
   background: 'transparent',
   fontFamily: FONT.bold,
@@ -76,7 +76,15 @@ export function SettingsStep1({ navigation }: ScreenProps) {
     >
       <WizardHeader onBack={() => drawer.goBack()} onReset={onReset} />
       <SearchBar value={search} onChange={onSearch} />
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4, padding: '0 6px 0 16px' }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: SPACE.xxs,
+          padding: px(0, SPACE.xs, 0, SPACE.l),
+        }}
+      >
         <span
           style={{ flex: 1, minWidth: 0, color: colours.text, fontFamily: FONT.bold, fontSize: TYPE.base }}
         >
@@ -110,9 +118,9 @@ export function SettingsStep1({ navigation }: ScreenProps) {
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                gap: 14,
+                gap: SPACE.ml,
                 minHeight: TIME_ROW_HEIGHT_PX,
-                padding: '0 16px',
+                padding: px(0, SPACE.l),
                 color: colours.text,
                 fontFamily: FONT.regular,
                 fontSize: TYPE.base,

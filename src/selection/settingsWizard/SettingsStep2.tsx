@@ -12,7 +12,7 @@ import { WizardButton } from './WizardButton';
 import { WizardHeader } from './WizardHeader';
 import { TICKET_ROW_HEIGHT_PX, useWizardColours } from './wizardLook';
 import { useWizard } from './wizardVariant';
-import { TYPE } from '../../assets/tokens';
+import { TYPE, SPACE, px } from '../../assets/tokens';
 
 export interface Step2Params {
   data: TimeChoice[];
@@ -67,7 +67,7 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
         style={{
           flex: 'none',
           margin: 0,
-          padding: '16px 16px 8px',
+          padding: px(SPACE.l, SPACE.l, SPACE.s),
           color: colours.text,
           fontFamily: FONT.bold,
           fontSize: TYPE.base,
@@ -89,9 +89,9 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
                 gridTemplateColumns: 'auto minmax(0, 1fr)',
                 alignContent: 'center',
                 alignItems: 'center',
-                columnGap: 14,
+                columnGap: SPACE.ml,
                 minHeight: TICKET_ROW_HEIGHT_PX,
-                padding: '6px 16px',
+                padding: px(SPACE.xs, SPACE.l),
                 boxSizing: 'border-box',
                 color: colours.text,
                 fontFamily: FONT.regular,

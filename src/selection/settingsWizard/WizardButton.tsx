@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { FONT } from '../../assets/fonts';
 import { WIZARD_BUTTON_HEIGHT_PX, useWizardColours } from './wizardLook';
-import { TYPE } from '../../assets/tokens';
+import { TYPE, SPACE, px } from '../../assets/tokens';
 
 export interface WizardButtonProps {
   /** Blue with white text when usable; grey with dark text, no press feedback and no effect otherwise. */
@@ -31,7 +31,7 @@ export function WizardButton({ usable, onPress, children }: WizardButtonProps) {
         flex: 'none',
         width: '90%',
         height: WIZARD_BUTTON_HEIGHT_PX,
-        margin: '12px auto',
+        margin: px(SPACE.m, 'auto'),
         border: 'none',
         borderRadius: 8,
         background: usable ? colours.usable : colours.unusable,

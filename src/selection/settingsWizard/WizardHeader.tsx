@@ -2,7 +2,7 @@ import { FONT } from '../../assets/fonts';
 import { BackIcon } from '../../assets/icons';
 import { text } from '../../core/catalogue';
 import { HEADER_HEIGHT_PX, HEADER_SIDE_WIDTH_PX, useWizardColours } from './wizardLook';
-import { TYPE } from '../../assets/tokens';
+import { TYPE, SPACE } from '../../assets/tokens';
 
 export interface WizardHeaderProps {
   onBack: () => void;
@@ -38,7 +38,7 @@ export function WizardHeader({ onBack, onReset }: WizardHeaderProps) {
         type="button"
         aria-label="Back"
         onClick={onBack}
-        style={{ ...sideStyle, display: 'flex', alignItems: 'center', paddingLeft: 12 }}
+        style={{ ...sideStyle, display: 'flex', alignItems: 'center', paddingLeft: SPACE.m }}
       >
         <BackIcon />
       </button>
