@@ -15,6 +15,8 @@ const LIGHT_GREY = '#E1E1E1';
 const GREY = '#9B9B9B';
 const SUCCESS_GREEN = '#00B36A';
 const FAILURE_RED = '#AE2025';
+const USED_AMBER = '#FFC107';
+const INK = '#1A1A1A';
 
 interface Drawing {
   file: string;
@@ -84,6 +86,19 @@ const drawings: Drawing[] = [
     body: `
       <circle cx="42.5" cy="42.5" r="41" fill="${FAILURE_RED}"/>
       <path d="M29 29 L56 56 M56 29 L29 56" fill="none" stroke="${WHITE}" stroke-width="7" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'Usedticket.png',
+    width: 85,
+    height: 85,
+    // A clock with an arrow turning back round it: this ticket has been scanned before. Its own shape
+    // and colour, so a used ticket is not told from a failed one by its word alone.
+    body: `
+      <circle cx="42.5" cy="42.5" r="41" fill="${USED_AMBER}"/>
+      <path d="M24.3 32 A21 21 0 1 1 24.3 53" fill="none" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>
+      <path d="M14.5 27.5 L31 29.5 L22.5 42 Z" fill="${INK}" stroke="${INK}" stroke-width="2" stroke-linejoin="round"/>
+      <path d="M45 30 V43.5 L54 49.5" fill="none" stroke="${INK}" stroke-width="6"
+        stroke-linecap="round" stroke-linejoin="round"/>`,
   },
   {
     file: 'LogoLogin.png',

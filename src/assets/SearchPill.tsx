@@ -1,6 +1,7 @@
 // The white search pill the screens' search fields share. A tap anywhere on the pill puts the focus into
 // the field, so the small text area is not the only place to hit; the pill is a full tap target high.
-import { useRef, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import './placeholder.css';
 import { FONT } from './fonts';
 import { SearchIcon } from './icons';
 import { useTokens } from './useTokens';
@@ -51,6 +52,7 @@ export function SearchPill({
         value={value}
         placeholder={placeholder}
         aria-label={placeholder}
+        data-placeholder-colour={color.placeholder === null ? undefined : ''}
         onChange={(event) => onChange(event.target.value)}
         autoCapitalize="none"
         autoComplete="off"
@@ -69,6 +71,9 @@ export function SearchPill({
           fontFamily: FONT.regular,
           // 16px keeps mobile browsers from zooming into the field.
           fontSize: TYPE.base,
+          ...(color.placeholder === null
+            ? {}
+            : ({ '--placeholder-colour': color.placeholder } as CSSProperties)),
         }}
       />
       {trailing}

@@ -69,7 +69,7 @@ export function SearchIcon() {
   const { color } = useTokens();
   return (
     <Glyph size={22}>
-      <g fill="none" stroke={color.icon} strokeWidth="2" strokeLinecap="round">
+      <g fill="none" stroke={color.iconOnSurface} strokeWidth="2" strokeLinecap="round">
         <circle cx="9.5" cy="9.5" r="6.5" />
         <path d="M14.5 14.5 L19.5 19.5" strokeWidth="2.4" />
       </g>
@@ -185,7 +185,7 @@ export function RowIndicator({ open }: { open: boolean }) {
       <path
         d={open ? 'M3.5 6 L8 10.5 L12.5 6' : 'M6 3.5 L10.5 8 L6 12.5'}
         fill="none"
-        stroke={color.icon}
+        stroke={color.iconOnSurface}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -267,6 +267,17 @@ export function SummaryIcon() {
         <rect x="16" y="9" width="4" height="11" rx="1" />
         <rect x="2" y="20.5" width="20" height="1.6" rx="0.8" />
       </g>
+    </Glyph>
+  );
+}
+
+export function ContrastIcon() {
+  // A disc half dark and half light: how strongly the screens are drawn.
+  const { color } = useTokens();
+  return (
+    <Glyph size={24}>
+      <circle cx="12" cy="12" r="9" fill="none" stroke={color.iconSoft} strokeWidth="1.6" />
+      <path d="M12 3 A9 9 0 0 1 12 21 Z" fill={color.iconSoft} />
     </Glyph>
   );
 }

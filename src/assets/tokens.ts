@@ -20,6 +20,8 @@ export interface ColourTokens {
   // Light surfaces: fields, pills, the white frame.
   surface: string;
   onSurface: string;
+  /** The hint in an empty field; none keeps the browser's own. */
+  placeholder: string | null;
   // The coloured buttons and their labels.
   signIn: string;
   validate: string;
@@ -82,6 +84,8 @@ export interface ColourTokens {
   tabOther: string;
   // Glyphs.
   icon: string;
+  /** A glyph on a light surface: the search field's, the log's. */
+  iconOnSurface: string;
   iconSoft: string;
   iconActive: string;
   iconWhite: string;
@@ -162,6 +166,7 @@ export const STANDARD_TOKENS: Tokens = {
     onAlert: WHITE,
     surface: WHITE,
     onSurface: '#333333',
+    placeholder: null,
     signIn: '#00b36a',
     validate: '#00B070',
     action: '#3bbbe6',
@@ -214,6 +219,7 @@ export const STANDARD_TOKENS: Tokens = {
     tabSelected: '#333333',
     tabOther: '#4a4a4a',
     icon: '#9B9B9B',
+    iconOnSurface: '#9B9B9B',
     iconSoft: '#E1E1E1',
     iconActive: '#3BBBE6',
     iconWhite: WHITE,
@@ -233,6 +239,64 @@ export const STANDARD_TOKENS: Tokens = {
     usedPanel: IMAGES.failure,
     failedPanel: IMAGES.failure,
   },
+};
+
+const BLACK = '#000000';
+const LIGHT = '#e1e1e1';
+/** A face that cannot be used: dark, with a light label that still reads at 7:1. */
+const UNUSABLE_FACE = '#3f3f3f';
+
+/**
+ * For sunlight and weak sight: every text and button label at least 7:1 against what is behind it, the
+ * panels on solid black, the panel titles and the failure's reason large and bold, and a used ticket
+ * in amber with its own picture, apart from a failed one at a glance.
+ */
+export const HIGH_CONTRAST_TOKENS: Tokens = {
+  ...STANDARD_TOKENS,
+  color: {
+    ...STANDARD_TOKENS.color,
+    textMuted: LIGHT,
+    holdVeil: '#333333f2',
+    manualBar: UNUSABLE_FACE,
+    placeholder: '#4a4a4a',
+    onAction: BLACK,
+    link: '#8fd8f2',
+    unusable: UNUSABLE_FACE,
+    onUnusable: LIGHT,
+    unusableLight: UNUSABLE_FACE,
+    onUnusableLight: LIGHT,
+    wizardUnusable: UNUSABLE_FACE,
+    onWizardUnusable: LIGHT,
+    unchecked: LIGHT,
+    tick: BLACK,
+    checkBox: LIGHT,
+    panelBackdrop: BLACK,
+    panelUsed: '#ffc107',
+    panelFailed: '#ff7a7a',
+    panelText: LIGHT,
+    panelNote: LIGHT,
+    summaryLabel: LIGHT,
+    summaryValue: WHITE,
+    logLabel: '#4a4a4a',
+    logSuccess: '#005c34',
+    icon: LIGHT,
+    iconOnSurface: '#4a4a4a',
+  },
+  font: {
+    ...STANDARD_TOKENS.font,
+    failureReason: TYPE.lead,
+    failureReasonBold: true,
+  },
+  image: {
+    ...STANDARD_TOKENS.image,
+    usedPanel: IMAGES.used,
+  },
+};
+
+/** The tokens of each display, by the value stored for it. */
+export const DISPLAY_TOKENS: Readonly<Record<'standard' | 'high-contrast', Tokens>> = {
+  standard: STANDARD_TOKENS,
+  'high-contrast': HIGH_CONTRAST_TOKENS,
 };
 
 /** A padding or margin of spacing tokens, top first as in CSS: px(SPACE.s, 0) is "8px 0px". */

@@ -1,13 +1,20 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
-import { GlobeIcon, HandsFreeIcon, SettingsIcon, SignOutIcon, SoundIcon } from '../assets/icons';
+import {
+  ContrastIcon,
+  GlobeIcon,
+  HandsFreeIcon,
+  SettingsIcon,
+  SignOutIcon,
+  SoundIcon,
+} from '../assets/icons';
 import { IMAGES } from '../assets/images';
 import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { clearLang } from '../core/state/actions';
-import { setHandsfree, setHold, setInfrared, setSound } from '../core/state/preferences';
+import { setDisplay, setHandsfree, setHold, setInfrared, setSound } from '../core/state/preferences';
 import { readMultiEventFlag, signOut } from './drawerActions';
 import { TYPE, SPACE, px } from '../assets/tokens';
 
@@ -65,6 +72,7 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
   const infrared = useAppSelector((s) => s.infrared.data);
   const handsfree = useAppSelector((s) => s.handsfree.data);
   const sound = useAppSelector((s) => s.sound.data);
+  const display = useAppSelector((s) => s.display.data);
   const [multiEvent, setMultiEvent] = useState(false);
   const { color } = useTokens();
 
@@ -120,6 +128,11 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
         icon={<SoundIcon />}
         label={sound === 'on' ? t('soundoff') : t('soundon')}
         onPress={() => void dispatch(setSound(sound === 'on' ? 'off' : 'on'))}
+      />
+      <Entry
+        icon={<ContrastIcon />}
+        label={display === 'high-contrast' ? t('displayhigh') : t('displaystandard')}
+        onPress={() => void dispatch(setDisplay(display === 'high-contrast' ? 'standard' : 'high-contrast'))}
       />
       {!multiEvent && (
         <Entry

@@ -1,9 +1,22 @@
 import type { ReactNode } from 'react';
+import { DISPLAY_TOKENS } from '../assets/tokens';
+import { TokensContext } from '../assets/useTokens';
+import { useAppSelector } from '../core/state/hooks';
 import { useTokens } from '../assets/useTokens';
 import { browserDevice } from '../platform/device';
 
-/** White full-screen frame: a dark strip behind the status bar, the screen, and on iOS a strip at the bottom. */
+/** The display the agent chose, for everything drawn inside the frame. */
 export function AppFrame({ children }: { children: ReactNode }) {
+  const display = useAppSelector((state) => state.display.data);
+  return (
+    <TokensContext value={DISPLAY_TOKENS[display]}>
+      <Frame>{children}</Frame>
+    </TokensContext>
+  );
+}
+
+/** White full-screen frame: a dark strip behind the status bar, the screen, and on iOS a strip at the bottom. */
+function Frame({ children }: { children: ReactNode }) {
   const ios = browserDevice.isIOS();
   const { color } = useTokens();
   return (

@@ -185,10 +185,19 @@ describe('a sign-in the device cannot store', () => {
 });
 
 describe('sign-out', () => {
-  it('resets the stored session in its order, keeps language, hold and infrared, turns hands-free and sound off, then clears the user', async () => {
+  it('resets the stored session in its order, keeps language, display, hold and infrared, turns hands-free and sound off, then clears the user', async () => {
     const h = createHarness({
-      stored: { LANGUAGE: 'TH', HOLD: 'on', INFRARED: 'on', HANDSFREE: 'on', SOUND: 'on', BUNDEL: [[]] },
+      stored: {
+        LANGUAGE: 'TH',
+        HOLD: 'on',
+        INFRARED: 'on',
+        HANDSFREE: 'on',
+        SOUND: 'on',
+        DISPLAY: 'high-contrast',
+        BUNDEL: [[]],
+      },
     });
+    h.store.dispatch({ type: 'SET_DISPLAY', display: 'high-contrast' });
     h.store.dispatch({ type: 'ON_HANDSFREE' });
     h.store.dispatch({ type: 'ON_SOUND' });
     const written: string[] = [];
@@ -226,8 +235,15 @@ describe('sign-out', () => {
       'off',
       'off',
     ]);
-    const { user, handsfree, sound } = h.store.getState();
-    expect([user, handsfree.data, sound.data]).toEqual([{ token: '' }, 'off', 'off']);
+    // The display belongs to the device and its reader, like the language.
+    expect(h.stored('DISPLAY')).toBe('high-contrast');
+    const { user, handsfree, sound, display } = h.store.getState();
+    expect([user, handsfree.data, sound.data, display.data]).toEqual([
+      { token: '' },
+      'off',
+      'off',
+      'high-contrast',
+    ]);
   });
 
   it('removes every key it cannot write, so nothing of the session is found again', async () => {

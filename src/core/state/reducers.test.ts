@@ -19,6 +19,7 @@ describe('application state', () => {
       infrared: { data: 'off' },
       handsfree: { data: 'off' },
       sound: { data: 'off' },
+      display: { data: 'standard' },
       multievent: { data: false },
     });
   });
