@@ -1,10 +1,11 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useRef } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import { IMAGES } from '../assets/images';
 import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
+import { useModalDialog } from '../platform/modalDialog';
 import { TYPE, SPACE, px } from '../assets/tokens';
 
 // Told when a sign-in fails: the platform did not take the username (whatever the reason), or the
@@ -17,6 +18,8 @@ export interface SignInFailedDialogProps {
   lang: LanguageCode | false;
   reason: SignInFailure;
   onTryAgain: () => void;
+  /** Takes the focus back once the dialog is gone: the control that started the sign-in. */
+  returnFocus?: () => Element | null;
 }
 
 const TEXTS = {
@@ -24,12 +27,14 @@ const TEXTS = {
   'storage-full': { title: 'storagefull', detail: 'storagecheck' },
 } as const;
 
-export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDialogProps) {
+export function SignInFailedDialog({ lang, reason, onTryAgain, returnFocus }: SignInFailedDialogProps) {
   const titleId = useId();
   const detailId = useId();
-  const tryAgain = useRef<HTMLButtonElement>(null);
+  const dialog = useRef<HTMLDivElement>(null);
   const { color } = useTokens();
-  useEffect(() => tryAgain.current?.focus(), []);
+  const title = text(lang, 'login', TEXTS[reason].title);
+  const detail = text(lang, 'login', TEXTS[reason].detail);
+  useModalDialog(dialog, { active: true, announcement: `${title} ${detail}`, returnFocus });
 
   return (
     <div
@@ -44,6 +49,7 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
       }}
     >
       <div
+        ref={dialog}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -74,7 +80,7 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
             textAlign: 'center',
           }}
         >
-          {text(lang, 'login', TEXTS[reason].title)}
+          {title}
         </p>
         <p
           id={detailId}
@@ -87,10 +93,9 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
             textAlign: 'center',
           }}
         >
-          {text(lang, 'login', TEXTS[reason].detail)}
+          {detail}
         </p>
         <button
-          ref={tryAgain}
           type="button"
           onClick={onTryAgain}
           style={{

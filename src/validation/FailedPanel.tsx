@@ -6,7 +6,15 @@ import { useTokens } from '../assets/useTokens';
 import { getErrorMessage } from '../core/errorMessages';
 import { spacedParts } from '../core/joinTexts';
 import { failureCodeLine, shownFailureCode } from './outcomeRules';
-import { PanelFrame, PanelHead, RetryButtons, scanText, useContentOnce, usePanelSources } from './panelParts';
+import {
+  PanelFrame,
+  PanelHead,
+  RetryButtons,
+  scanText,
+  useContentOnce,
+  usePanelSources,
+  type PanelSources,
+} from './panelParts';
 import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface FailedPanelProps {
@@ -19,6 +27,20 @@ export interface FailedPanelProps {
 
 const ADVICE_MAX_WIDTH_PX = 280;
 
+export function failedContent({ data, language }: PanelSources) {
+  const code = shownFailureCode(data);
+  const t = (key: Parameters<typeof scanText>[1]) => scanText(language, key);
+  return {
+    language,
+    t,
+    code,
+    // One paragraph, two of its parts in bold.
+    advice: spacedParts([t('check'), t('eventname'), t('and'), t('tickettype'), t('detail')]),
+    codeLine: code === null ? null : failureCodeLine(code),
+    message: code === null ? undefined : getErrorMessage(code, language),
+  };
+}
+
 export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual }: FailedPanelProps) {
   const sources = usePanelSources(multiEvent);
   const { color, font } = useTokens();
@@ -29,22 +51,11 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
     fontSize: font.failureReason,
     textAlign: 'center',
   };
-  const c = useContentOnce(sources.data, () => {
-    const { data, language } = sources;
-    const code = shownFailureCode(data);
-    const t = (key: Parameters<typeof scanText>[1]) => scanText(language, key);
-    return {
-      language,
-      t,
-      // One paragraph, two of its parts in bold.
-      advice: spacedParts([t('check'), t('eventname'), t('and'), t('tickettype'), t('detail')]),
-      codeLine: code === null ? null : failureCodeLine(code),
-      message: code === null ? undefined : getErrorMessage(code, language),
-    };
-  });
+  const c = useContentOnce(sources.data, () => failedContent(sources));
   const { t } = c;
   return (
     <PanelFrame
+      name={t('fail')}
       bottom={
         <RetryButtons language={c.language} onClose={onClose} pageManual={pageManual} onManual={onManual} />
       }

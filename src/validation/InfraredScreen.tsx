@@ -1,7 +1,8 @@
 // The scan tab on handhelds with an infrared scan engine: a press on the side button puts the decoded code
 // into a hidden field that keeps the focus. Nothing blocks: every code is validated at once and the newest
-// outcome takes the screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// outcome takes the screen. While a panel is up its button holds the focus, and the engine's keystrokes
+// are taken from wherever they land.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FONT } from '../assets/fonts';
 import { HeaderBar } from '../assets/HeaderBar';
 import { MenuIcon } from '../assets/icons';
@@ -31,28 +32,40 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
   const { color } = useTokens();
 
   const takeFocus = useCallback(() => field.current?.focus({ preventScroll: true }), []);
+  const overlayUp = useRef(false);
+  useLayoutEffect(() => {
+    overlayUp.current = overlayVisible;
+  }, [overlayVisible]);
 
   useEffect(() => {
     const input = field.current;
     if (input === null) return;
-    return attachScanEngineInput(input, (code) => {
-      setOverlayVisible(true);
-      void dispatch(onReciveQRCode(code));
-      // Whatever panel is up gives way to the waiting indicator for this code.
-      dispatch(clearScan());
-    });
+    return attachScanEngineInput(
+      input,
+      (code) => {
+        setOverlayVisible(true);
+        void dispatch(onReciveQRCode(code));
+        // Whatever panel is up gives way to the waiting indicator for this code.
+        dispatch(clearScan());
+      },
+      undefined,
+      () => overlayUp.current,
+    );
   }, [dispatch]);
 
   useEffect(() => {
     if (!focused) return;
     takeFocus();
-    // Menu, tabs or a panel's button may take the focus for a moment; the engine's next code must still
-    // land here. Deferred, so the press that moved the focus completes first.
+    // Menu or tabs may take the focus for a moment; the engine's next code must still land here.
+    // Deferred, so the press that moved the focus completes first. A panel keeps it: codes reach the
+    // screen from its button too.
     const input = field.current;
     let pending: number | undefined;
     const onBlur = () => {
       window.clearTimeout(pending);
-      pending = window.setTimeout(takeFocus, 0);
+      pending = window.setTimeout(() => {
+        if (!overlayUp.current) takeFocus();
+      }, 0);
     };
     input?.addEventListener('blur', onBlur);
     return () => {
@@ -68,7 +81,7 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
   };
 
   return (
-    <div
+    <main
       style={{
         position: 'relative',
         height: '100%',
@@ -80,7 +93,11 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
     >
       <HeaderBar
         title={text(language, 'infrared', 'header')}
-        left={{ label: 'Menu', icon: <MenuIcon />, onPress: () => navigation.openDrawer() }}
+        left={{
+          label: text(language, 'label', 'menu'),
+          icon: <MenuIcon />,
+          onPress: () => navigation.openDrawer(),
+        }}
       />
       <p
         style={{
@@ -100,7 +117,7 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
       <input
         ref={field}
         type="text"
-        aria-label="Scan engine input"
+        aria-label={text(language, 'label', 'scanengine')}
         inputMode="none"
         autoCapitalize="characters"
         autoComplete="off"
@@ -125,6 +142,6 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
       />
       <ConnectivityBanner />
       <ResultOverlay visible={overlayVisible} onClose={close} pageManual />
-    </div>
+    </main>
   );
 }

@@ -28,7 +28,7 @@ export interface SuccessPanelProps {
   multiEvent?: boolean;
 }
 
-function successContent({ data, ticketTypes, language }: PanelSources) {
+export function successContent({ data, ticketTypes, language }: PanelSources) {
   // The item as this scan updated it speaks for the ticket; the bundle items are the scan result's own.
   const source = updatedSource(data);
   const t = (key: Parameters<typeof scanText>[1]) => scanText(language, key);
@@ -51,6 +51,7 @@ export function SuccessPanel({ onClose, multiEvent = false }: SuccessPanelProps)
   const { t } = c;
   return (
     <PanelFrame
+      name={t('success')}
       bottom={
         <>
           <Divider />

@@ -33,7 +33,7 @@ export interface UsedPanelProps {
   onManual?: () => void;
 }
 
-function usedContent({ data, ticketTypes, bundles, account, language }: PanelSources) {
+export function usedContent({ data, ticketTypes, bundles, account, language }: PanelSources) {
   // A used ticket is described by the scan result itself; item_update is not consulted.
   const source = isRecord(data) ? data : {};
   const t = (key: Parameters<typeof scanText>[1]) => scanText(language, key);
@@ -59,6 +59,7 @@ export function UsedPanel({ onClose, pageManual, multiEvent = false, onManual }:
   const { t } = c;
   return (
     <PanelFrame
+      name={t('use')}
       bottom={
         <>
           <Divider />
