@@ -5,15 +5,17 @@ import { useTokens } from './useTokens';
 export interface BusyIndicatorProps {
   /** The ring's outer diameter. */
   size: number;
+  /** Its name for screen readers, in the agent's language. */
+  label: string;
 }
 
-export function BusyIndicator({ size }: BusyIndicatorProps) {
+export function BusyIndicator({ size, label }: BusyIndicatorProps) {
   const { color } = useTokens();
   const centre = size / 2;
   const stroke = Math.max(4, Math.round(size / 11));
   const radius = centre - stroke / 2 - 1;
   return (
-    <div role="progressbar" aria-label="Loading" aria-busy="true">
+    <div role="progressbar" aria-label={label} aria-busy="true">
       <svg
         width={size}
         height={size}

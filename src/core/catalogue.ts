@@ -132,6 +132,7 @@ const EN = {
     home: 'Home',
     scan: 'Scan',
     log: 'Activity log',
+    tabs: 'Tabs',
     scanengine: 'Scan engine input',
     autoclose: 'Closes by itself',
     loading: 'Loading',
@@ -141,6 +142,7 @@ const EN = {
     summary: 'Shift summary',
     settings: 'Scan ticket settings',
     details: 'Event details',
+    logo: 'Vantorra',
   },
   internet: {
     text: 'No Internet Connection',
@@ -302,6 +304,7 @@ const TH = {
     home: 'หน้าแรก',
     scan: 'สแกน',
     log: 'ประวัติการสแกน',
+    tabs: 'แท็บ',
     scanengine: 'ช่องรับรหัสจากเครื่องสแกน',
     autoclose: 'ปิดเองโดยอัตโนมัติ',
     loading: 'กำลังโหลด',
@@ -311,6 +314,7 @@ const TH = {
     summary: 'สรุปผลการสแกน',
     settings: 'ตั้งค่าการสแกนบัตร',
     details: 'รายละเอียดอีเว้นท์',
+    logo: 'Vantorra',
   },
 } as const satisfies Translation;
 
@@ -438,6 +442,7 @@ const MY = {
     home: 'ပင်မစာမျက်နှာ',
     scan: 'စကင်ဖတ်ရန်',
     log: 'စကင်ဖတ်မှတ်တမ်း',
+    tabs: 'တဘ်များ',
     scanengine: 'စကင်နာမှ ကုဒ်ဝင်ရာနေရာ',
     autoclose: 'အလိုအလျောက် ပိတ်မည်',
     loading: 'ခဏစောင့်ပါ',
@@ -447,6 +452,7 @@ const MY = {
     summary: 'စကင်ဖတ်မှု အနှစ်ချုပ်',
     settings: 'လက်မှတ် စကင်ဖတ်ခြင်း ဆက်တင်',
     details: 'ပွဲ အသေးစိတ်',
+    logo: 'Vantorra',
   },
 } as const satisfies Translation;
 

@@ -51,12 +51,16 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: log.background }}>
+    <main style={{ display: 'flex', flexDirection: 'column', height: '100%', background: log.background }}>
       <HeaderBar
         title={text(language, 'log', 'header')}
-        left={{ label: 'Menu', icon: <MenuIcon />, onPress: () => navigation.openDrawer() }}
+        left={{
+          label: text(language, 'label', 'menu'),
+          icon: <MenuIcon />,
+          onPress: () => navigation.openDrawer(),
+        }}
         right={{
-          label: 'Shift summary',
+          label: text(language, 'label', 'summary'),
           icon: <SummaryIcon />,
           // The log is torn down when the summary covers it: the summary gets the search it showed.
           onPress: () => navigation.navigate('LogSummary', { search: searchText }),
@@ -66,11 +70,12 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
         <LogSearch
           value={searchText}
           placeholder={text(language, 'log', 'search')}
+          clearLabel={text(language, 'label', 'clearsearch')}
           onChange={onSearchChange}
         />
         <LogCounts counts={counts} language={language} />
         <LogList rows={rows} expanded={expanded} language={language} onToggle={toggle} settled={settled} />
       </LogKeptGuard>
-    </div>
+    </main>
   );
 }

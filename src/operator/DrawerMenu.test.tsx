@@ -88,9 +88,9 @@ describe('drawer menu', () => {
     expect(h.stored('DISPLAY')).toBe('standard');
   });
 
-  it('hides the scan ticket settings for a multi-event sign-in, and leaves its label empty in Burmese', async () => {
+  it('hides the scan ticket settings for a multi-event sign-in; in Burmese its label is empty, its name Burmese', async () => {
     open({ ALL_USER: [{}] }, 'MY');
-    const entry = screen.getByRole('button', { name: 'Scan ticket settings' });
+    const entry = screen.getByRole('button', { name: 'လက်မှတ် စကင်ဖတ်ခြင်း ဆက်တင်' });
     expect(entry.textContent).toBe('');
     cleanup();
     open({ ALL_USER: [{}, {}] });

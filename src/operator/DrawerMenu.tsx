@@ -87,7 +87,7 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
   const t = (key: Parameters<typeof text<'drawer'>>[2]) => text(lang, 'drawer', key);
   return (
     <nav
-      aria-label="Menu"
+      aria-label={text(lang, 'label', 'menu')}
       style={{
         height: '100%',
         display: 'flex',
@@ -138,7 +138,7 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
         <Entry
           icon={<SettingsIcon />}
           label={t('setting')}
-          name="Scan ticket settings"
+          name={text(lang, 'label', 'settings')}
           onPress={() => {
             navigation.closeDrawer();
             navigation.navigate('TicketSetting');

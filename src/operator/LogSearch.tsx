@@ -12,10 +12,12 @@ const CLEAR_TAP_PX = 44;
 export interface LogSearchProps {
   value: string;
   placeholder: string;
+  /** The clear button's name. */
+  clearLabel: string;
   onChange: (value: string) => void;
 }
 
-export function LogSearch({ value, placeholder, onChange }: LogSearchProps) {
+export function LogSearch({ value, placeholder, clearLabel, onChange }: LogSearchProps) {
   const log = useLogColours();
   return (
     <div style={{ flexShrink: 0, padding: px(SPACE.s, SPACE.m), background: log.band }}>
@@ -29,7 +31,7 @@ export function LogSearch({ value, placeholder, onChange }: LogSearchProps) {
           value !== '' && (
             <button
               type="button"
-              aria-label="Clear search"
+              aria-label={clearLabel}
               onClick={() => onChange('')}
               style={{
                 ...plainButton,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AssetImage } from '../assets/AssetImage';
 import { BusyIndicator } from '../assets/BusyIndicator';
@@ -32,11 +32,14 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<SignInFailure | null>(null);
   const { color } = useTokens();
+  // The control the sign-in was started from, for the focus to come back to after a failure.
+  const startedFrom = useRef<Element | null>(null);
 
   const ready = firstPart.length === FIRST_PART_LENGTH && secondPart.length >= 1;
 
   const startSignIn = async () => {
     if (!ready || busy) return;
+    startedFrom.current = document.activeElement;
     // Dropping the focus puts the on-screen keyboard away.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setBusy(true);
@@ -54,7 +57,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
   };
 
   return (
-    <div
+    <main
       style={{
         position: 'relative',
         height: '100%',
@@ -78,12 +81,16 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
           }}
         >
           <div style={{ position: 'relative', alignSelf: 'center', flex: 'none' }}>
-            <AssetImage
-              source={IMAGES.loginLogo.src}
-              width={IMAGES.loginLogo.width}
-              height={IMAGES.loginLogo.height}
-              style={{ opacity: busy ? 0.2 : 1 }}
-            />
+            {/* The word mark is the screen's title. */}
+            <h1 style={{ margin: 0 }}>
+              <AssetImage
+                source={IMAGES.loginLogo.src}
+                alt={text(lang, 'label', 'logo')}
+                width={IMAGES.loginLogo.width}
+                height={IMAGES.loginLogo.height}
+                style={{ opacity: busy ? 0.2 : 1 }}
+              />
+            </h1>
             {busy && (
               // In the logo's place, so the label, the fields and the button stay readable.
               <div
@@ -95,7 +102,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
                   justifyContent: 'center',
                 }}
               >
-                <BusyIndicator size={BUSY_INDICATOR_PX} />
+                <BusyIndicator size={BUSY_INDICATOR_PX} label={text(lang, 'label', 'loading')} />
               </div>
             )}
           </div>
@@ -111,7 +118,14 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
           >
             {text(lang, 'login', 'username')}
           </p>
-          <UsernameFields onFirstPartChange={setFirstPart} onSecondPartChange={setSecondPart} />
+          <UsernameFields
+            names={{
+              first: text(lang, 'label', 'usernamefirst'),
+              second: text(lang, 'label', 'usernamesecond'),
+            }}
+            onFirstPartChange={setFirstPart}
+            onSecondPartChange={setSecondPart}
+          />
           <FadingButton
             enabled={ready}
             enabledFace={{ background: color.signIn, color: color.onAction }}
@@ -136,8 +150,15 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
         </div>
       </div>
       {busy && <BusyOverlay />}
-      {failure && <SignInFailedDialog lang={lang} reason={failure} onTryAgain={() => setFailure(null)} />}
+      {failure && (
+        <SignInFailedDialog
+          lang={lang}
+          reason={failure}
+          onTryAgain={() => setFailure(null)}
+          returnFocus={() => startedFrom.current}
+        />
+      )}
       <ConnectivityBanner top={1} />
-    </div>
+    </main>
   );
 }

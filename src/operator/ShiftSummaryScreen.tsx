@@ -1,4 +1,5 @@
-import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useScrollReach } from '../assets/useScrollReach';
 import { FONT } from '../assets/fonts';
 import { HeaderBar } from '../assets/HeaderBar';
 import { BackIcon } from '../assets/icons';
@@ -41,6 +42,8 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
   const [language] = useState(useAppSelector((state) => state.language.data));
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const log = useLogColours();
+  const scroller = useRef<HTMLDivElement>(null);
+  const reach = useScrollReach(scroller, text(language, 'summary', 'header'));
 
   useLayoutEffect(() => {
     let shown = true;
@@ -55,12 +58,16 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
   const summary = loaded.kind === 'read' ? loaded.summary : null;
   const day = summary?.day ?? null;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: log.background }}>
+    <main style={{ display: 'flex', flexDirection: 'column', height: '100%', background: log.background }}>
       <HeaderBar
         title={text(language, 'summary', 'header')}
-        left={{ label: 'Back', icon: <BackIcon />, onPress: () => navigation.goBack() }}
+        left={{
+          label: text(language, 'label', 'back'),
+          icon: <BackIcon />,
+          onPress: () => navigation.goBack(),
+        }}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={scroller} {...reach} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <LogCounts counts={summary?.counts ?? NO_COUNTS} language={language} />
         <section
           aria-label={text(language, 'summary', 'chart')}
@@ -103,6 +110,6 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
         />
         <LogExportPanel searchText={searchText} language={language} />
       </div>
-    </div>
+    </main>
   );
 }

@@ -9,6 +9,8 @@ import { TYPE, SPACE, px } from '../assets/tokens';
 export const FIRST_PART_LENGTH = 4;
 
 export interface UsernameFieldsProps {
+  /** The fields' names, in the agent's language. */
+  names: { first: string; second: string };
   /** The first field's text, upper-cased. */
   onFirstPartChange: (firstPart: string) => void;
   /** The second field's text exactly as typed. */
@@ -28,7 +30,7 @@ const fieldStyle: CSSProperties = {
   textAlign: 'center',
 };
 
-export function UsernameFields({ onFirstPartChange, onSecondPartChange }: UsernameFieldsProps) {
+export function UsernameFields({ names, onFirstPartChange, onSecondPartChange }: UsernameFieldsProps) {
   const secondField = useRef<HTMLInputElement>(null);
   const { color } = useTokens();
   const field: CSSProperties = { ...fieldStyle, color: color.onSurface };
@@ -55,7 +57,7 @@ export function UsernameFields({ onFirstPartChange, onSecondPartChange }: Userna
     >
       <input
         type="text"
-        aria-label="Username first part"
+        aria-label={names.first}
         maxLength={FIRST_PART_LENGTH}
         autoCapitalize="characters"
         autoCorrect="off"
@@ -71,7 +73,7 @@ export function UsernameFields({ onFirstPartChange, onSecondPartChange }: Userna
       <input
         ref={secondField}
         type="text"
-        aria-label="Username second part"
+        aria-label={names.second}
         inputMode="text"
         autoCapitalize="none"
         autoCorrect="off"

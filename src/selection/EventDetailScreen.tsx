@@ -30,13 +30,14 @@ export function EventDetailScreen({ navigation, route }: EventDetailScreenProps)
       : undefined;
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color.screen }}>
+    <main style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color.screen }}>
       <EventDetailHeader
         title={text(language, 'home', 'header')}
+        language={language}
         onBack={() => navigation.goBack()}
         onSettings={openSettings}
       />
       <EventSummary data={summary} language={language} layout="phone" />
-    </div>
+    </main>
   );
 }

@@ -15,9 +15,13 @@ interface HomeFrameProps {
 export function HomeFrame({ navigation, language, children }: HomeFrameProps) {
   const { color } = useTokens();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color.screen }}>
-      <HomeHeader title={text(language, 'home', 'header')} onMenu={() => navigation.openDrawer()} />
+    <main style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color.screen }}>
+      <HomeHeader
+        title={text(language, 'home', 'header')}
+        menuLabel={text(language, 'label', 'menu')}
+        onMenu={() => navigation.openDrawer()}
+      />
       {children}
-    </div>
+    </main>
   );
 }

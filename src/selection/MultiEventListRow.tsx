@@ -59,7 +59,12 @@ export function MultiEventListRow({ row, language, onToggle, onOpen }: MultiEven
       }}
     >
       <button type="button" onClick={open} style={{ ...plainButton, flex: 'none', display: 'block' }}>
-        <PosterBox address={posterAddress} width={posterWidth} height={posterHeight} />
+        <PosterBox
+          address={posterAddress}
+          width={posterWidth}
+          height={posterHeight}
+          label={text(language, 'label', 'poster')}
+        />
       </button>
       <div
         style={{

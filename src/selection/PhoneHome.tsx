@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BusyIndicator } from '../assets/BusyIndicator';
+import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { EventSummary } from './EventSummary';
 import { EMPTY_SUMMARY, type EventSummaryData } from './eventSummaryData';
@@ -46,7 +47,7 @@ export function PhoneHome({ navigation, focused }: PhoneHomeProps) {
     <HomeFrame navigation={navigation} language={language}>
       {state.loading ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: SPACE.xxl }}>
-          <BusyIndicator size={LOADING_INDICATOR_PX} />
+          <BusyIndicator size={LOADING_INDICATOR_PX} label={text(language, 'label', 'loading')} />
         </div>
       ) : (
         <EventSummary data={state.data} language={language} layout="phone" />

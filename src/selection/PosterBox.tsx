@@ -8,16 +8,18 @@ interface PosterBoxProps {
   address: string | null;
   width: number;
   height: number;
+  /** The picture's name for screen readers, in the agent's language. */
+  label: string;
 }
 
 /** The event poster in a light grey rounded box; a picture that cannot be loaded leaves the grey box. */
-export function PosterBox({ address, width, height }: PosterBoxProps) {
+export function PosterBox({ address, width, height, label }: PosterBoxProps) {
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const { color } = useTokens();
   return (
     <div
       role="img"
-      aria-label="Event poster"
+      aria-label={label}
       style={{
         flex: 'none',
         width,

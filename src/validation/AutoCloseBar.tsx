@@ -12,9 +12,11 @@ export interface AutoCloseBarProps {
   /** Closes the panel; called once, when the time is up. */
   onDone: () => void;
   durationMs?: number;
+  /** Its name for screen readers. */
+  label: string;
 }
 
-export function AutoCloseBar({ onDone, durationMs = AUTO_CLOSE_MS }: AutoCloseBarProps) {
+export function AutoCloseBar({ onDone, durationMs = AUTO_CLOSE_MS, label }: AutoCloseBarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const { color } = useTokens();
   const latestOnDone = useRef(onDone);
@@ -42,7 +44,7 @@ export function AutoCloseBar({ onDone, durationMs = AUTO_CLOSE_MS }: AutoCloseBa
   return (
     <div
       role="progressbar"
-      aria-label="Closes by itself"
+      aria-label={label}
       style={{
         position: 'absolute',
         top: 'env(safe-area-inset-top, 0px)',

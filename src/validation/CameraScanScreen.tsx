@@ -37,7 +37,7 @@ export function CameraScanScreen({ navigation, camera = deviceScanCamera }: Came
 
   const t = (key: Key<'scan'>) => text(language, 'scan', key);
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: color.camera }}>
+    <main style={{ position: 'relative', height: '100%', overflow: 'hidden', background: color.camera }}>
       <CameraLayers
         camera={camera}
         intake={intake}
@@ -45,10 +45,15 @@ export function CameraScanScreen({ navigation, camera = deviceScanCamera }: Came
         torchOn={torchOn}
         onTorch={() => setTorchOn((on) => !on)}
         holdLabel={t('hold')}
+        torchLabel={text(language, 'label', 'torch')}
         manualLabel={t('manual')}
         onManual={() => navigation.navigate('Manual')}
       />
-      <ScanHeader title={t('header')} onMenu={() => navigation.openDrawer()} />
+      <ScanHeader
+        title={t('header')}
+        menuLabel={text(language, 'label', 'menu')}
+        onMenu={() => navigation.openDrawer()}
+      />
       <HintBar hint={t('align')} />
       <ConnectivityBanner />
       <ResultOverlay
@@ -57,6 +62,6 @@ export function CameraScanScreen({ navigation, camera = deviceScanCamera }: Came
         onManual={() => navigation.navigate('Manual')}
         autoCloseSuccess={handsFree}
       />
-    </div>
+    </main>
   );
 }

@@ -126,7 +126,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
   };
 
   return (
-    <div
+    <main
       style={{
         position: 'relative',
         height: '100%',
@@ -139,7 +139,12 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
     >
       <HeaderBar
         title={t('header')}
-        left={{ label: 'Back', icon: <BackIcon />, onPress: () => navigation.goBack(), keepFocus: true }}
+        left={{
+          label: text(language, 'label', 'back'),
+          icon: <BackIcon />,
+          onPress: () => navigation.goBack(),
+          keepFocus: true,
+        }}
       />
       <div
         style={{
@@ -237,6 +242,6 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
       </div>
       <ConnectivityBanner />
       <ResultOverlay visible={overlayVisible} onClose={close} pageManual multiEvent={multiEvent} />
-    </div>
+    </main>
   );
 }

@@ -18,6 +18,8 @@ import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface ScanHeaderProps {
   title: string;
+  /** The menu button's name. */
+  menuLabel: string;
   onMenu: () => void;
   /** A button at the right end of the bar. */
   right?: ReactNode;
@@ -25,7 +27,7 @@ export interface ScanHeaderProps {
   zIndex?: number;
 }
 
-export function ScanHeader({ title, onMenu, right, zIndex }: ScanHeaderProps) {
+export function ScanHeader({ title, menuLabel, onMenu, right, zIndex }: ScanHeaderProps) {
   const { color } = useTokens();
   return (
     <header
@@ -45,7 +47,7 @@ export function ScanHeader({ title, onMenu, right, zIndex }: ScanHeaderProps) {
     >
       <button
         type="button"
-        aria-label="Menu"
+        aria-label={menuLabel}
         onClick={onMenu}
         style={{ ...plainButton, position: 'absolute', left: 0, top: 0, width: 48, height: HEADER_HEIGHT_PX }}
       >
@@ -113,12 +115,14 @@ export function HintBar({ hint, zIndex }: { hint: string; zIndex?: number }) {
 
 export interface BottomBlockProps {
   torchOn: boolean;
+  /** The torch button's name. */
+  torchLabel: string;
   onTorch: () => void;
   manualLabel: string;
   onManual: () => void;
 }
 
-export function BottomBlock({ torchOn, onTorch, manualLabel, onManual }: BottomBlockProps) {
+export function BottomBlock({ torchOn, torchLabel, onTorch, manualLabel, onManual }: BottomBlockProps) {
   const flash = torchOn ? IMAGES.flashOn : IMAGES.flashOff;
   const { color } = useTokens();
   return (
@@ -146,7 +150,7 @@ export function BottomBlock({ torchOn, onTorch, manualLabel, onManual }: BottomB
       >
         <button
           type="button"
-          aria-label="Torch"
+          aria-label={torchLabel}
           aria-pressed={torchOn}
           onClick={onTorch}
           style={{ ...plainButton, width: 48, height: 48, pointerEvents: 'auto' }}

@@ -43,28 +43,33 @@ interface TabBarProps {
   screens: ReadonlyMap<string, ScreenConfig>;
   onPress(name: string): void;
   colours: TabBarColours;
+  /** The name of the bar's navigation landmark. */
+  label?: string;
 }
 
-export function TabBar({ routes, index, screens, onPress, colours }: TabBarProps) {
+export function TabBar({ routes, index, screens, onPress, colours, label }: TabBarProps) {
   return (
-    <div role="tablist" style={{ ...bar, background: colours.bar }}>
-      {routes.map((route, at) => {
-        const active = at === index;
-        const screen = screens.get(route.name);
-        return (
-          <button
-            key={route.key}
-            type="button"
-            role="tab"
-            aria-selected={active}
-            aria-label={screen?.label ?? route.name}
-            style={{ ...button, background: active ? colours.selected : colours.other }}
-            onClick={() => onPress(route.name)}
-          >
-            {screen?.icon?.(active)}
-          </button>
-        );
-      })}
-    </div>
+    // A landmark of its own, laid out as if it were not there.
+    <nav aria-label={label} style={{ display: 'contents' }}>
+      <div role="tablist" style={{ ...bar, background: colours.bar }}>
+        {routes.map((route, at) => {
+          const active = at === index;
+          const screen = screens.get(route.name);
+          return (
+            <button
+              key={route.key}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              aria-label={screen?.label ?? route.name}
+              style={{ ...button, background: active ? colours.selected : colours.other }}
+              onClick={() => onPress(route.name)}
+            >
+              {screen?.icon?.(active)}
+            </button>
+          );
+        })}
+      </div>
+    </nav>
   );
 }

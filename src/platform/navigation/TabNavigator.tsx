@@ -11,11 +11,14 @@ export interface TabNavigatorProps extends NavigatorProps {
   keyboardVisible?: boolean;
   /** The app's colours for the tab bar. */
   tabBarColours?: TabBarColours;
+  /** The accessible name of the tab bar. */
+  tabBarLabel?: string;
 }
 
 export function TabNavigator({
   keyboardVisible = false,
   tabBarColours = DEFAULT_TAB_BAR_COLOURS,
+  tabBarLabel,
   ...props
 }: TabNavigatorProps) {
   const { node, state, screens, focused } = useNavigator(tabRouter, props);
@@ -50,6 +53,7 @@ export function TabNavigator({
           screens={screens.byName}
           onPress={press}
           colours={tabBarColours}
+          label={tabBarLabel}
         />
       )}
     </div>

@@ -1,6 +1,7 @@
 import { FONT } from '../../assets/fonts';
 import { BackIcon } from '../../assets/icons';
 import { text } from '../../core/catalogue';
+import { useAppSelector } from '../../core/state/hooks';
 import { HEADER_HEIGHT_PX, HEADER_SIDE_WIDTH_PX, useWizardColours } from './wizardLook';
 import { TYPE, SPACE } from '../../assets/tokens';
 
@@ -24,6 +25,8 @@ const sideStyle = {
 /** Back arrow, the wizard's title, and Reset where the step offers it. Texts are English in every language. */
 export function WizardHeader({ onBack, onReset }: WizardHeaderProps) {
   const colours = useWizardColours();
+  // The wizard's texts are English in every language; its back button's name is the agent's.
+  const language = useAppSelector((state) => state.language.data);
   return (
     <header
       style={{
@@ -36,7 +39,7 @@ export function WizardHeader({ onBack, onReset }: WizardHeaderProps) {
     >
       <button
         type="button"
-        aria-label="Back"
+        aria-label={text(language, 'label', 'back')}
         onClick={onBack}
         style={{ ...sideStyle, display: 'flex', alignItems: 'center', paddingLeft: SPACE.m }}
       >
