@@ -36,7 +36,7 @@ export function LanguageChooser() {
   }, [dispatch]);
 
   return (
-    <div
+    <main
       style={{
         height: '100%',
         overflowY: 'auto',
@@ -99,6 +99,6 @@ export function LanguageChooser() {
           {text('EN', 'language', 'done')}
         </FadingButton>
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+import { useScrollReach } from '../assets/useScrollReach';
 import { text } from '../core/catalogue';
 import { formatDate } from '../core/dateFormat';
 import { spacedParts } from '../core/joinTexts';
@@ -56,6 +58,8 @@ function DateTimeRows({
 export function EventSummary({ data, language, layout = 'phone' }: EventSummaryProps) {
   const sizes = SUMMARY_SIZES[layout];
   const { labelStyle, valueStyle, boldValueStyle, separatorStyle } = useSummaryStyles();
+  const scroller = useRef<HTMLDivElement>(null);
+  const reach = useScrollReach(scroller, text(language, 'label', 'details'));
   const tablet = layout === 'tablet';
   const dates = <DateTimeRows data={data} language={language} sizes={sizes} />;
   const ticketLabel = <div style={labelStyle(sizes.leadLabel)}>{text(language, 'home', 'tickettype')}</div>;
@@ -63,10 +67,15 @@ export function EventSummary({ data, language, layout = 'phone' }: EventSummaryP
   const [usernameLabel, username] = spacedParts([text(language, 'home', 'username'), data.username]);
 
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+    <div ref={scroller} {...reach} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
       <div style={{ padding: sizes.padding }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: sizes.posterGap }}>
-          <PosterBox address={data.posterAddress} width={sizes.posterWidth} height={sizes.posterHeight} />
+          <PosterBox
+            address={data.posterAddress}
+            width={sizes.posterWidth}
+            height={sizes.posterHeight}
+            label={text(language, 'label', 'poster')}
+          />
           <div
             style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: tablet ? 15 : 0 }}
           >

@@ -5,8 +5,7 @@ import { TYPE, SPACE } from '../assets/tokens';
 export function OtherTabScreen() {
   const { color } = useTokens();
   return (
-    <div
-      role="alert"
+    <main
       style={{
         height: '100%',
         display: 'flex',
@@ -22,10 +21,14 @@ export function OtherTabScreen() {
         textAlign: 'center',
       }}
     >
-      <div style={{ fontSize: TYPE.xxl }}>The app is open in another tab.</div>
-      <div style={{ fontSize: TYPE.sm, color: color.textMuted }}>
-        Close this tab and keep working in the other one, so that no scan is lost from the activity log.
+      <div role="alert" style={{ display: 'contents' }}>
+        <h1 style={{ margin: 0, fontSize: TYPE.xxl, fontWeight: 'inherit' }}>
+          The app is open in another tab.
+        </h1>
+        <div style={{ fontSize: TYPE.sm, color: color.textMuted }}>
+          Close this tab and keep working in the other one, so that no scan is lost from the activity log.
+        </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -8,11 +8,13 @@ import type { ImageAsset } from '../assets/images';
 import { TYPE, type ColourTokens, type Tokens, SPACE, px } from '../assets/tokens';
 import { SMALLEST_FONT_PX } from '../assets/rowFit';
 import { useMoreBelow } from '../assets/useMoreBelow';
+import { useScrollReach } from '../assets/useScrollReach';
 import { useTokens } from '../assets/useTokens';
 import { lineHeightPx, SIDEWAYS_FLEX, useRowFit } from '../assets/useRowFit';
 import { text, type Key } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useAppSelector } from '../core/state/hooks';
+import { browserDevice, TABLET_MIN_WIDTH_PX } from '../platform/device';
 
 const BUTTON_HEIGHT_PX = 48;
 const BUTTON_FONT_PX = TYPE.base;
@@ -107,14 +109,27 @@ const moreBelowStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
-export function PanelFrame({ children, bottom }: { children: ReactNode; bottom: ReactNode }) {
+export function PanelFrame({
+  children,
+  bottom,
+  name,
+}: {
+  children: ReactNode;
+  bottom: ReactNode;
+  /** The details' name, when they scroll. */
+  name: string;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
+  const reach = useScrollReach(scroller, name);
+  // On a tablet the details and the buttons stay together in the middle of the screen; on a phone the
+  // buttons keep their place at the foot, under the thumb.
+  const [wide] = useState(() => browserDevice.windowWidth() > TABLET_MIN_WIDTH_PX);
   const moreBelow = useMoreBelow(scroller);
   const { color } = useTokens();
   return (
-    <div style={frameStyle}>
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-        <div ref={scroller} style={scrollStyle}>
+    <div style={{ ...frameStyle, justifyContent: wide ? 'center' : undefined }}>
+      <div style={{ position: 'relative', flex: wide ? '0 1 auto' : '1 1 auto', minHeight: 0 }}>
+        <div ref={scroller} {...reach} style={scrollStyle}>
           <div style={contentStyle}>{children}</div>
         </div>
         {moreBelow && (

@@ -65,7 +65,7 @@ export function SettingsStep1({ navigation }: ScreenProps) {
   };
 
   return (
-    <div
+    <main
       style={{
         flex: 1,
         minHeight: 0,
@@ -145,6 +145,6 @@ export function SettingsStep1({ navigation }: ScreenProps) {
           {text('EN', 'setting', 'next')}
         </WizardButton>
       )}
-    </div>
+    </main>
   );
 }

@@ -53,7 +53,7 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
   };
 
   return (
-    <div
+    <main
       style={{
         flex: 1,
         minHeight: 0,
@@ -124,6 +124,6 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
       <WizardButton usable={checked.length > 0} onPress={onSave}>
         {text('EN', 'setting', 'save')}
       </WizardButton>
-    </div>
+    </main>
   );
 }
