@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-process.env.TZ = 'Asia/Bangkok';
 
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -26,8 +25,8 @@ const account = (agent_id: number, name: string): AgentAccount => ({
 });
 
 const EVENT_TIMES = [
-  { event_time_id: 31, event_id: 1, start: '2027-01-15T12:00:00Z' },
-  { event_time_id: 32, event_id: 1, start: '2027-03-16T03:30:00Z' },
+  { event_time_id: 31, event_id: 1, start: '2027-01-15T19:00:00' },
+  { event_time_id: 32, event_id: 1, start: '2027-03-16T10:30:00' },
 ];
 const ticketType = (ticket_type_id: number, name: string, event_time_id: number) => ({
   Items: [{ ticket_type_id, name, event_id: 1, event_times: [{ event_time_id }] }],

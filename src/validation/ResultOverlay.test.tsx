@@ -9,8 +9,7 @@ import type { AgentAccount, Bundle, Items, LanguageCode, TicketType } from '../c
 import { createHarness } from '../testing/harness';
 import { ResultOverlay, type ResultOverlayProps } from './ResultOverlay';
 
-// Times are shown in local time; pin it so the expected texts hold on every machine.
-process.env.TZ = 'UTC';
+// The answers' times carry no offset: they are local times, and the texts shown hold in any zone.
 
 afterEach(cleanup);
 
@@ -117,7 +116,7 @@ const SUCCESS_RECORD = {
   ticket_type_id: 1,
   fname: 'Own Name',
   code: 'OWN-CODE',
-  created_at: '2025-01-01T00:00:00Z',
+  created_at: '2025-01-01T00:00:00',
   seat_detail: { zone: 'OWN', label: '99' },
   item_scan: [{ bundle_id: 5, name: 'Drink' }, { name: 'Entry' }, { bundle_id: 6, name: 'Poster' }],
   item_update: {
@@ -126,7 +125,7 @@ const SUCCESS_RECORD = {
     ticket_type_id: 2,
     fname: 'Updated Name',
     code: 'UPD-CODE',
-    created_at: '2026-03-04T18:05:00Z',
+    created_at: '2026-03-04T18:05:00',
     seat_detail: { zone: 'B', label: '7' },
   },
 };
@@ -205,9 +204,9 @@ const USED_RECORD = {
   ticket_type_id: 1,
   fname: 'Own Name',
   code: 'USED-CODE',
-  created_at: '2025-12-24T08:30:00Z',
+  created_at: '2025-12-24T08:30:00',
   seat_detail: { zone: 'C', label: '3' },
-  scan: [{ scan_time: '2026-01-01T09:00:00Z' }, { scan_time: '2026-01-02T10:15:00Z' }],
+  scan: [{ scan_time: '2026-01-01T09:00:00' }, { scan_time: '2026-01-02T10:15:00' }],
   item_update: {
     store_order_id: 'ignored',
     ticket_type_id: 2,
@@ -219,7 +218,7 @@ const USED_RECORD = {
 
 describe('used panel', () => {
   // Two minutes after the last earlier scan of USED_RECORD.
-  beforeEach(() => void vi.useFakeTimers({ now: new Date('2026-01-02T10:17:30Z'), toFake: ['Date'] }));
+  beforeEach(() => void vi.useFakeTimers({ now: new Date('2026-01-02T10:17:30'), toFake: ['Date'] }));
   afterEach(() => void vi.useRealTimers());
 
   it('describes the scan result itself, never its item_update', () => {
@@ -272,7 +271,7 @@ describe('used panel', () => {
     'in $language says how long ago the earlier scan was, and moves on while shown',
     ({ language, first, later }) => {
       vi.useFakeTimers({
-        now: new Date('2026-01-02T10:17:30Z'),
+        now: new Date('2026-01-02T10:17:30'),
         toFake: ['Date', 'setInterval', 'clearInterval'],
       });
       show({ outcome: used(USED_RECORD), language });
