@@ -22,7 +22,7 @@ describe('formatDate', () => {
       why: 'local midnight moves the day and year',
     },
     { instant: Date.UTC(2027, 1, 15, 4, 59), expected: '14 Feb 2027, 23:59', why: '24-hour clock' },
-    { instant: '2027-12-09T12:00:00+07:00', expected: '09 Dec 2027, 00:00', why: 'an offset in the text' },
+    { instant: new Date(Date.UTC(2027, 11, 9, 5)), expected: '09 Dec 2027, 00:00', why: 'a Date' },
   ])('$why: $instant', ({ instant, expected }) => {
     expect(formatDate(instant, 'DD MMM YYYY, HH:mm')).toBe(expected);
   });
@@ -81,12 +81,10 @@ describe('formatDate', () => {
   });
 
   it.each([
-    { value: 'not a date' },
-    { value: '' },
-    { value: undefined },
-    { value: null },
     { value: Number.NaN },
-    { value: { start: '2027-01-15T12:00:00Z' } },
+    { value: Number.POSITIVE_INFINITY },
+    { value: 8.64e15 + 1 },
+    { value: new Date('not a date') },
   ])('gives "-" for $value', ({ value }) => {
     expect(formatDate(value, 'DD MMM YYYY')).toBe('-');
   });

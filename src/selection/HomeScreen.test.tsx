@@ -95,6 +95,16 @@ describe('HomeScreen, phone layout', () => {
     expect(screen.queryByText('Not for this agent')).toBeNull();
   });
 
+  it('shows "-" for an event time whose start is no date', async () => {
+    const stored = session();
+    const times = [{ ...EVENT_TIMES[0], start: 'Gate 3' }];
+    renderHome({ stored: { ...stored, EVENT_TIME_ALL: times, EVENT_TIME: [{ Items: times }] } });
+    await screen.findByText('Night Run');
+    // The date and time columns, and the line of the ticket type of that time.
+    expect(screen.getAllByText('-').length).toBe(3);
+    expect(screen.queryByText(/2001/)).toBeNull();
+  });
+
   it('writes months in English when the language is Thai', async () => {
     renderHome({ language: 'TH' });
     await screen.findByText('Night Run');

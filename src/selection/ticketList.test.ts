@@ -110,6 +110,12 @@ describe('ticket type list', () => {
       eventTimeId: 31,
       expected: '-',
     },
+    {
+      case: '"-" for a start that is no ISO date',
+      ticketTimes: [time(31, 'Gate 3')],
+      eventTimeId: 31,
+      expected: '-',
+    },
   ])('time line: $case', ({ ticketTimes, eventTimeId, expected }) => {
     const [entry] = ticketList(source({ ticketTypes: [ticketType(11, 'VIP', eventTimeId)], ticketTimes }));
     expect(entry).toEqual({ kind: 'ticketType', name: 'VIP', bundleNames: [], time: expected });

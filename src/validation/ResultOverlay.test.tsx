@@ -181,6 +181,14 @@ describe('success panel', () => {
     expect(valueOf('Ticket Type :')).toBe(name);
   });
 
+  it.each([{ created_at: 'Gate 3' }, { created_at: '15/01/2027' }, { created_at: 3 }])(
+    'shows "-" for a purchase time that is no date: $created_at',
+    ({ created_at }) => {
+      show({ outcome: success({ ticket_type_id: 1, created_at }) });
+      expect(valueOf('Ticket Bought :')).toBe('-');
+    },
+  );
+
   it('shows "-" for whatever the answer lacks', () => {
     show({ outcome: success(null) });
     expect(valueOf('Ticket Type :')).toBe('-');
@@ -253,6 +261,14 @@ describe('used panel', () => {
     {
       case: 'an earlier scan time that is no date',
       data: { ...USED_RECORD, scan: [{ scan_time: 'yesterday-ish' }] },
+      tickets: TICKETS,
+      scanned: '-',
+      type: 'VIP',
+    },
+    {
+      // The browser's own parser reads it as 1 March 2001.
+      case: 'an earlier scan time that is no ISO date',
+      data: { ...USED_RECORD, scan: [{ scan_time: 'Gate 3' }] },
       tickets: TICKETS,
       scanned: '-',
       type: 'VIP',
