@@ -1,9 +1,11 @@
 // The layout check itself, on small pages that each hold one fault (or a layout that only looks like
 // one), so the screen suite cannot pass because the check has gone blind.
 import { expect, test } from '@playwright/test';
+import { machineFontsUsed, giveAppFonts } from './appFonts';
 import { layoutProblems, type LayoutCheck } from './layoutCheck';
 
-const FONT = 'font: 16px/20px sans-serif; margin: 0;';
+// The app's own fonts: the lines a text takes do not depend on what the machine has installed.
+const FONT = 'font: 16px/20px var(--font-regular); margin: 0;';
 
 const CASES: { case: string; html: string; check?: LayoutCheck; problems: string[] }[] = [
   {
@@ -85,7 +87,7 @@ const CASES: { case: string; html: string; check?: LayoutCheck; problems: string
     case: 'list lines of different heights',
     html: `<ul style="width: 120px; ${FONT}"><li>Used</li><li>မအောင်မြင်ပါ။ long enough to wrap</li></ul>`,
     check: { sameHeight: 'li' },
-    problems: ['heights differ: li 20, 40'],
+    problems: ['heights differ: li 20, 60'],
   },
   {
     case: 'a list scrolled part of the way',
@@ -99,7 +101,9 @@ test.describe('the layout check', () => {
 
   test('finds each kind of fault, and none where there is none', async ({ page }) => {
     for (const { case: name, html, check, problems } of CASES) {
-      await page.setContent(`<body style="margin: 0; font-family: sans-serif">${html}</body>`);
+      await page.setContent(`<body style="margin: 0; font-family: var(--font-regular)">${html}</body>`);
+      await giveAppFonts(page);
+      expect.soft(await machineFontsUsed(page), `${name}: the machine's fonts`).toEqual([]);
       expect.soft(await layoutProblems(page, check), name).toEqual(problems);
     }
   });
