@@ -7,6 +7,13 @@ import { layoutProblems, type LayoutCheck } from './layoutCheck';
 // The app's own fonts: the lines a text takes do not depend on what the machine has installed.
 const FONT = 'font: 16px/20px var(--font-regular); margin: 0;';
 
+const LONG_VALUE = 'W0rdW1thoutAnyBreak-'.repeat(25);
+/** A tappable value of the app's result panels: cut short after `lines`, carrying its whole text. */
+const clampedValue = (lines: number) =>
+  `<span role="button" tabindex="0" aria-expanded="false" title="${LONG_VALUE}" style="display: -webkit-box;
+    -webkit-box-orient: vertical; -webkit-line-clamp: ${lines}; overflow: hidden; text-overflow: ellipsis;
+    width: 200px; font: 16px/22px var(--font-regular); overflow-wrap: anywhere">${LONG_VALUE}</span>`;
+
 const CASES: { case: string; html: string; check?: LayoutCheck; problems: string[] }[] = [
   {
     case: 'a tidy screen',
@@ -32,6 +39,19 @@ const CASES: { case: string; html: string; check?: LayoutCheck; problems: string
     case: 'a value cut short that carries its whole text',
     html: `<div title="BULK-123456789" style="width: 60px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">BULK-123456789</div>`,
     problems: [],
+  },
+  {
+    case: 'a value cut short after two lines that shows itself whole when tapped',
+    html: clampedValue(2),
+    problems: [],
+  },
+  {
+    case: 'a value to tap that shows three lines',
+    html: clampedValue(3),
+    problems: [
+      `label takes 3 lines: span "${LONG_VALUE.slice(0, 48)}"`,
+      `button grows to 66px: span "${LONG_VALUE.slice(0, 48)}"`,
+    ],
   },
   {
     case: 'a control under another layer',

@@ -5,7 +5,9 @@ import { FONT } from '../assets/fonts';
 import { getErrorMessage } from '../core/errorMessages';
 import { spacedParts } from '../core/joinTexts';
 import { failureCodeLine, shownFailureCode } from './outcomeRules';
+import { LongText } from './LongText';
 import {
+  DETAIL_LINES,
   PanelFrame,
   PanelHead,
   RED,
@@ -26,6 +28,8 @@ export interface FailedPanelProps {
 const ADVICE_GREY = '#D8D8D8';
 const NOTE_GREY = '#9B9B9B';
 const ADVICE_MAX_WIDTH_PX = 280;
+/** A result code is a few digits; a longer one is cut short after these lines. */
+const CODE_LINES = 2;
 
 export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual }: FailedPanelProps) {
   const sources = usePanelSources(multiEvent);
@@ -51,7 +55,9 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
     >
       <PanelHead image={IMAGES.failure} title={t('fail')} colour={RED} />
       {c.codeLine !== null && (
-        <p style={{ margin: '0 0 4px', color: RED, fontSize: 18, textAlign: 'center' }}>{c.codeLine}</p>
+        <p style={{ margin: '0 0 4px', color: RED, fontSize: 18, textAlign: 'center' }}>
+          <LongText text={c.codeLine} lines={CODE_LINES} />
+        </p>
       )}
       {c.message !== undefined && (
         <p
@@ -63,7 +69,7 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
             overflowWrap: 'anywhere',
           }}
         >
-          {c.message}
+          <LongText text={c.message} lines={DETAIL_LINES} />
         </p>
       )}
       <p
