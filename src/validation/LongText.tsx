@@ -5,6 +5,8 @@ import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEve
 
 export interface LongTextProps {
   text: string;
+  /** A paragraph of its own, or (by default) a block within another element. */
+  as?: 'p' | 'span';
   /** Lines shown before the text is cut short. */
   lines: number;
   /**
@@ -36,8 +38,9 @@ const clampStyle = (lines: number): CSSProperties => ({
   cursor: 'pointer',
 });
 
-export function LongText({ text, lines, wholeLines, style }: LongTextProps) {
-  const element = useRef<HTMLSpanElement>(null);
+export function LongText({ text, as: Tag = 'span', lines, wholeLines, style }: LongTextProps) {
+  // One ref fits either element.
+  const element = useRef<HTMLParagraphElement & HTMLSpanElement>(null);
   const [tooLong, setTooLong] = useState(false);
   // Opened for this text; another text comes in cut short again.
   const [openFor, setOpenFor] = useState<string | null>(null);
@@ -75,7 +78,7 @@ export function LongText({ text, lines, wholeLines, style }: LongTextProps) {
         };
 
   return (
-    <span
+    <Tag
       ref={element}
       style={{
         display: 'block',
@@ -93,6 +96,6 @@ export function LongText({ text, lines, wholeLines, style }: LongTextProps) {
       })}
     >
       {text}
-    </span>
+    </Tag>
   );
 }
