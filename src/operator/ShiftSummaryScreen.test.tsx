@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-process.env.TZ = 'Asia/Bangkok';
 
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -19,8 +18,8 @@ afterEach(cleanup);
 
 const AGENT = 52;
 const USER = { token: 't', data: { agent_id: AGENT }, event_detail: { event_id: 1, name: 'Night Run' } };
-/** 18:00 on 15 Jan 2027 in Bangkok, plus `minutes`. */
-const at = (minutes: number) => Date.UTC(2027, 0, 15, 11) + minutes * 60_000;
+/** 18:00 on 15 Jan 2027, local time, plus `minutes`. */
+const at = (minutes: number) => new Date(2027, 0, 15, 18, minutes).getTime();
 
 const entry = (status: 'success' | 'used' | 'failed', minutes: number, code: string): LogEntry =>
   status === 'failed'

@@ -1,5 +1,3 @@
-process.env.TZ = 'Asia/Bangkok';
-
 import { describe, expect, it } from 'vitest';
 import { memoryLog } from '../platform/diagnosticLog';
 import { memoryFileShare, type ShareOutcome } from '../platform/fileShare';
@@ -10,8 +8,8 @@ import { EXPORT_PAGE_ROWS, exportLogCsv } from './logExport';
 
 const AGENT = 52;
 const USER = { token: 't', data: { agent_id: AGENT }, event_detail: { name: 'Night Run' } };
-/** 00:30 on 1 Jan 2027 in Bangkok. */
-const NOW = Date.UTC(2026, 11, 31, 17, 30);
+/** 00:30 on 1 Jan 2027, local time. */
+const NOW = new Date(2027, 0, 1, 0, 30).getTime();
 const BULK_ROWS = EXPORT_PAGE_ROWS + 150;
 
 /** A log of BULK_ROWS generated rows (every fourth failed) and three written by the app. */
@@ -77,9 +75,9 @@ describe('exporting the log as CSV', () => {
     expect(text.replaceAll('\r\n', '')).not.toMatch(/[\r\n]/);
     expect(lines.at(-1)).toBe('');
     expect(lines[0]).toBe('Time,Status,Code,Order Number,Ticket Type,Zone,Seat,Bundle Items,Event Name');
-    expect(lines[1]).toBe(`2026-12-31T13:53:20.001+07:00,failed,'=1+1,, - , - , - , - ,Night Run`);
+    expect(lines[1]).toBe(`2026-12-31T01:53:20.001-05:00,failed,'=1+1,, - , - , - , - ,Night Run`);
     expect(lines[2]).toBe(
-      '2026-12-31T13:53:20.000+07:00,used,TH-1,THA0001,บัตรวีไอพี,โซน ก,1,"น้ำ, ดื่ม",Night Run',
+      '2026-12-31T01:53:20.000-05:00,used,TH-1,THA0001,บัตรวีไอพี,โซน ก,1,"น้ำ, ดื่ม",Night Run',
     );
     const listed = (await activityLog.searchLog(AGENT, ''))?.map((row) => row.code);
     expect(lines.slice(1, -1).map((line) => line.split(',')[2].replace(/^'/, ''))).toEqual(listed);

@@ -1,5 +1,5 @@
-// New York keeps daylight saving time: 8 Mar 2026 has 23 hours, 1 Nov 2026 has 25.
-process.env.TZ = 'America/New_York';
+// Local time is New York's (set for every test), which keeps daylight saving time: 8 Mar 2026 has 23
+// hours, 1 Nov 2026 has 25.
 
 import { describe, expect, it } from 'vitest';
 import {

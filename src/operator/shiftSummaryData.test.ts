@@ -1,5 +1,5 @@
-// New York keeps daylight saving time, so one test can cross midnight and another a clock change.
-process.env.TZ = 'America/New_York';
+// Local time is New York's (set for every test), which keeps daylight saving time, so one test can
+// cross midnight and another a clock change.
 
 import { describe, expect, it } from 'vitest';
 import { memoryLog } from '../platform/diagnosticLog';

@@ -4,6 +4,7 @@ import { isRecord, type AgentAccount } from '../core/records';
 import { STORAGE_KEYS, type StorageKey } from '../core/storageKeys';
 import { clearUser, setUser } from '../core/state/actions';
 import { setHandsfree, setSound } from '../core/state/preferences';
+import type { UserSlice } from '../core/state/reducers';
 import type { Deferred } from '../core/state/store';
 
 /** What `onLogin` gives when the platform accepted the username but its accounts cannot be worked with. */
@@ -109,6 +110,20 @@ export const onLogout =
     await dispatch(setHandsfree('off'));
     await dispatch(setSound('off'));
     dispatch(clearUser());
+  };
+
+/**
+ * Ends a restored session whose silent re-login the platform refused, as sign-out does, so that its
+ * tokens do not stay on a shared device. Only while it is still the session in use: a sign-out or a
+ * sign-in made meanwhile (another `user` slice, another account under "USER") is never undone.
+ * @param restored the `user` slice as the start put it back
+ */
+export const endRefusedSession =
+  (restored: UserSlice): Deferred =>
+  async (dispatch, getState, { settings }) => {
+    const stored = await settings.getItem(STORAGE_KEYS.USER);
+    if (getState().user !== restored || !isRecord(stored) || stored.token !== restored.token) return;
+    await dispatch(onLogout());
   };
 
 /** Removes every key a sign-in resets: what is left of a sign-in that could not be stored. */

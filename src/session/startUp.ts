@@ -7,7 +7,7 @@ import { setBundle, setEventTime, setEventTimeAll, setTicket, setUser } from '..
 import { language, setHandsfree, setHold, setInfrared, setSound } from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
 import { prepareActivityLog } from '../validation/logPreparation';
-import { onLogin } from './agentSession';
+import { endRefusedSession, onLogin } from './agentSession';
 
 export interface StartUpFlags {
   /** A stored session was put back into the state. */
@@ -40,7 +40,7 @@ const onOff = (value: unknown) => (value === 'on' ? 'on' : 'off');
 /** Restores the stored language, session and preferences, then signs the stored agent in again. */
 export const startUp =
   (): Deferred<StartUpFlags> =>
-  async (dispatch, _getState, { settings }) => {
+  async (dispatch, getState, { settings }) => {
     const stored = await settings.getItem(STORAGE_KEYS.LANGUAGE);
     // Not waited for: the store completes in order, so the slice is set before the reads below end.
     if (LANGUAGES.includes(stored)) void dispatch(language(stored as LanguageCode));
@@ -59,6 +59,7 @@ export const startUp =
     if (typeof account.token !== 'string' || account.token === '') return { newLoad: false, reLogin: false };
 
     dispatch(setUser(account));
+    const restored = getState().user;
     dispatch(setTicket(asList<Items<TicketType>>(ticketTypes)));
     dispatch(setEventTime(asList<Items<EventTime>>(eventTimes)));
     dispatch(setEventTimeAll(eventTimesAll));
@@ -70,9 +71,13 @@ export const startUp =
     // Not waited for: the log's table and the rows of cut-off validations must not hold the start.
     void dispatch(prepareActivityLog());
 
-    const settled = dispatch(onLogin(String(account.data?.username ?? ''), account.token)).then(
-      reLoginOutcome,
-    );
+    const settled = dispatch(onLogin(String(account.data?.username ?? ''), account.token))
+      .then(reLoginOutcome)
+      .then(async (outcome) => {
+        // A refused session is ended before the login screen shows, its tokens removed as at sign-out.
+        if (outcome === 'rejected') await dispatch(endRefusedSession(restored));
+        return outcome;
+      });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<'waited'>((resolve) => {
       timer = setTimeout(() => resolve('waited'), START_RELOGIN_WAIT_MS);

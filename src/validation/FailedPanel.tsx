@@ -1,11 +1,14 @@
 // The red panel of a code the platform refused or could not be asked about: the result code, its message,
 // and what the agent should check on the customer's ticket.
+import type { CSSProperties } from 'react';
 import { IMAGES } from '../assets/images';
 import { FONT } from '../assets/fonts';
 import { getErrorMessage } from '../core/errorMessages';
 import { spacedParts } from '../core/joinTexts';
 import { failureCodeLine, shownFailureCode } from './outcomeRules';
+import { LongText } from './LongText';
 import {
+  DETAIL_LINES,
   PanelFrame,
   PanelHead,
   RED,
@@ -26,6 +29,9 @@ export interface FailedPanelProps {
 const ADVICE_GREY = '#D8D8D8';
 const NOTE_GREY = '#9B9B9B';
 const ADVICE_MAX_WIDTH_PX = 280;
+/** A result code is a few digits; a longer one is cut short after these lines. */
+const CODE_LINES = 2;
+const resultLineStyle: CSSProperties = { margin: '0 0 4px', color: RED, fontSize: 18, textAlign: 'center' };
 
 export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual }: FailedPanelProps) {
   const sources = usePanelSources(multiEvent);
@@ -51,20 +57,10 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
     >
       <PanelHead image={IMAGES.failure} title={t('fail')} colour={RED} />
       {c.codeLine !== null && (
-        <p style={{ margin: '0 0 4px', color: RED, fontSize: 18, textAlign: 'center' }}>{c.codeLine}</p>
+        <LongText as="p" text={c.codeLine} lines={CODE_LINES} style={resultLineStyle} />
       )}
       {c.message !== undefined && (
-        <p
-          style={{
-            margin: '0 0 4px',
-            color: RED,
-            fontSize: 18,
-            textAlign: 'center',
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {c.message}
-        </p>
+        <LongText as="p" text={c.message} lines={DETAIL_LINES} style={resultLineStyle} />
       )}
       <p
         style={{

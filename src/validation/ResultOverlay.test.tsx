@@ -9,8 +9,7 @@ import type { AgentAccount, Bundle, Items, LanguageCode, TicketType } from '../c
 import { createHarness } from '../testing/harness';
 import { ResultOverlay, type ResultOverlayProps } from './ResultOverlay';
 
-// Times are shown in local time; pin it so the expected texts hold on every machine.
-process.env.TZ = 'UTC';
+// The answers' times carry no offset: they are local times, and the texts shown hold in any zone.
 
 afterEach(cleanup);
 
@@ -117,7 +116,7 @@ const SUCCESS_RECORD = {
   ticket_type_id: 1,
   fname: 'Own Name',
   code: 'OWN-CODE',
-  created_at: '2025-01-01T00:00:00Z',
+  created_at: '2025-01-01T00:00:00',
   seat_detail: { zone: 'OWN', label: '99' },
   item_scan: [{ bundle_id: 5, name: 'Drink' }, { name: 'Entry' }, { bundle_id: 6, name: 'Poster' }],
   item_update: {
@@ -126,7 +125,7 @@ const SUCCESS_RECORD = {
     ticket_type_id: 2,
     fname: 'Updated Name',
     code: 'UPD-CODE',
-    created_at: '2026-03-04T18:05:00Z',
+    created_at: '2026-03-04T18:05:00',
     seat_detail: { zone: 'B', label: '7' },
   },
 };
@@ -182,6 +181,14 @@ describe('success panel', () => {
     expect(valueOf('Ticket Type :')).toBe(name);
   });
 
+  it.each([{ created_at: 'Gate 3' }, { created_at: '15/01/2027' }, { created_at: 3 }])(
+    'shows "-" for a purchase time that is no date: $created_at',
+    ({ created_at }) => {
+      show({ outcome: success({ ticket_type_id: 1, created_at }) });
+      expect(valueOf('Ticket Bought :')).toBe('-');
+    },
+  );
+
   it('shows "-" for whatever the answer lacks', () => {
     show({ outcome: success(null) });
     expect(valueOf('Ticket Type :')).toBe('-');
@@ -205,9 +212,9 @@ const USED_RECORD = {
   ticket_type_id: 1,
   fname: 'Own Name',
   code: 'USED-CODE',
-  created_at: '2025-12-24T08:30:00Z',
+  created_at: '2025-12-24T08:30:00',
   seat_detail: { zone: 'C', label: '3' },
-  scan: [{ scan_time: '2026-01-01T09:00:00Z' }, { scan_time: '2026-01-02T10:15:00Z' }],
+  scan: [{ scan_time: '2026-01-01T09:00:00' }, { scan_time: '2026-01-02T10:15:00' }],
   item_update: {
     store_order_id: 'ignored',
     ticket_type_id: 2,
@@ -219,7 +226,7 @@ const USED_RECORD = {
 
 describe('used panel', () => {
   // Two minutes after the last earlier scan of USED_RECORD.
-  beforeEach(() => void vi.useFakeTimers({ now: new Date('2026-01-02T10:17:30Z'), toFake: ['Date'] }));
+  beforeEach(() => void vi.useFakeTimers({ now: new Date('2026-01-02T10:17:30'), toFake: ['Date'] }));
   afterEach(() => void vi.useRealTimers());
 
   it('describes the scan result itself, never its item_update', () => {
@@ -258,6 +265,14 @@ describe('used panel', () => {
       scanned: '-',
       type: 'VIP',
     },
+    {
+      // The browser's own parser reads it as 1 March 2001.
+      case: 'an earlier scan time that is no ISO date',
+      data: { ...USED_RECORD, scan: [{ scan_time: 'Gate 3' }] },
+      tickets: TICKETS,
+      scanned: '-',
+      type: 'VIP',
+    },
   ])('with $case', ({ data, tickets, scanned, type }) => {
     show({ outcome: used(data), tickets });
     expect(valueOf('Ticket Scanned :')).toBe(scanned);
@@ -272,7 +287,7 @@ describe('used panel', () => {
     'in $language says how long ago the earlier scan was, and moves on while shown',
     ({ language, first, later }) => {
       vi.useFakeTimers({
-        now: new Date('2026-01-02T10:17:30Z'),
+        now: new Date('2026-01-02T10:17:30'),
         toFake: ['Date', 'setInterval', 'clearInterval'],
       });
       show({ outcome: used(USED_RECORD), language });

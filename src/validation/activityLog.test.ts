@@ -66,6 +66,8 @@ describe('table of an agent account', () => {
     { agentId: 0, table: 'agent0' },
     { agentId: '52', table: 'agent52' },
     { agentId: 'gate_7A', table: 'agentgate_7A' },
+    { agentId: 'a'.repeat(64), table: `agent${'a'.repeat(64)}` },
+    { agentId: Number.MAX_SAFE_INTEGER, table: `agent${Number.MAX_SAFE_INTEGER}` },
   ])('agent_id $agentId names $table', ({ agentId, table }) => {
     expect(logTableName(agentId)).toBe(table);
   });
@@ -81,6 +83,9 @@ describe('table of an agent account', () => {
     { label: 'text with a semicolon', agentId: '52;' },
     { label: 'text with a hyphen', agentId: '52-1' },
     { label: 'a negative number', agentId: -1 },
+    { label: 'a UUID', agentId: '8f14e45f-ceea-467f-a0e6-3c2f5f1c8a2d' },
+    { label: 'text of 65 characters', agentId: 'a'.repeat(65) },
+    { label: 'text of a megabyte', agentId: '7'.repeat(1_000_000) },
     { label: 'a fraction', agentId: 1.5 },
     { label: 'NaN', agentId: Number.NaN },
     { label: 'true', agentId: true },
@@ -95,6 +100,7 @@ describe('table of an agent account', () => {
     expect(await store.searchLogPage(agentId, '', null, 10)).toBeNull();
     expect(await store.newestLogTime(agentId)).toBeNull();
     expect(await store.countLogBySlot(agentId, { from: 0, to: 1e12, slotMs: 1000 })).toBeNull();
+    expect(await store.isKept(agentId)).toBe(false);
 
     expect(db.statements).toEqual([]);
     expect(log.lines.map((line) => line.line)).toEqual(Array(7).fill('error'));
@@ -317,8 +323,8 @@ describe('a database that fails every statement', () => {
   });
 
   it('is reported as not kept, while a working database is', async () => {
-    expect(await createActivityLog(broken, memoryLog()).isKept()).toBe(false);
-    expect(await (await openStore()).store.isKept()).toBe(true);
+    expect(await createActivityLog(broken, memoryLog()).isKept(AGENT)).toBe(false);
+    expect(await (await openStore()).store.isKept(AGENT)).toBe(true);
   });
 });
 

@@ -40,8 +40,11 @@ export interface LogCounts {
 }
 
 export interface ActivityLog {
-  /** Whether the database answers at all: false when it could not be loaded or opened. Never rejects. */
-  isKept(): Promise<boolean>;
+  /**
+   * Whether this account's log can be kept: false when its agent_id cannot name a table, or when the
+   * database does not answer at all (it could not be loaded or opened). Never rejects.
+   */
+  isKept(agentId: unknown): Promise<boolean>;
   /** Creates the table if missing; once made in this session, later calls cost nothing. */
   ensureLogTable(agentId: unknown): Promise<void>;
   /**
@@ -102,14 +105,17 @@ export interface SlotCount {
   count: number;
 }
 
-// A table name is spliced into SQL, so it is formed only from an id that cannot carry SQL.
+// A table name is spliced into SQL, so it is formed only from an id that cannot carry SQL; and from a
+// short one, as every statement carries the name (a megabyte of id made every statement a megabyte).
 const AGENT_ID_TEXT = /^[A-Za-z0-9_]+$/;
+export const AGENT_ID_MAX_LENGTH = 64;
 
 /** "agent" followed by the agent_id, or null when the id is not safe to name a table with. */
 export function logTableName(agentId: unknown): string | null {
   if (typeof agentId === 'number')
     return Number.isSafeInteger(agentId) && agentId >= 0 ? `agent${agentId}` : null;
-  if (typeof agentId === 'string' && AGENT_ID_TEXT.test(agentId)) return `agent${agentId}`;
+  if (typeof agentId === 'string' && agentId.length <= AGENT_ID_MAX_LENGTH && AGENT_ID_TEXT.test(agentId))
+    return `agent${agentId}`;
   return null;
 }
 
@@ -266,7 +272,8 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
   }
 
   return {
-    isKept: () =>
+    isKept: async (agentId) =>
+      logTableName(agentId) !== null &&
       db.all('SELECT 1').then(
         () => true,
         () => false,
