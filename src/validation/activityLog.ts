@@ -216,6 +216,17 @@ function parseRows(json: SqlValue | undefined): LogRow[] {
   return rows.map(toLogRow);
 }
 
+// A search text is looked for as typed: "%" and "_" mean themselves, not any characters, and so does
+// the escape character that says so.
+const LIKE_ESCAPE = '\\';
+const MATCHES = `LIKE ? ESCAPE '${LIKE_ESCAPE}'`;
+const SEARCH_CONDITION = `(orderId ${MATCHES} OR code ${MATCHES})`;
+
+/** The LIKE pattern of rows that contain `searchText`. */
+function containing(searchText: string): string {
+  return `%${searchText.replace(/[\\%_]/g, (char) => LIKE_ESCAPE + char)}%`;
+}
+
 /** Milliseconds as the 13 digits they are stored in, so that text order is time order. */
 function millisecondText(ms: number): string {
   const whole = Math.min(Math.max(Math.floor(ms), 0), 9_999_999_999_999);
@@ -307,8 +318,8 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
     async searchLog(agentId, searchText, limit) {
       const table = tableFor(agentId);
       if (table === null) return null;
-      const pattern = `%${searchText}%`;
-      const where = searchText === '' ? '' : ' WHERE orderId LIKE ? OR code LIKE ?';
+      const pattern = containing(searchText);
+      const where = searchText === '' ? '' : ` WHERE ${SEARCH_CONDITION}`;
       const params: SqlValue[] = searchText === '' ? [] : [pattern, pattern];
       const limited = limit !== undefined && Number.isSafeInteger(limit) && limit >= 0;
       // A whole list is faster scanned and sorted than walked through the time index, which pays
@@ -328,9 +339,9 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
     async searchLogPage(agentId, searchText, after, limit) {
       const table = tableFor(agentId);
       if (table === null) return null;
-      const pattern = `%${searchText}%`;
+      const pattern = containing(searchText);
       const [position, positionParams] = pageCondition(after);
-      const matching = searchText === '' ? '' : ' AND (orderId LIKE ? OR code LIKE ?)';
+      const matching = searchText === '' ? '' : ` AND ${SEARCH_CONDITION}`;
       const params: SqlValue[] = [...positionParams, ...(searchText === '' ? [] : [pattern, pattern])];
       return attempt(async () => {
         const [result] = await db.all(
