@@ -1,5 +1,5 @@
-// summary: the shift summary over an activity log of 100,000 rows, all on one local day (the most
-// the day's chart can hold), in Chromium against a production build: opening the summary to its
+// summary: the shift summary over an activity log of 100,000 rows, all on one local day (a shift as
+// long as the chart can hold), in Chromium against a production build: opening the summary to its
 // chart painted, and the CSV export from the tap to the file being ready with the longest task the
 // screen saw meanwhile (long tasks are those over 50 ms; 0 means none).
 import type { Page } from '@playwright/test';
@@ -21,7 +21,7 @@ const ROW_SPACING_MS = 600;
 const OPENINGS = 5;
 const EXPORTS = 3;
 
-const CHART_BAR = 'section svg g[role=img]';
+const CHART_BAR = 'section button[aria-pressed]';
 
 // The timed steps run inside the page as plain script texts: functions handed to evaluate would carry
 // the helpers that tsx adds to named functions, which the page does not have.

@@ -96,6 +96,9 @@ const EN = {
   summary: {
     header: 'Shift Summary',
     chart: 'Scans per 15 minutes',
+    chart30: 'Scans per 30 minutes',
+    chart60: 'Scans per hour',
+    tapbar: 'Tap a bar to see its time and counts.',
     recent: 'Last 15 minutes',
     busiest: 'Busiest 15 minutes',
     perminute: ' per minute',
@@ -244,6 +247,9 @@ const TH = {
   summary: {
     header: 'สรุปผลการสแกน',
     chart: 'จำนวนการสแกนทุก 15 นาที',
+    chart30: 'จำนวนการสแกนทุก 30 นาที',
+    chart60: 'จำนวนการสแกนรายชั่วโมง',
+    tapbar: 'แตะแท่งกราฟเพื่อดูช่วงเวลาและจำนวนการสแกน',
     recent: '15 นาทีล่าสุด',
     busiest: 'ช่วง 15 นาทีที่สแกนมากที่สุด',
     perminute: ' ครั้ง/นาที',
@@ -358,6 +364,9 @@ const MY = {
   summary: {
     header: 'စကင်ဖတ်မှု အနှစ်ချုပ်',
     chart: '15 မိနစ်အလိုက် စကင်ဖတ်မှု',
+    chart30: '30 မိနစ်အလိုက် စကင်ဖတ်မှု',
+    chart60: 'တစ်နာရီအလိုက် စကင်ဖတ်မှု',
+    tapbar: 'အချိန်နှင့် အရေအတွက်ကို ကြည့်ရန် ဂရပ်ရှိ တိုင်တစ်ခုကို နှိပ်ပါ။',
     recent: 'နောက်ဆုံး 15 မိနစ်',
     busiest: 'အများဆုံး စကင်ဖတ်ခဲ့သည့် 15 မိနစ်',
     perminute: ' ကြိမ်/မိနစ်',
