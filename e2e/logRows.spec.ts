@@ -88,7 +88,7 @@ test.describe('a device that cannot keep the activity log', () => {
   test.use({ serviceWorkers: 'block' });
 
   for (const { what, files } of [
-    { what: 'its database worker does not load', files: '**/assets/sqliteWorker-*.js' },
+    { what: 'its database worker does not load', files: '**/assets/databaseWorker-*.js' },
     { what: "the database engine's .wasm does not load", files: '**/assets/sqlite3-*.wasm' },
   ]) {
     test(`when ${what}, validation goes on and the log tab says the log is not kept`, async ({ page }) => {

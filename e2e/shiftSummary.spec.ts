@@ -179,5 +179,19 @@ test.describe('a night shift', () => {
     await expect(chart.getByText('23:00 – 00:00: Success 0, Used 1, Failed 1')).toBeVisible();
     await chart.getByRole('button', { name: /^00:00/ }).click();
     await expect(chart.getByText('00:00 – 01:00: Success 1, Used 0, Failed 0')).toBeVisible();
+
+    // The file, written beside the database, keeps the shift's local times.
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export CSV' }).click();
+    const file = await downloaded(await download);
+    expect(
+      file.lines.slice(1).map(([time, status, code]) => [time.slice(0, 16), time.slice(-6), status, code]),
+    ).toEqual([
+      ['2027-01-16T00:20', '+07:00', 'success', 'OK-SEAT'],
+      ['2027-01-15T23:50', '+07:00', 'used', 'OK-PLAIN'],
+      ['2027-01-15T23:50', '+07:00', 'failed', 'ERR-65'],
+      ['2027-01-15T20:00', '+07:00', 'success', 'OK-PLAIN'],
+      ['2027-01-15T02:10', '+07:00', 'success', 'OK-BUNDLE'],
+    ]);
   });
 });

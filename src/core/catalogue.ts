@@ -2,7 +2,7 @@ import type { LanguageCode } from './records';
 
 // Texts are shown exactly as written: a trailing space separates a label from the value that follows it on
 // the same line, and misspellings ("Infared", "Ticekt") are what agents see today, so they stay.
-// "{n}" in a text stands for the number that the screen puts in its place.
+// "{n}" (and "{m}") in a text stand for the numbers that the screen puts in their place.
 
 // English is the reference table: it names every group and key, and alone holds the English-only groups.
 const EN = {
@@ -106,6 +106,7 @@ const EN = {
     unreadable: 'The activity log could not be read.',
     export: 'Export CSV',
     preparing: 'Preparing file…',
+    rows: '{n} of {m} rows',
     searched: 'Only the rows found by the search: ',
     ready: 'File ready: ',
     nothing: 'There are no rows to export.',
@@ -257,6 +258,7 @@ const TH = {
     unreadable: 'ไม่สามารถอ่านประวัติการสแกนได้',
     export: 'ส่งออกไฟล์ CSV',
     preparing: 'กำลังเตรียมไฟล์…',
+    rows: '{n} จาก {m} แถว',
     searched: 'เฉพาะรายการที่ตรงกับคำค้นหา: ',
     ready: 'ไฟล์พร้อมแล้ว: ',
     nothing: 'ไม่มีรายการให้ส่งออก',
@@ -374,6 +376,7 @@ const MY = {
     unreadable: 'Activity Log ကို ဖတ်၍ မရပါ။',
     export: 'CSV ဖိုင် ထုတ်မည်',
     preparing: 'ဖိုင် ပြင်ဆင်နေသည်…',
+    rows: 'အတန်း {m} တန်းအနက် {n} တန်း',
     searched: 'ရှာဖွေမှုနှင့် ကိုက်ညီသည့် စာရင်းများသာ: ',
     ready: 'ဖိုင် အသင့်ဖြစ်ပါပြီ: ',
     nothing: 'ထုတ်ရန် စာရင်း မရှိပါ။',

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 process.env.TZ = 'Asia/Bangkok';
 
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
@@ -13,9 +14,14 @@ import { memoryFileShare } from '../platform/fileShare';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { createHarness } from '../testing/harness';
 import { createActivityLog, type ActivityLog, type LogEntry } from '../validation/activityLog';
+import { ACTIVITY_LOG_JOBS } from '../validation/logCsvJob';
 import { ShiftSummaryScreen } from './ShiftSummaryScreen';
 
 afterEach(cleanup);
+
+// The log's database hands the finished file over as a structured clone, as its worker does; jsdom's
+// own Blob cannot be cloned, Node's can.
+Object.assign(globalThis, { Blob: NodeBlob, File: NodeFile });
 
 const AGENT = 52;
 const USER = { token: 't', data: { agent_id: AGENT }, event_detail: { event_id: 1, name: 'Night Run' } };
@@ -50,7 +56,7 @@ const MIXED = [
 ];
 
 async function logWith(entries: LogEntry[]) {
-  const activityLog = createActivityLog(await openMemoryDatabase(), memoryLog());
+  const activityLog = createActivityLog(await openMemoryDatabase(ACTIVITY_LOG_JOBS), memoryLog());
   await activityLog.ensureLogTable(AGENT);
   for (const row of entries) await activityLog.appendLogRow(AGENT, row);
   return activityLog;
@@ -218,6 +224,34 @@ describe('ShiftSummaryScreen', () => {
       expect((await files.files[0].text()).split('\r\n').filter(Boolean)).toHaveLength(lines);
     },
   );
+
+  it('shows how far an export has got once it takes over a second, and no more once the file is ready', async () => {
+    const activityLog = await logWith(MIXED);
+    let finish: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (finish = resolve));
+    const slow: ActivityLog = {
+      ...activityLog,
+      exportLogCsv: async (agentId, text, options) => {
+        options?.onProgress?.({ rowsWritten: 4000, rowsTotal: 10_002 });
+        await held;
+        return activityLog.exportLogCsv(agentId, text, options);
+      },
+    };
+    const { user } = showSummary(slow);
+    await screen.findAllByRole('button', { pressed: false });
+
+    await user.click(screen.getByRole('button', { name: 'Export CSV' }));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    const bar = await screen.findByRole('progressbar', { name: 'Preparing file…' }, { timeout: 2000 });
+    expect(bar.getAttribute('aria-valuenow')).toBe('4000');
+    expect(bar.getAttribute('aria-valuemax')).toBe('10002');
+    expect(screen.getByText('4,000 of 10,002 rows')).toBeTruthy();
+
+    finish();
+    expect((await screen.findByRole('status')).textContent).toMatch(/^File ready: /);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 
   it('tells the agent when there is nothing to export', async () => {
     const { files, user } = showSummary(await logWith(MIXED), { searchText: 'zzz' });

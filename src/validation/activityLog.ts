@@ -76,6 +76,36 @@ export interface ActivityLog {
    * slot n holds the times from + n * slotMs up to the next slot. null when it failed.
    */
   countLogBySlot(agentId: unknown, window: SlotWindow): Promise<SlotCount[] | null>;
+  /**
+   * searchLog's list as a CSV file, written beside the database (in the browser: off the page's
+   * thread) a page at a time; `onProgress` hears how many rows of how many are written. null when it
+   * failed, or was stopped by `signal`.
+   */
+  exportLogCsv(agentId: unknown, text: string, options?: CsvExportOptions): Promise<LogCsv | null>;
+}
+
+export interface CsvExportOptions {
+  onProgress?: (progress: CsvProgress) => void;
+  signal?: AbortSignal;
+}
+
+export interface CsvProgress {
+  rowsWritten: number;
+  /** The rows the search matched when the export began. */
+  rowsTotal: number;
+}
+
+export interface LogCsv {
+  rows: number;
+  /** UTF-8 with a byte order mark, the header line first. */
+  csv: Blob;
+}
+
+/** The database job that writes the CSV, and what it is given. */
+export const LOG_CSV_JOB = 'logCsv';
+export interface LogCsvJobArgs {
+  table: string;
+  searchText: string;
 }
 
 /** Where a page of the log's list ends. The rows without a time come after all the others. */
@@ -244,6 +274,41 @@ function pageCondition(after: LogCursor | null): [string, SqlValue[]] {
   return ['(time, id) < (?, ?)', [after.time, after.id]];
 }
 
+/** The statement of the `limit` rows of a search that follow `after`, as one JSON text "rows". */
+export function pageStatement(
+  table: string,
+  searchText: string,
+  after: LogCursor | null,
+  limit: number,
+): [string, SqlValue[]] {
+  const [position, positionParams] = pageCondition(after);
+  const matching = searchText === '' ? '' : ` AND ${SEARCH_CONDITION}`;
+  const pattern = containing(searchText);
+  return [
+    `SELECT ${ROWS_AS_JSON} FROM (SELECT * FROM "${table}" WHERE ${position}${matching} ` +
+      'ORDER BY time DESC, id DESC LIMIT ?)',
+    [...positionParams, ...(searchText === '' ? [] : [pattern, pattern]), limit],
+  ];
+}
+
+/** The page of rows pageStatement found, with where the next one starts. */
+export function pageOf(json: SqlValue | undefined, after: LogCursor | null, limit: number): LogPage {
+  const rows = parseRows(json);
+  const last = rows.at(-1);
+  const timed = after === null || after.time !== null;
+  let next: LogCursor | null = null;
+  if (last !== undefined && rows.length >= limit) next = { time: timed ? last.time : null, id: last.id };
+  else if (timed) next = { time: null, id: Number.MAX_SAFE_INTEGER };
+  return { rows, next };
+}
+
+/** The statement that counts the rows of a search, as "count". */
+export function matchCountStatement(table: string, searchText: string): [string, SqlValue[]] {
+  if (searchText === '') return [`SELECT COUNT(*) AS count FROM "${table}"`, []];
+  const pattern = containing(searchText);
+  return [`SELECT COUNT(*) AS count FROM "${table}" WHERE ${SEARCH_CONDITION}`, [pattern, pattern]];
+}
+
 export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): ActivityLog {
   // Tables whose create-if-missing has been submitted in this session. The database runs
   // statements in submission order, so an insert queued after it always finds its table.
@@ -339,24 +404,10 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
     async searchLogPage(agentId, searchText, after, limit) {
       const table = tableFor(agentId);
       if (table === null) return null;
-      const pattern = containing(searchText);
-      const [position, positionParams] = pageCondition(after);
-      const matching = searchText === '' ? '' : ` AND ${SEARCH_CONDITION}`;
-      const params: SqlValue[] = [...positionParams, ...(searchText === '' ? [] : [pattern, pattern])];
+      const [sql, params] = pageStatement(table, searchText, after, limit);
       return attempt(async () => {
-        const [result] = await db.all(
-          `SELECT ${ROWS_AS_JSON} FROM (SELECT * FROM "${table}" WHERE ${position}${matching} ` +
-            'ORDER BY time DESC, id DESC LIMIT ?)',
-          [...params, limit],
-        );
-        const rows = parseRows(result?.rows);
-        const last = rows.at(-1);
-        const timed = after === null || after.time !== null;
-        let next: LogCursor | null = null;
-        if (last !== undefined && rows.length >= limit)
-          next = { time: timed ? last.time : null, id: last.id };
-        else if (timed) next = { time: null, id: Number.MAX_SAFE_INTEGER };
-        return { rows, next };
+        const [result] = await db.all(sql, params);
+        return pageOf(result?.rows, after, limit);
       });
     },
 
@@ -388,5 +439,34 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
         })) ?? null
       );
     },
+
+    async exportLogCsv(agentId, searchText, { onProgress, signal } = {}) {
+      const table = tableFor(agentId);
+      if (table === null) return null;
+      const args: LogCsvJobArgs = { table, searchText };
+      try {
+        const result = await db.job(LOG_CSV_JOB, args, {
+          signal,
+          onProgress: onProgress && ((progress) => onProgress(csvProgressOf(progress))),
+        });
+        return logCsvOf(result);
+      } catch (error) {
+        // Stopped by the caller, who knows it: nothing went wrong.
+        if (!signal?.aborted) log.error('error', error);
+        return null;
+      }
+    },
   };
+}
+
+function csvProgressOf(value: unknown): CsvProgress {
+  const { rowsWritten, rowsTotal } = (value ?? {}) as Partial<CsvProgress>;
+  const written = typeof rowsWritten === 'number' ? rowsWritten : 0;
+  return { rowsWritten: written, rowsTotal: typeof rowsTotal === 'number' ? rowsTotal : written };
+}
+
+function logCsvOf(value: unknown): LogCsv {
+  const { rows, csv } = (value ?? {}) as Partial<LogCsv>;
+  if (typeof rows !== 'number' || !(csv instanceof Blob)) throw new Error('CSV export gave no file');
+  return { rows, csv };
 }
