@@ -97,7 +97,7 @@ test.describe('a device that cannot keep the activity log', () => {
 
   const failLoading = (files: string) => (page: Page) => page.route(files, (route) => route.abort());
   for (const { what, prepare } of [
-    { what: 'its database worker does not load', prepare: failLoading('**/assets/sqliteWorker-*.js') },
+    { what: 'its database worker does not load', prepare: failLoading('**/assets/databaseWorker-*.js') },
     { what: "the database engine's .wasm does not load", prepare: failLoading('**/assets/sqlite3-*.wasm') },
     {
       what: "the account's agent_id cannot name a log table",

@@ -282,6 +282,14 @@ export const SCREENS: readonly Screen[] = [
     screenshot: true,
   },
   {
+    id: 'shift-summary-bar-picked',
+    reach: async (s) => {
+      const chart = s.page.getByRole('region', { name: s.t('summary', 'chart') });
+      await chart.getByRole('button').first().click();
+      await expect(chart.getByRole('button', { pressed: true })).toBeVisible();
+    },
+  },
+  {
     id: 'infrared',
     reach: async (s) => {
       await button(s.page, 'Back').click();

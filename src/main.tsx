@@ -20,6 +20,7 @@ import { AppFrame } from './session/AppFrame';
 import { OtherTabScreen } from './session/OtherTabScreen';
 import { RootScreen } from './session/RootScreen';
 import { createActivityLog } from './validation/activityLog';
+import { startDatabaseWorker } from './validation/databaseWorkerStart';
 import { createPendingScans } from './validation/pendingScans';
 
 async function start() {
@@ -39,7 +40,7 @@ async function start() {
     log,
     vibration: browserVibration,
     audio: browserAudio(),
-    activityLog: createActivityLog(openBrowserDatabase(), log),
+    activityLog: createActivityLog(openBrowserDatabase(startDatabaseWorker), log),
     files: browserFileShare(),
     pendingScans: createPendingScans(settings),
     now: () => Date.now(),

@@ -2,7 +2,7 @@ import type { LanguageCode } from './records';
 
 // Texts are shown exactly as written: a trailing space separates a label from the value that follows it on
 // the same line, and misspellings ("Infared", "Ticekt") are what agents see today, so they stay.
-// "{n}" in a text stands for the number that the screen puts in its place.
+// "{n}" (and "{m}") in a text stand for the numbers that the screen puts in their place.
 
 // English is the reference table: it names every group and key, and alone holds the English-only groups.
 const EN = {
@@ -96,6 +96,9 @@ const EN = {
   summary: {
     header: 'Shift Summary',
     chart: 'Scans per 15 minutes',
+    chart30: 'Scans per 30 minutes',
+    chart60: 'Scans per hour',
+    tapbar: 'Tap a bar to see its time and counts.',
     recent: 'Last 15 minutes',
     busiest: 'Busiest 15 minutes',
     perminute: ' per minute',
@@ -103,6 +106,7 @@ const EN = {
     unreadable: 'The activity log could not be read.',
     export: 'Export CSV',
     preparing: 'Preparing file…',
+    rows: '{n} of {m} rows',
     searched: 'Only the rows found by the search: ',
     ready: 'File ready: ',
     nothing: 'There are no rows to export.',
@@ -244,6 +248,9 @@ const TH = {
   summary: {
     header: 'สรุปผลการสแกน',
     chart: 'จำนวนการสแกนทุก 15 นาที',
+    chart30: 'จำนวนการสแกนทุก 30 นาที',
+    chart60: 'จำนวนการสแกนรายชั่วโมง',
+    tapbar: 'แตะแท่งกราฟเพื่อดูช่วงเวลาและจำนวนการสแกน',
     recent: '15 นาทีล่าสุด',
     busiest: 'ช่วง 15 นาทีที่สแกนมากที่สุด',
     perminute: ' ครั้ง/นาที',
@@ -251,6 +258,7 @@ const TH = {
     unreadable: 'ไม่สามารถอ่านประวัติการสแกนได้',
     export: 'ส่งออกไฟล์ CSV',
     preparing: 'กำลังเตรียมไฟล์…',
+    rows: '{n} จาก {m} แถว',
     searched: 'เฉพาะรายการที่ตรงกับคำค้นหา: ',
     ready: 'ไฟล์พร้อมแล้ว: ',
     nothing: 'ไม่มีรายการให้ส่งออก',
@@ -358,6 +366,9 @@ const MY = {
   summary: {
     header: 'စကင်ဖတ်မှု အနှစ်ချုပ်',
     chart: '15 မိနစ်အလိုက် စကင်ဖတ်မှု',
+    chart30: '30 မိနစ်အလိုက် စကင်ဖတ်မှု',
+    chart60: 'တစ်နာရီအလိုက် စကင်ဖတ်မှု',
+    tapbar: 'အချိန်နှင့် အရေအတွက်ကို ကြည့်ရန် ဂရပ်ရှိ တိုင်တစ်ခုကို နှိပ်ပါ။',
     recent: 'နောက်ဆုံး 15 မိနစ်',
     busiest: 'အများဆုံး စကင်ဖတ်ခဲ့သည့် 15 မိနစ်',
     perminute: ' ကြိမ်/မိနစ်',
@@ -365,6 +376,7 @@ const MY = {
     unreadable: 'Activity Log ကို ဖတ်၍ မရပါ။',
     export: 'CSV ဖိုင် ထုတ်မည်',
     preparing: 'ဖိုင် ပြင်ဆင်နေသည်…',
+    rows: 'အတန်း {m} တန်းအနက် {n} တန်း',
     searched: 'ရှာဖွေမှုနှင့် ကိုက်ညီသည့် စာရင်းများသာ: ',
     ready: 'ဖိုင် အသင့်ဖြစ်ပါပြီ: ',
     nothing: 'ထုတ်ရန် စာရင်း မရှိပါ။',

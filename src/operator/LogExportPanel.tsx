@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type { CsvProgress } from '../validation/activityLog';
 import { FONT } from '../assets/fonts';
 import { text, type Key } from '../core/catalogue';
 import { useAppDispatch } from '../core/state/hooks';
@@ -8,13 +9,18 @@ import { exportLogCsv, type ExportResult } from './logExport';
 import { LOG_COLOUR } from './logTheme';
 
 // "Export CSV" and what came of it. One export at a time; leaving the screen stops one under way, so
-// no share sheet opens over another screen.
+// no share sheet opens over another screen. An export that takes a while shows how far it got.
+
+/** A quicker export shows no progress: a bar that flashes up and is gone says nothing. */
+export const EXPORT_PROGRESS_AFTER_MS = 1000;
 
 export interface LogExportPanelProps {
   /** The search the log had in force; its rows are the ones exported. */
   searchText: string;
   language: LanguageCode | false;
 }
+
+const EXPORT_BUTTON_BLUE = '#3bbbe6';
 
 type PanelState = { kind: 'idle' } | { kind: 'working' } | ExportResult;
 
@@ -28,6 +34,8 @@ const MESSAGES: Partial<Record<PanelState['kind'], Key<'summary'>>> = {
 export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
   const dispatch = useAppDispatch();
   const [state, setState] = useState<PanelState>({ kind: 'idle' });
+  const [progress, setProgress] = useState<CsvProgress | null>(null);
+  const [slow, setSlow] = useState(false);
   const running = useRef<AbortController | null>(null);
   const t = (key: Key<'summary'>) => text(language, 'summary', key);
 
@@ -37,7 +45,14 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
     const controller = new AbortController();
     running.current = controller;
     setState({ kind: 'working' });
-    void dispatch(exportLogCsv(searchText, controller.signal)).then((result) => {
+    setProgress(null);
+    setSlow(false);
+    const showProgress = setTimeout(() => setSlow(true), EXPORT_PROGRESS_AFTER_MS);
+    const onProgress = (report: CsvProgress) => {
+      if (!controller.signal.aborted) setProgress(report);
+    };
+    void dispatch(exportLogCsv(searchText, controller.signal, onProgress)).then((result) => {
+      clearTimeout(showProgress);
       if (!controller.signal.aborted) setState(result);
     });
   };
@@ -56,12 +71,13 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
       )}
       <FadingButton
         enabled={!working}
-        enabledFace={{ background: '#3bbbe6', color: '#ffffff' }}
+        enabledFace={{ background: EXPORT_BUTTON_BLUE, color: '#ffffff' }}
         disabledFace={{ background: '#9B9B9B', color: '#e1e1e1' }}
         onPress={start}
       >
         {working ? t('preparing') : t('export')}
       </FadingButton>
+      {working && slow && <ExportProgress progress={progress} label={t('preparing')} rowsText={t('rows')} />}
       {message !== undefined && (
         <p
           role="status"
@@ -82,5 +98,65 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
         </p>
       )}
     </section>
+  );
+}
+
+const numberText = (n: number) => n.toLocaleString('en-US');
+
+interface ExportProgressProps {
+  /** null until the first report. */
+  progress: CsvProgress | null;
+  label: string;
+  /** "{n} of {m} rows" in the agent's language. */
+  rowsText: string;
+}
+
+function ExportProgress({ progress, label, rowsText }: ExportProgressProps) {
+  const box = useRef<HTMLDivElement>(null);
+  // On a phone the panel is below the chart: the agent who tapped the button sees the export going.
+  useEffect(() => {
+    box.current?.scrollIntoView?.({ block: 'nearest' });
+  }, []);
+  const rows =
+    progress === null
+      ? null
+      : rowsText
+          .replace('{n}', numberText(progress.rowsWritten))
+          .replace('{m}', numberText(progress.rowsTotal));
+  const share = progress === null || progress.rowsTotal === 0 ? 0 : progress.rowsWritten / progress.rowsTotal;
+  return (
+    <div ref={box} style={{ marginTop: 10 }}>
+      <div
+        role="progressbar"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={progress?.rowsTotal}
+        aria-valuenow={progress?.rowsWritten}
+        aria-valuetext={rows ?? undefined}
+        style={{ height: 6, borderRadius: 3, background: LOG_COLOUR.band, overflow: 'hidden' }}
+      >
+        <div
+          style={{
+            width: `${Math.min(1, share) * 100}%`,
+            height: '100%',
+            background: EXPORT_BUTTON_BLUE,
+            transition: 'width 200ms linear',
+          }}
+        />
+      </div>
+      {rows !== null && (
+        <p
+          style={{
+            margin: '6px 0 0',
+            color: LOG_COLOUR.text,
+            fontFamily: FONT.regular,
+            fontSize: 14,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {rows}
+        </p>
+      )}
+    </div>
   );
 }

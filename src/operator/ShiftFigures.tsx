@@ -3,10 +3,10 @@ import { FONT } from '../assets/fonts';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { LOG_COLOUR } from './logTheme';
-import { perMinute, quarterHourRange, scansIn, type QuarterHour } from './shiftDay';
+import { perMinute, quarterHourRange, scansIn, type QuarterHour } from './shiftSlots';
 
 // The pace of the shift: scans per minute in the last quarter hour, and the busiest quarter hour of
-// the chart's day at its own pace.
+// the shift the chart shows, at its own pace.
 
 export interface ShiftFiguresProps {
   recentScans: number;

@@ -21,6 +21,7 @@ export const nullActivityLog: ActivityLog = {
   searchLogPage: async () => ({ rows: [], next: null }),
   newestLogTime: async () => undefined,
   countLogBySlot: async () => [],
+  exportLogCsv: async () => ({ rows: 0, csv: new Blob([]) }),
 };
 
 export interface HarnessOptions {

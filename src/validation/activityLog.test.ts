@@ -42,6 +42,7 @@ function spied(db: SqlDatabase): SqlDatabase & { statements: string[] } {
     statements,
     run: (sql, params) => (statements.push(sql), db.run(sql, params)),
     all: (sql, params) => (statements.push(sql), db.all(sql, params)),
+    job: (name, args, options) => db.job(name, args, options),
   };
 }
 
@@ -261,8 +262,6 @@ describe('searching by order number or code', () => {
     { text: 'abc', found: ['ABC-FAILED', 'QR-0001'] },
     { text: 'xyz9876', found: ['QR-0002'] },
     { text: 'ZZZ', found: ['ZZZ'] },
-    { text: 'A_C', found: ['ABC-FAILED', 'QR-0001'] },
-    { text: 'Q%2', found: ['QR-0002'] },
     { text: 'nothing', found: [] },
     { text: "x' OR '1'='1", found: [] },
   ])('"$text" lists $found, newest first', async ({ text, found }) => {
@@ -270,6 +269,36 @@ describe('searching by order number or code', () => {
 
     expect(codes(await store.searchLog(AGENT, text))).toEqual(found);
     expect(log.lines).toEqual([]);
+  });
+
+  // Codes and order numbers may hold the characters LIKE gives a meaning to; typed in the search they
+  // stand for themselves.
+  const marked = [
+    success('HX-OK-PLAIN', '1700000000001', 'HX1ABCD'),
+    success('HX_OK-1', '1700000000002', 'HXO1234'),
+    failed('50%OFF', '1700000000003'),
+    failed('50XOFF', '1700000000004'),
+    failed('A\\B', '1700000000005'),
+    failed('A\\_B', '1700000000006'),
+    failed('AXB', '1700000000007'),
+    used('PLAIN-2', '1700000000008', 'OR%_\\1'),
+  ];
+
+  it.each([
+    { text: 'HX_OK', found: ['HX_OK-1'] },
+    { text: '_', found: ['PLAIN-2', 'A\\_B', 'HX_OK-1'] },
+    { text: '50%', found: ['50%OFF'] },
+    { text: '%', found: ['PLAIN-2', '50%OFF'] },
+    { text: 'A\\B', found: ['A\\B'] },
+    { text: '\\_', found: ['A\\_B'] },
+    { text: '\\', found: ['PLAIN-2', 'A\\_B', 'A\\B'] },
+    { text: 'or%_', found: ['PLAIN-2'] },
+  ])('"$text" finds only what holds it as typed: $found', async ({ text, found }) => {
+    const { store } = await storeWith(marked);
+
+    expect(codes(await store.searchLog(AGENT, text))).toEqual(found);
+    const page = await store.searchLogPage(AGENT, text, null, 100);
+    expect(codes(page?.rows ?? null)).toEqual(found);
   });
 
   it.each([
@@ -286,6 +315,7 @@ describe('a database that fails every statement', () => {
   const broken: SqlDatabase = {
     run: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
     all: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
+    job: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
   };
 
   it.each([

@@ -79,6 +79,36 @@ export interface ActivityLog {
    * slot n holds the times from + n * slotMs up to the next slot. null when it failed.
    */
   countLogBySlot(agentId: unknown, window: SlotWindow): Promise<SlotCount[] | null>;
+  /**
+   * searchLog's list as a CSV file, written beside the database (in the browser: off the page's
+   * thread) a page at a time; `onProgress` hears how many rows of how many are written. null when it
+   * failed, or was stopped by `signal`.
+   */
+  exportLogCsv(agentId: unknown, text: string, options?: CsvExportOptions): Promise<LogCsv | null>;
+}
+
+export interface CsvExportOptions {
+  onProgress?: (progress: CsvProgress) => void;
+  signal?: AbortSignal;
+}
+
+export interface CsvProgress {
+  rowsWritten: number;
+  /** The rows the search matched when the export began. */
+  rowsTotal: number;
+}
+
+export interface LogCsv {
+  rows: number;
+  /** UTF-8 with a byte order mark, the header line first. */
+  csv: Blob;
+}
+
+/** The database job that writes the CSV, and what it is given. */
+export const LOG_CSV_JOB = 'logCsv';
+export interface LogCsvJobArgs {
+  table: string;
+  searchText: string;
 }
 
 /** Where a page of the log's list ends. The rows without a time come after all the others. */
@@ -222,6 +252,17 @@ function parseRows(json: SqlValue | undefined): LogRow[] {
   return rows.map(toLogRow);
 }
 
+// A search text is looked for as typed: "%" and "_" mean themselves, not any characters, and so does
+// the escape character that says so.
+const LIKE_ESCAPE = '\\';
+const MATCHES = `LIKE ? ESCAPE '${LIKE_ESCAPE}'`;
+const SEARCH_CONDITION = `(orderId ${MATCHES} OR code ${MATCHES})`;
+
+/** The LIKE pattern of rows that contain `searchText`. */
+function containing(searchText: string): string {
+  return `%${searchText.replace(/[\\%_]/g, (char) => LIKE_ESCAPE + char)}%`;
+}
+
 /** Milliseconds as the 13 digits they are stored in, so that text order is time order. */
 function millisecondText(ms: number): string {
   const whole = Math.min(Math.max(Math.floor(ms), 0), 9_999_999_999_999);
@@ -237,6 +278,41 @@ function pageCondition(after: LogCursor | null): [string, SqlValue[]] {
   if (after === null) return ['time IS NOT NULL', []];
   if (after.time === null) return ['time IS NULL AND id < ?', [after.id]];
   return ['(time, id) < (?, ?)', [after.time, after.id]];
+}
+
+/** The statement of the `limit` rows of a search that follow `after`, as one JSON text "rows". */
+export function pageStatement(
+  table: string,
+  searchText: string,
+  after: LogCursor | null,
+  limit: number,
+): [string, SqlValue[]] {
+  const [position, positionParams] = pageCondition(after);
+  const matching = searchText === '' ? '' : ` AND ${SEARCH_CONDITION}`;
+  const pattern = containing(searchText);
+  return [
+    `SELECT ${ROWS_AS_JSON} FROM (SELECT * FROM "${table}" WHERE ${position}${matching} ` +
+      'ORDER BY time DESC, id DESC LIMIT ?)',
+    [...positionParams, ...(searchText === '' ? [] : [pattern, pattern]), limit],
+  ];
+}
+
+/** The page of rows pageStatement found, with where the next one starts. */
+export function pageOf(json: SqlValue | undefined, after: LogCursor | null, limit: number): LogPage {
+  const rows = parseRows(json);
+  const last = rows.at(-1);
+  const timed = after === null || after.time !== null;
+  let next: LogCursor | null = null;
+  if (last !== undefined && rows.length >= limit) next = { time: timed ? last.time : null, id: last.id };
+  else if (timed) next = { time: null, id: Number.MAX_SAFE_INTEGER };
+  return { rows, next };
+}
+
+/** The statement that counts the rows of a search, as "count". */
+export function matchCountStatement(table: string, searchText: string): [string, SqlValue[]] {
+  if (searchText === '') return [`SELECT COUNT(*) AS count FROM "${table}"`, []];
+  const pattern = containing(searchText);
+  return [`SELECT COUNT(*) AS count FROM "${table}" WHERE ${SEARCH_CONDITION}`, [pattern, pattern]];
 }
 
 export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): ActivityLog {
@@ -314,8 +390,8 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
     async searchLog(agentId, searchText, limit) {
       const table = tableFor(agentId);
       if (table === null) return null;
-      const pattern = `%${searchText}%`;
-      const where = searchText === '' ? '' : ' WHERE orderId LIKE ? OR code LIKE ?';
+      const pattern = containing(searchText);
+      const where = searchText === '' ? '' : ` WHERE ${SEARCH_CONDITION}`;
       const params: SqlValue[] = searchText === '' ? [] : [pattern, pattern];
       const limited = limit !== undefined && Number.isSafeInteger(limit) && limit >= 0;
       // A whole list is faster scanned and sorted than walked through the time index, which pays
@@ -335,24 +411,10 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
     async searchLogPage(agentId, searchText, after, limit) {
       const table = tableFor(agentId);
       if (table === null) return null;
-      const pattern = `%${searchText}%`;
-      const [position, positionParams] = pageCondition(after);
-      const matching = searchText === '' ? '' : ' AND (orderId LIKE ? OR code LIKE ?)';
-      const params: SqlValue[] = [...positionParams, ...(searchText === '' ? [] : [pattern, pattern])];
+      const [sql, params] = pageStatement(table, searchText, after, limit);
       return attempt(async () => {
-        const [result] = await db.all(
-          `SELECT ${ROWS_AS_JSON} FROM (SELECT * FROM "${table}" WHERE ${position}${matching} ` +
-            'ORDER BY time DESC, id DESC LIMIT ?)',
-          [...params, limit],
-        );
-        const rows = parseRows(result?.rows);
-        const last = rows.at(-1);
-        const timed = after === null || after.time !== null;
-        let next: LogCursor | null = null;
-        if (last !== undefined && rows.length >= limit)
-          next = { time: timed ? last.time : null, id: last.id };
-        else if (timed) next = { time: null, id: Number.MAX_SAFE_INTEGER };
-        return { rows, next };
+        const [result] = await db.all(sql, params);
+        return pageOf(result?.rows, after, limit);
       });
     },
 
@@ -384,5 +446,34 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
         })) ?? null
       );
     },
+
+    async exportLogCsv(agentId, searchText, { onProgress, signal } = {}) {
+      const table = tableFor(agentId);
+      if (table === null) return null;
+      const args: LogCsvJobArgs = { table, searchText };
+      try {
+        const result = await db.job(LOG_CSV_JOB, args, {
+          signal,
+          onProgress: onProgress && ((progress) => onProgress(csvProgressOf(progress))),
+        });
+        return logCsvOf(result);
+      } catch (error) {
+        // Stopped by the caller, who knows it: nothing went wrong.
+        if (!signal?.aborted) log.error('error', error);
+        return null;
+      }
+    },
   };
+}
+
+function csvProgressOf(value: unknown): CsvProgress {
+  const { rowsWritten, rowsTotal } = (value ?? {}) as Partial<CsvProgress>;
+  const written = typeof rowsWritten === 'number' ? rowsWritten : 0;
+  return { rowsWritten: written, rowsTotal: typeof rowsTotal === 'number' ? rowsTotal : written };
+}
+
+function logCsvOf(value: unknown): LogCsv {
+  const { rows, csv } = (value ?? {}) as Partial<LogCsv>;
+  if (typeof rows !== 'number' || !(csv instanceof Blob)) throw new Error('CSV export gave no file');
+  return { rows, csv };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LogRow } from '../validation/activityLog';
+import type { LogRow } from './activityLog';
 import { csvCell, csvLine, LOG_CSV_HEADER, logCsvLines, logRowCells } from './logCsv';
 
 describe('a CSV cell', () => {
