@@ -19,6 +19,7 @@ const USER = { token: 't', data: { agent_id: 52 }, event_detail: { name: 'Night 
 const notLoaded: SqlDatabase = {
   run: () => Promise.reject(new Error('SQLite worker failed: the worker did not load')),
   all: () => Promise.reject(new Error('SQLite worker failed: the worker did not load')),
+  transaction: () => Promise.reject(new Error('SQLite worker failed: the worker did not load')),
 };
 
 function showLog(db: SqlDatabase, language: LanguageCode) {

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { openBrowserDatabase, type WorkerPort } from './sqlDatabase.browser.ts';
-import type { StatementReply, StatementRequest } from './sqliteWorker.ts';
+import type {
+  StatementReply,
+  StatementRequest,
+  TransactionReply,
+  TransactionRequest,
+} from './sqliteWorker.ts';
 
 /** A worker that keeps what it was sent and answers when the test says so. */
 function fakeWorker() {
-  const received: StatementRequest[] = [];
+  const received: (StatementRequest | TransactionRequest)[] = [];
   const port: WorkerPort & { terminated: boolean } = {
     onmessage: null,
     onerror: null,
@@ -15,7 +20,8 @@ function fakeWorker() {
   return {
     port,
     received,
-    reply: (reply: StatementReply) => port.onmessage?.(new MessageEvent('message', { data: reply })),
+    reply: (reply: StatementReply | TransactionReply) =>
+      port.onmessage?.(new MessageEvent('message', { data: reply })),
     crash: () => port.onerror?.(new Event('error') as ErrorEvent),
   };
 }
@@ -37,7 +43,11 @@ describe('the database behind the SQLite worker', () => {
     worker.reply({ id: second.id, ok: true, rows: [{ a: 'x' }] });
     worker.reply({ id: first.id, ok: true, rows: [] });
 
-    expect(worker.received.map(({ sql, params }) => ({ sql, params }))).toEqual([
+    expect(
+      worker.received.map((request) =>
+        'sql' in request ? { sql: request.sql, params: request.params } : request,
+      ),
+    ).toEqual([
       { sql: 'INSERT INTO t (a) VALUES (?)', params: ['x'] },
       { sql: 'SELECT a FROM t', params: [] },
       { sql: 'SELECT a FROM nope', params: [] },
@@ -45,6 +55,25 @@ describe('the database behind the SQLite worker', () => {
     await expect(insert).resolves.toBeUndefined();
     await expect(select).resolves.toEqual([{ a: 'x' }]);
     await expect(missing).rejects.toMatchObject({ name: 'SQLite3Error', message: 'no such table: nope' });
+  });
+
+  it("sends a transaction as one request and gives its statements' rows, or its failure", async () => {
+    const worker = fakeWorker();
+    const db = openBrowserDatabase(() => worker.port);
+    const statements = [{ sql: 'INSERT INTO t (a) VALUES (?)', params: ['x'] }, { sql: 'SELECT a FROM t' }];
+
+    const done = db.transaction(statements);
+    const refused = db.transaction(statements);
+    const [first, second] = worker.received;
+    worker.reply({ id: first.id, ok: true, results: [[], [{ a: 'x' }]] });
+    worker.reply({ id: second.id, ok: false, error: { name: 'SQLite3Error', message: 'disk I/O error' } });
+
+    expect(worker.received).toEqual([
+      { id: first.id, transaction: statements },
+      { id: second.id, transaction: statements },
+    ]);
+    await expect(done).resolves.toEqual([[], [{ a: 'x' }]]);
+    await expect(refused).rejects.toMatchObject({ message: 'disk I/O error' });
   });
 
   it('fails waiting and later statements at once when the worker dies, instead of hanging', async () => {

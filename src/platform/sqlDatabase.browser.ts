@@ -1,14 +1,20 @@
-import type { SqlDatabase, SqlRow, SqlValue } from './sqlDatabase.ts';
-import type { StatementFailure, StatementReply, StatementRequest } from './sqliteWorker.ts';
+import type { SqlDatabase, SqlRow, SqlStatement, SqlValue } from './sqlDatabase.ts';
+import type {
+  StatementFailure,
+  StatementReply,
+  StatementRequest,
+  TransactionReply,
+  TransactionRequest,
+} from './sqliteWorker.ts';
 
 // The app's database in the browser: statements go to the SQLite worker by message and
 // come back by request id. Once the worker is known to be dead, every statement fails at
 // once instead of waiting for an answer that cannot come.
 
 export interface WorkerPort {
-  onmessage: ((event: MessageEvent<StatementReply>) => void) | null;
+  onmessage: ((event: MessageEvent<StatementReply | TransactionReply>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
-  postMessage(request: StatementRequest): void;
+  postMessage(request: StatementRequest | TransactionRequest): void;
   terminate(): void;
 }
 
@@ -17,7 +23,7 @@ function startSqliteWorker(): WorkerPort {
 }
 
 interface Pending {
-  resolve(rows: SqlRow[]): void;
+  resolve(reply: StatementReply | TransactionReply): void;
   reject(error: Error): void;
 }
 
@@ -46,7 +52,7 @@ export function openBrowserDatabase(startWorker: () => WorkerPort = startSqliteW
         const waiting = pending.get(reply.id);
         if (!waiting) return;
         pending.delete(reply.id);
-        if (reply.ok) waiting.resolve(reply.rows);
+        if (reply.ok) waiting.resolve(reply);
         else waiting.reject(revive(reply.error));
       };
       worker.onerror = (event) => {
@@ -63,28 +69,36 @@ export function openBrowserDatabase(startWorker: () => WorkerPort = startSqliteW
     }
   };
 
-  const submit = (sql: string, params: readonly SqlValue[] = []) =>
-    new Promise<SqlRow[]>((resolve, reject) => {
+  const post = (request: StatementRequest | TransactionRequest) =>
+    new Promise<StatementReply | TransactionReply>((resolve, reject) => {
       if (!worker && !dead) start();
       if (dead || !worker) {
         reject(dead ?? new Error('SQLite worker is not running'));
         return;
       }
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
+      pending.set(request.id, { resolve, reject });
       try {
-        worker.postMessage({ id, sql, params });
+        worker.postMessage(request);
       } catch (error) {
-        pending.delete(id);
+        pending.delete(request.id);
         reject(error instanceof Error ? error : new Error(String(error)));
       }
     });
+
+  const submit = async (sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> => {
+    const reply = await post({ id: nextId++, sql, params });
+    return 'rows' in reply ? reply.rows : [];
+  };
 
   return {
     run: async (sql, params) => {
       await submit(sql, params);
     },
     all: submit,
+    transaction: async (statements: readonly SqlStatement[]) => {
+      const reply = await post({ id: nextId++, transaction: statements });
+      return 'results' in reply ? reply.results : [];
+    },
   };
 }
 

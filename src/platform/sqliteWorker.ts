@@ -1,5 +1,11 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { executeStatement, type SqlRow, type SqlValue } from './sqlDatabase.ts';
+import {
+  executeStatement,
+  executeTransaction,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sqlDatabase.ts';
 
 // Owns the app's one connection to "db.db". opfs-sahpool keeps the file in the origin's
 // private storage, survives reloads and browser restarts, and needs no COOP/COEP headers,
@@ -13,6 +19,12 @@ export interface StatementRequest {
   params: readonly SqlValue[];
 }
 
+/** Several statements to run as one transaction. */
+export interface TransactionRequest {
+  id: number;
+  transaction: readonly SqlStatement[];
+}
+
 export interface StatementFailure {
   name: string;
   message: string;
@@ -21,9 +33,12 @@ export interface StatementFailure {
 export type StatementReply =
   { id: number; ok: true; rows: SqlRow[] } | { id: number; ok: false; error: StatementFailure };
 
+export type TransactionReply =
+  { id: number; ok: true; results: SqlRow[][] } | { id: number; ok: false; error: StatementFailure };
+
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<StatementRequest>) => void) | null;
-  postMessage(reply: StatementReply): void;
+  onmessage: ((event: MessageEvent<StatementRequest | TransactionRequest>) => void) | null;
+  postMessage(reply: StatementReply | TransactionReply): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -61,11 +76,14 @@ scope.onmessage = (event) => {
   queue = queue.then(() => answer(request));
 };
 
-async function answer(request: StatementRequest): Promise<void> {
-  let reply: StatementReply;
+async function answer(request: StatementRequest | TransactionRequest): Promise<void> {
+  let reply: StatementReply | TransactionReply;
   try {
-    const rows = executeStatement(await database, request.sql, request.params);
-    reply = { id: request.id, ok: true, rows };
+    const db = await database;
+    reply =
+      'transaction' in request
+        ? { id: request.id, ok: true, results: executeTransaction(db, request.transaction) }
+        : { id: request.id, ok: true, rows: executeStatement(db, request.sql, request.params) };
   } catch (error) {
     reply = { id: request.id, ok: false, error: describeFailure(error) };
   }

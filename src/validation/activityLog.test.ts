@@ -42,6 +42,7 @@ function spied(db: SqlDatabase): SqlDatabase & { statements: string[] } {
     statements,
     run: (sql, params) => (statements.push(sql), db.run(sql, params)),
     all: (sql, params) => (statements.push(sql), db.all(sql, params)),
+    transaction: (list) => (statements.push(...list.map(({ sql }) => sql)), db.transaction(list)),
   };
 }
 
@@ -280,6 +281,7 @@ describe('a database that fails every statement', () => {
   const broken: SqlDatabase = {
     run: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
     all: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
+    transaction: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
   };
 
   it.each([
