@@ -6,6 +6,8 @@ export const STORAGE_KEYS = {
   INFRARED: 'INFRARED',
   HANDSFREE: 'HANDSFREE',
   SOUND: 'SOUND',
+  // "on": codes the platform does not answer are kept on the device and checked later.
+  OFFLINE_QUEUE: 'OFFLINE_QUEUE',
   USER: 'USER',
   ALL_USER: 'ALL_USER',
   EVENT_TIME: 'EVENT_TIME',
