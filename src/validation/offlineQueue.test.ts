@@ -127,7 +127,7 @@ describe('the code read again', () => {
     {
       what: 'answered used or failed only',
       rows: [
-        { ...successRow('A', '1000'), status: 'used' as const },
+        { ...(successRow('A', '1000') as Extract<LogEntry, { orderId: string }>), status: 'used' as const },
         { status: 'failed' as const, code: 'A', time: '1001', eventName: 'Concert' },
       ],
       queued: [],

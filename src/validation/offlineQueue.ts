@@ -63,9 +63,18 @@ export interface CheckedCode {
   unsure: boolean;
 }
 
+/** What became of a code offered to the queue. */
+export type Kept = { id: number } | { earlier: number };
+
 export interface OfflineQueue {
   /** Keeps a code; its entry id once the database has it, null when it could not be kept. */
   add(agentId: unknown, entry: NewQueueEntry): Promise<number | null>;
+  /**
+   * Keeps a code unless this device let it in (a success row of the event) or queued it for the
+   * event already; then the latest of those times, and nothing is kept. Looked up and kept in one
+   * transaction, so two reads of one code at once keep it once. null when the database failed.
+   */
+  keep(agentId: unknown, entry: NewQueueEntry): Promise<Kept | null>;
   /** The entry read first; undefined when none waits, null when the queue could not be read. */
   oldest(agentId: unknown): Promise<QueueEntry | undefined | null>;
   count(agentId: unknown): Promise<number | null>;
@@ -73,7 +82,12 @@ export interface OfflineQueue {
    * The latest time this device let the code in (a success row of the event) or queued it for the
    * event; undefined when it did neither, null when that could not be looked up.
    */
-  earlierScan(agentId: unknown, code: string, eventName: string): Promise<number | undefined | null>;
+  earlierScan(
+    agentId: unknown,
+    code: string,
+    eventName: string,
+    options?: { queuedOnly?: boolean },
+  ): Promise<number | undefined | null>;
   /** Whether an entry of this code read at this time waits. */
   holds(agentId: unknown, code: string, time: string): Promise<boolean>;
   /** Counts a send of the entry before it starts, so a send cut off by a closed page is known later. */
@@ -151,6 +165,28 @@ function readRequest(json: unknown): QueuedRequest | null {
   }
 }
 
+/** The latest time the code was let in or queued for the event, as one row with its `time`. */
+function earlierStatement(
+  { log, queue }: Tables,
+  code: string,
+  eventName: string,
+  queuedOnly: boolean,
+): SqlStatement {
+  const queued = `SELECT MAX(time) AS t FROM "${queue}" WHERE code = ? AND eventName = ?`;
+  if (queuedOnly) return { sql: `SELECT MAX(t) AS time FROM (${queued})`, params: [code, eventName] };
+  return {
+    sql:
+      `SELECT MAX(t) AS time FROM (SELECT MAX(time) AS t FROM "${log}" WHERE code = ? AND ` +
+      `status = 'success' AND eventName = ? UNION ALL ${queued})`,
+    params: [code, eventName, code, eventName],
+  };
+}
+
+function timeOf(row: Record<string, unknown> | undefined): number | undefined {
+  const time = Number(row?.time ?? NaN);
+  return row?.time == null || !Number.isFinite(time) ? undefined : time;
+}
+
 const UNREADABLE: QueuedRequest = {
   token: '',
   restriction: false,
@@ -216,6 +252,35 @@ export function createOfflineQueue(db: SqlDatabase, log: DiagnosticLog): Offline
       });
     },
 
+    async keep(agentId, entry) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return null;
+      return attempt(async () => {
+        const earlier = earlierStatement(tables, entry.code, entry.eventName, false);
+        const [[found], , [inserted]] = await db.transaction([
+          earlier,
+          {
+            sql:
+              `INSERT INTO "${tables.queue}" (code, time, eventName, request, sends) SELECT ?, ?, ?, ?, ? ` +
+              `WHERE (${earlier.sql}) IS NULL`,
+            params: [
+              entry.code,
+              entry.time,
+              entry.eventName,
+              JSON.stringify(entry.request),
+              entry.sends,
+              ...(earlier.params ?? []),
+            ],
+          },
+          { sql: 'SELECT changes() AS n, last_insert_rowid() AS id' },
+        ]);
+        const earlierTime = timeOf(found);
+        if (earlierTime !== undefined) return { earlier: earlierTime };
+        if (Number(inserted.n) !== 1) throw new Error('queue entry was not kept');
+        return { id: Number(inserted.id) };
+      });
+    },
+
     async oldest(agentId) {
       const tables = tablesOf(agentId);
       if (tables === null) return null;
@@ -246,18 +311,13 @@ export function createOfflineQueue(db: SqlDatabase, log: DiagnosticLog): Offline
       });
     },
 
-    async earlierScan(agentId, code, eventName) {
+    async earlierScan(agentId, code, eventName, options) {
       const tables = tablesOf(agentId);
       if (tables === null) return null;
       return attempt(async () => {
-        const [row] = await db.all(
-          `SELECT MAX(t) AS time FROM (` +
-            `SELECT MAX(time) AS t FROM "${tables.log}" WHERE code = ? AND status = 'success' AND eventName = ? ` +
-            `UNION ALL SELECT MAX(time) FROM "${tables.queue}" WHERE code = ? AND eventName = ?)`,
-          [code, eventName, code, eventName],
-        );
-        const time = Number(row?.time ?? NaN);
-        return row?.time == null || !Number.isFinite(time) ? undefined : time;
+        const { sql, params } = earlierStatement(tables, code, eventName, options?.queuedOnly === true);
+        const [row] = await db.all(sql, params);
+        return timeOf(row);
       });
     },
 
