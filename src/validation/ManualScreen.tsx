@@ -141,6 +141,8 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
         title={t('header')}
         left={{ label: 'Back', icon: <BackIcon />, onPress: () => navigation.goBack(), keepFocus: true }}
       />
+      {/* In the flow, so the field's label moves below it rather than under it. */}
+      <ConnectivityBanner inFlow />
       <div
         style={{
           width: COLUMN_WIDTH_PX,
@@ -235,7 +237,6 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
           {t('clear')}
         </button>
       </div>
-      <ConnectivityBanner />
       <ResultOverlay visible={overlayVisible} onClose={close} pageManual multiEvent={multiEvent} />
     </div>
   );
