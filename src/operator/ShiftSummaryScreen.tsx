@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import type { Navigation } from '../platform/navigation/types';
 import { LogCounts } from './LogCounts';
 import { LogExportPanel } from './LogExportPanel';
+import { OutageFigures } from './OutageFigures';
 import { LOG_COLOUR } from './logTheme';
 import { CHART_HEIGHT, QuarterHourChart } from './QuarterHourChart';
 import { ShiftFigures } from './ShiftFigures';
@@ -99,6 +100,7 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
           busiest={day?.busiest ?? null}
           language={language}
         />
+        <OutageFigures language={language} />
         <LogExportPanel searchText={searchText} language={language} />
       </div>
     </div>

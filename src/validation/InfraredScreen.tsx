@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useIsFocused, type Navigation } from '../platform/navigation';
 import { attachScanEngineInput } from '../platform/scanEngineInput';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
+import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
 import { onReciveQRCode } from './validationActions';
 
@@ -121,6 +122,7 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
         }}
       />
       <ConnectivityBanner />
+      <OutageNotice />
       <ResultOverlay visible={overlayVisible} onClose={close} pageManual />
     </div>
   );

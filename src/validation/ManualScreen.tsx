@@ -9,6 +9,7 @@ import { clearScan } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import type { Navigation } from '../platform/navigation';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
+import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
 import { onReciveQRCode, onReciveQRCodeMultiEvent } from './validationActions';
 
@@ -143,6 +144,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
       />
       {/* In the flow, so the field's label moves below it rather than under it. */}
       <ConnectivityBanner inFlow />
+      <OutageNotice inFlow />
       <div
         style={{
           width: COLUMN_WIDTH_PX,

@@ -2,10 +2,10 @@
 // be checked when the connection returns. Neither a yes nor a no, so neither green nor red.
 import { FONT } from '../assets/fonts';
 import { QUEUED_AMBER, QueuedPanelIcon } from '../assets/icons';
-import { formatDate } from '../core/dateFormat';
 import { text } from '../core/catalogue';
 import { isRecord } from '../core/records';
-import { textOf } from './outcomeRules';
+import { isoTime } from './isoTime';
+import { shownTime, textOf } from './outcomeRules';
 import {
   DetailRow,
   Divider,
@@ -30,7 +30,7 @@ export function QueuedPanel({ onClose }: QueuedPanelProps) {
     return {
       language,
       code: textOf(data.code),
-      time: formatDate(data.time, 'HH:mm, DD MMM YYYY'),
+      time: shownTime(isoTime(data.time)),
     };
   });
   const t = (key: Parameters<typeof text<'outage'>>[2]) => text(c.language, 'outage', key);

@@ -3,6 +3,7 @@
 import { IMAGES } from '../assets/images';
 import { text } from '../core/catalogue';
 import { isRecord } from '../core/records';
+import { isoTime } from './isoTime';
 import { shownTime, textOf } from './outcomeRules';
 import {
   DetailRow,
@@ -27,8 +28,7 @@ export function SeenPanel({ onClose, pageManual, onManual }: SeenPanelProps) {
   const sources = usePanelSources(false);
   const c = useContentOnce(sources.data, () => {
     const data = isRecord(sources.data) ? sources.data : {};
-    const earlier =
-      typeof data.earlierTime === 'number' ? new Date(data.earlierTime).toISOString() : undefined;
+    const earlier = isoTime(data.earlierTime);
     return { language: sources.language, code: textOf(data.code), earlier, shown: shownTime(earlier) };
   });
   return (
