@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef } from 'react';
+import { createPortal } from 'react-dom';
 import { FONT } from '../assets/fonts';
 import { QueuedPanelIcon } from '../assets/icons';
 import { text } from '../core/catalogue';
@@ -14,9 +15,9 @@ export interface SignOutQueueDialogProps {
   onSignOut: () => void;
 }
 
+// One above the other, full width: the labels run long in some languages.
 const buttonStyle = {
-  flex: '1 1 0',
-  minWidth: 0,
+  width: '100%',
   minHeight: 45,
   padding: '4px 8px',
   borderRadius: 8,
@@ -31,7 +32,9 @@ export function SignOutQueueDialog({ lang, waiting, onWait, onSignOut }: SignOut
   useEffect(() => wait.current?.focus(), []);
   const t = (key: Parameters<typeof text<'outage'>>[2]) => text(lang, 'outage', key);
   const question = (waiting === 1 ? t('signoutone') : t('signout')).replace('{n}', String(waiting));
-  return (
+  // Over the whole screen, not only the drawer it is asked from: the drawer slides, and a sliding
+  // parent would hold a fixed layer inside itself.
+  return createPortal(
     <div
       style={{
         position: 'fixed',
@@ -75,7 +78,15 @@ export function SignOutQueueDialog({ lang, waiting, onWait, onSignOut }: SignOut
         >
           {question}
         </p>
-        <div style={{ display: 'flex', gap: 12, width: '100%' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%' }}>
+          <button
+            ref={wait}
+            type="button"
+            onClick={onWait}
+            style={{ ...buttonStyle, border: '1px solid #ffffff', background: '#ffffff', color: '#333333' }}
+          >
+            {t('wait')}
+          </button>
           <button
             type="button"
             onClick={onSignOut}
@@ -88,16 +99,9 @@ export function SignOutQueueDialog({ lang, waiting, onWait, onSignOut }: SignOut
           >
             {t('signoutanyway')}
           </button>
-          <button
-            ref={wait}
-            type="button"
-            onClick={onWait}
-            style={{ ...buttonStyle, border: '1px solid #ffffff', background: '#ffffff', color: '#333333' }}
-          >
-            {t('wait')}
-          </button>
         </div>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }

@@ -80,6 +80,8 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
         title={text(language, 'infrared', 'header')}
         left={{ label: 'Menu', icon: <MenuIcon />, onPress: () => navigation.openDrawer() }}
       />
+      {/* In the flow: the instruction moves below it rather than under it. */}
+      <OutageNotice inFlow />
       <p
         style={{
           width: COLUMN_WIDTH_PX,
@@ -122,7 +124,6 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
         }}
       />
       <ConnectivityBanner />
-      <OutageNotice />
       <ResultOverlay visible={overlayVisible} onClose={close} pageManual />
     </div>
   );

@@ -7,27 +7,26 @@ import { QUEUED_AMBER } from '../assets/icons';
 import { plainButton } from '../assets/plainButton';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
-import { CONNECTIVITY_BANNER_Z_INDEX, DEFAULT_BANNER_TOP_PX } from '../session/ConnectivityBanner';
 import { OutageReview } from './OutageReview';
 import { dismissOutageNotice } from './queueDrain';
+import { HEADER_HEIGHT_PX, HINT_HEIGHT_PX } from './scanFrameSizes';
 
 export interface OutageNoticeProps {
-  /** In the screen's own flow rather than over it, below the header bar. */
+  /** In the screen's own flow rather than over the camera's picture, below its header and hint bars. */
   inFlow?: boolean;
-  /** Over the layers drawn after the banner (the multi-event screen's chooser). */
-  zIndex?: number;
 }
 
 const buttonStyle: CSSProperties = {
   ...plainButton,
-  minHeight: 36,
+  minHeight: 44,
+  minWidth: 64,
   padding: '4px 14px',
   borderRadius: 6,
   fontFamily: FONT.bold,
   fontSize: 15,
 };
 
-export function OutageNotice({ inFlow = false, zIndex = CONNECTIVITY_BANNER_Z_INDEX }: OutageNoticeProps) {
+export function OutageNotice({ inFlow = false }: OutageNoticeProps) {
   const dispatch = useAppDispatch();
   const language = useAppSelector((state) => state.language.data);
   const { checked, waiting, offline } = useAppSelector((state) => state.outage);
@@ -45,8 +44,8 @@ export function OutageNotice({ inFlow = false, zIndex = CONNECTIVITY_BANNER_Z_IN
         style={{
           ...(inFlow
             ? { position: 'relative', flex: 'none' }
-            : { position: 'absolute', top: DEFAULT_BANNER_TOP_PX, left: 0, right: 0 }),
-          zIndex,
+            : // No stacking order of its own: it lies over the picture, drawn before it, and under the drawer.
+              { position: 'absolute', top: HEADER_HEIGHT_PX + HINT_HEIGHT_PX, left: 0, right: 0 }),
           display: 'flex',
           flexWrap: 'wrap',
           alignItems: 'center',
