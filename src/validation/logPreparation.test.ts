@@ -6,6 +6,7 @@ import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { startUp } from '../session/startUp';
 import { createHarness } from '../testing/harness';
 import { createActivityLog } from './activityLog';
+import { createOfflineQueue } from './offlineQueue';
 import { prepareActivityLog } from './logPreparation';
 import { onReciveQRCode, onReciveQRCodeMultiEvent } from './validationActions';
 
@@ -30,7 +31,8 @@ const signsIn: HttpClient = {
 function run(device: { db: SqlDatabase; texts: Map<string, string> }, http: HttpClient, now: number) {
   const stored = Object.fromEntries([...device.texts].map(([k, v]) => [k, JSON.parse(v)]));
   const activityLog = createActivityLog(device.db, memoryLog());
-  const h = createHarness({ http, stored, activityLog, now: () => now });
+  const offlineQueue = createOfflineQueue(device.db, memoryLog());
+  const h = createHarness({ http, stored, activityLog, offlineQueue, now: () => now });
   return { ...h, activityLog };
 }
 
@@ -124,6 +126,32 @@ describe('a validation cut off by a sign-out', () => {
   });
 });
 
+describe('a cut-off code the offline queue holds', () => {
+  it('is left to the queue: no failed row is written for it', async () => {
+    const db = await openMemoryDatabase();
+    const offlineQueue = createOfflineQueue(db, memoryLog());
+    const request = { token: 't', restriction: false, account: FIRST, ticketTypes: [], bundles: [] };
+    await offlineQueue.add(52, {
+      code: 'QR-1',
+      time: String(SENT_AT),
+      eventName: 'Concert',
+      request,
+      sends: 1,
+    });
+    const activityLog = createActivityLog(db, memoryLog());
+    const cutOff = (code: string) => ({ code, time: String(SENT_AT), eventName: 'Concert', agentId: 52 });
+    const h = createHarness({
+      stored: { USER: FIRST, PENDING_SCAN: [cutOff('QR-1'), cutOff('QR-2')] },
+      activityLog,
+      offlineQueue,
+    });
+    await h.store.dispatch(prepareActivityLog());
+    expect((await activityLog.searchLog(52, ''))?.map((row) => row.code)).toEqual(['QR-2']);
+    await h.flush();
+    expect(h.stored('PENDING_SCAN')).toBeUndefined();
+  });
+});
+
 describe('readying the activity log', () => {
   it('makes the table of "USER" before any scan', async () => {
     const db = await openMemoryDatabase();
@@ -181,10 +209,12 @@ describe('readying the activity log', () => {
     await broken.flush();
     expect(broken.stored('PENDING_SCAN')).toEqual(left);
 
-    const activityLog = createActivityLog(await openMemoryDatabase(), memoryLog());
+    const db = await openMemoryDatabase();
+    const activityLog = createActivityLog(db, memoryLog());
     const working = createHarness({
       stored: { USER: FIRST, PENDING_SCAN: left },
       activityLog,
+      offlineQueue: createOfflineQueue(db, memoryLog()),
       now: () => RESTARTED_AT,
     });
     await working.store.dispatch(prepareActivityLog());

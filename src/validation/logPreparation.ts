@@ -31,10 +31,6 @@ export const prepareActivityLog =
           return;
         }
         const owner = scan.agentId;
-        if (row === null && (await offlineQueue.holds(owner, scan.code, scan.time))) {
-          await pendingScans.remove(scan);
-          return;
-        }
         const cutOff: LogEntry = {
           status: 'failed',
           code: scan.code,
@@ -44,7 +40,7 @@ export const prepareActivityLog =
         // The database may have had the row before the page closed, just not told this run so.
         const written = row
           ? await activityLog.appendLogRow(owner, row, { unlessPresent: true })
-          : await activityLog.appendLogRow(owner, cutOff);
+          : await offlineQueue.appendUnlessQueued(owner, cutOff);
         if (written) await pendingScans.remove(scan);
       });
       await Promise.all([ensured, ...writes]);

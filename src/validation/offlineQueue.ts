@@ -88,8 +88,12 @@ export interface OfflineQueue {
     eventName: string,
     options?: { queuedOnly?: boolean },
   ): Promise<number | undefined | null>;
-  /** Whether an entry of this code read at this time waits. */
-  holds(agentId: unknown, code: string, time: string): Promise<boolean>;
+  /**
+   * Writes the row of a code whose validation was cut off, unless the queue holds that code read at
+   * that time (the queue then checks it). Submitted at once, in order with other statements. False
+   * when the database failed.
+   */
+  appendUnlessQueued(agentId: unknown, row: LogEntry): Promise<boolean>;
   /** Counts a send of the entry before it starts, so a send cut off by a closed page is known later. */
   markSent(agentId: unknown, id: number): Promise<void>;
   /**
@@ -321,13 +325,18 @@ export function createOfflineQueue(db: SqlDatabase, log: DiagnosticLog): Offline
       });
     },
 
-    async holds(agentId, code, time) {
+    async appendUnlessQueued(agentId, row) {
       const tables = tablesOf(agentId);
       if (tables === null) return false;
-      const rows = await attempt(() =>
-        db.all(`SELECT 1 FROM "${tables.queue}" WHERE code = ? AND time = ? LIMIT 1`, [code, time]),
+      const [sql, params] = insertStatement(tables.log, row);
+      const written = await attempt(() =>
+        db.run(
+          sql.replace(/ VALUES \((.*)\)$/, ' SELECT $1') +
+            ` WHERE NOT EXISTS (SELECT 1 FROM "${tables.queue}" WHERE code = ? AND time = ?)`,
+          [...params, row.code, row.time],
+        ),
       );
-      return rows !== null && rows.length > 0;
+      return written !== null;
     },
 
     async markSent(agentId, id) {
