@@ -23,6 +23,7 @@ import { OtherTabScreen } from './session/OtherTabScreen';
 import { RootScreen } from './session/RootScreen';
 import { createActivityLog } from './validation/activityLog';
 import { createOfflineQueue } from './validation/offlineQueue';
+import { createKeptAnswers } from './validation/keptAnswers';
 import { createPendingScans } from './validation/pendingScans';
 import { attachQueueDrainer } from './validation/queueDrain';
 import { createQueueDrainer } from './validation/queueDrainer';
@@ -50,6 +51,7 @@ async function start() {
     pendingScans: createPendingScans(settings),
     now: () => Date.now(),
     offlineQueue: createOfflineQueue(database, log),
+    keptAnswers: createKeptAnswers(settings),
     drainer: createQueueDrainer(browserTimers, browserReachability),
     timers: browserTimers,
     reachability: browserReachability,

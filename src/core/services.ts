@@ -7,6 +7,7 @@ import type { Reachability } from '../platform/reachability';
 import type { Timers } from '../platform/timers';
 import type { Vibration } from '../platform/vibration';
 import type { ActivityLog } from '../validation/activityLog';
+import type { KeptAnswers } from '../validation/keptAnswers';
 import type { OfflineQueue } from '../validation/offlineQueue';
 import type { PendingScans } from '../validation/pendingScans';
 import type { QueueDrainer } from '../validation/queueDrainer';
@@ -27,6 +28,8 @@ export interface Services {
   now: () => number;
   /** Codes the platform did not answer, kept until it does. */
   offlineQueue: OfflineQueue;
+  /** Answers of queued codes until the database has settled them. */
+  keptAnswers: KeptAnswers;
   /** When the offline queue is tried again. */
   drainer: QueueDrainer;
   timers: Timers;

@@ -29,6 +29,8 @@ export const STORAGE_KEYS = {
   // Codes sent to the platform, then their outcome rows, until the activity log has them; what is left
   // at a start goes into the log then.
   PENDING_SCAN: 'PENDING_SCAN',
+  // Queued codes being checked: sent, then answered, until the database has settled them.
+  QUEUE_ANSWERS: 'QUEUE_ANSWERS',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

@@ -11,6 +11,7 @@ import type { Reachability } from '../platform/reachability';
 import type { Timers } from '../platform/timers';
 import type { ActivityLog } from '../validation/activityLog';
 import type { OfflineQueue } from '../validation/offlineQueue';
+import { createKeptAnswers } from '../validation/keptAnswers';
 import { createPendingScans } from '../validation/pendingScans';
 import { createQueueDrainer } from '../validation/queueDrainer';
 import { manualTimers } from './manualTimers';
@@ -33,11 +34,14 @@ export const nullOfflineQueue: OfflineQueue = {
   add: async () => null,
   keep: async () => null,
   oldest: async () => null,
+  after: async () => null,
+  entry: async () => null,
   count: async () => null,
   earlierScan: async () => null,
   appendUnlessQueued: async () => false,
   markSent: async () => undefined,
   settle: async () => false,
+  settleMany: async () => null,
   giveUp: async () => null,
   checkedCounts: async () => null,
   reviewList: async () => null,
@@ -93,6 +97,7 @@ export function createHarness(options: HarnessOptions = {}) {
     pendingScans: createPendingScans(settings),
     now: options.now ?? (() => 1_767_225_600_000),
     offlineQueue: options.offlineQueue ?? nullOfflineQueue,
+    keptAnswers: createKeptAnswers(settings),
     drainer: createQueueDrainer(timers, reachability),
     timers,
     reachability,

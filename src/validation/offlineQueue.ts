@@ -63,6 +63,13 @@ export interface CheckedCode {
   unsure: boolean;
 }
 
+/** An answered entry: its log row and its check. */
+export interface Settled {
+  id: number;
+  row: LogEntry;
+  checked: CheckedCode;
+}
+
 /** What became of a code offered to the queue. */
 export type Kept = { id: number } | { earlier: number };
 
@@ -77,6 +84,10 @@ export interface OfflineQueue {
   keep(agentId: unknown, entry: NewQueueEntry): Promise<Kept | null>;
   /** The entry read first; undefined when none waits, null when the queue could not be read. */
   oldest(agentId: unknown): Promise<QueueEntry | undefined | null>;
+  /** Up to `limit` entries read after the one of `afterId`, in scan order; null when it failed. */
+  after(agentId: unknown, afterId: number, limit: number): Promise<QueueEntry[] | null>;
+  /** The entry of this id; undefined when it waits no more. */
+  entry(agentId: unknown, id: number): Promise<QueueEntry | undefined | null>;
   count(agentId: unknown): Promise<number | null>;
   /**
    * The latest time this device let the code in (a success row of the event) or queued it for the
@@ -107,6 +118,8 @@ export interface OfflineQueue {
     checked: CheckedCode,
     checkedAt: string,
   ): Promise<boolean>;
+  /** Settles several entries in one transaction, each as `settle` does; how many were still waiting. */
+  settleMany(agentId: unknown, settled: readonly Settled[], checkedAt: string): Promise<number | null>;
   /** Writes every waiting code as a failed row of the agent's log and empties the queue; how many. */
   giveUp(agentId: unknown): Promise<number | null>;
   /** The checks not dismissed yet; null when there are none, or they could not be read. */
@@ -240,6 +253,65 @@ export function createOfflineQueue(db: SqlDatabase, log: DiagnosticLog): Offline
     return tables;
   }
 
+  async function readEntries(
+    agentId: unknown,
+    where: string,
+    id: number,
+    limit: number,
+  ): Promise<QueueEntry[] | null> {
+    const tables = tablesOf(agentId);
+    if (tables === null) return null;
+    return attempt(async () => {
+      const rows = await db.all(
+        `SELECT id, code, time, eventName, request, sends FROM "${tables.queue}" WHERE ${where} ` +
+          'ORDER BY id LIMIT ?',
+        [id, limit],
+      );
+      return rows.map((row): QueueEntry => {
+        const request = readRequest(row.request);
+        return {
+          id: Number(row.id),
+          code: text(row.code),
+          time: text(row.time),
+          eventName: text(row.eventName),
+          request: request ?? UNREADABLE,
+          readable: request !== null,
+          sends: Number(row.sends) || 0,
+        };
+      });
+    });
+  }
+
+  function settleStatements(
+    tables: Tables,
+    { id, row, checked }: Settled,
+    checkedAt: string,
+  ): SqlStatement[] {
+    return [
+      whileWaiting(insertStatement(tables.log, row), tables.queue, id),
+      whileWaiting(
+        [
+          `INSERT INTO "${tables.checked}" (code, time, eventName, status, resultCode, earlierScan, unsure, ` +
+            'checkedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          [
+            checked.code,
+            checked.time,
+            checked.eventName,
+            checked.status,
+            checked.resultCode,
+            checked.earlierScan,
+            checked.unsure ? 1 : 0,
+            checkedAt,
+          ],
+        ],
+        tables.queue,
+        id,
+      ),
+      { sql: `DELETE FROM "${tables.queue}" WHERE id = ?`, params: [id] },
+      { sql: 'SELECT changes() AS n' },
+    ];
+  }
+
   return {
     async add(agentId, entry) {
       const tables = tablesOf(agentId);
@@ -285,25 +357,14 @@ export function createOfflineQueue(db: SqlDatabase, log: DiagnosticLog): Offline
       });
     },
 
-    async oldest(agentId) {
-      const tables = tablesOf(agentId);
-      if (tables === null) return null;
-      return attempt(async () => {
-        const [row] = await db.all(
-          `SELECT id, code, time, eventName, request, sends FROM "${tables.queue}" ORDER BY id LIMIT 1`,
-        );
-        if (row === undefined) return undefined;
-        const request = readRequest(row.request);
-        return {
-          id: Number(row.id),
-          code: text(row.code),
-          time: text(row.time),
-          eventName: text(row.eventName),
-          request: request ?? UNREADABLE,
-          readable: request !== null,
-          sends: Number(row.sends) || 0,
-        };
-      });
+    oldest: async (agentId) => {
+      const entries = await readEntries(agentId, 'id > ?', 0, 1);
+      return entries === null ? null : entries[0];
+    },
+    after: (agentId, afterId, limit) => readEntries(agentId, 'id > ?', afterId, limit),
+    entry: async (agentId, id) => {
+      const entries = await readEntries(agentId, 'id = ?', id, 1);
+      return entries === null ? null : entries[0];
     },
 
     async count(agentId) {
@@ -349,32 +410,24 @@ export function createOfflineQueue(db: SqlDatabase, log: DiagnosticLog): Offline
       const tables = tablesOf(agentId);
       if (tables === null) return false;
       const kept = await attempt(async () => {
-        const results = await db.transaction([
-          whileWaiting(insertStatement(tables.log, row), tables.queue, id),
-          whileWaiting(
-            [
-              `INSERT INTO "${tables.checked}" (code, time, eventName, status, resultCode, earlierScan, unsure, ` +
-                'checkedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-              [
-                checked.code,
-                checked.time,
-                checked.eventName,
-                checked.status,
-                checked.resultCode,
-                checked.earlierScan,
-                checked.unsure ? 1 : 0,
-                checkedAt,
-              ],
-            ],
-            tables.queue,
-            id,
-          ),
-          { sql: `DELETE FROM "${tables.queue}" WHERE id = ?`, params: [id] },
-          { sql: 'SELECT changes() AS n' },
-        ]);
+        const results = await db.transaction(settleStatements(tables, { id, row, checked }, checkedAt));
         return Number(results[3][0]?.n ?? 0) === 1;
       });
       return kept === true;
+    },
+
+    async settleMany(agentId, settled, checkedAt) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return null;
+      if (settled.length === 0) return 0;
+      return attempt(async () => {
+        const results = await db.transaction(
+          settled.flatMap((one) => settleStatements(tables, one, checkedAt)),
+        );
+        let count = 0;
+        for (let at = 3; at < results.length; at += 4) count += Number(results[at][0]?.n ?? 0);
+        return count;
+      });
     },
 
     async giveUp(agentId) {

@@ -274,6 +274,33 @@ describe('a drain cut off in the middle', () => {
   });
 });
 
+describe('a page closed after answers came, before the database settled them', () => {
+  it('settles them at the next start from the kept answers, without sending them again', async () => {
+    const { device, run } = await outage(['OK-PLAIN', 'USED-1', 'OK-SEAT']);
+    device.link = 'up';
+    // The database takes the first answer, then the page closes before it settles the others.
+    const settleMany = run.offlineQueue.settleMany;
+    let settles = 0;
+    run.offlineQueue.settleMany = (...args) =>
+      ++settles === 1 ? settleMany(...args) : new Promise(() => {});
+    run.reportReachability(true);
+    await expect.poll(() => device.reached.length).toBe(3);
+    await expect.poll(() => settles).toBe(2);
+
+    const after = device.run(() => SCANNED_AT + 120_000);
+    await after.store.dispatch(resumeOfflineQueue());
+    await after.services.drainer.idle();
+    expect(device.reachedCodes()).toEqual(['OK-PLAIN', 'USED-1', 'OK-SEAT']);
+    expect((await after.rows()).map((row) => [row.code, row.status, row.time])).toEqual([
+      ['OK-PLAIN', 'success', String(SCANNED_AT)],
+      ['USED-1', 'used', String(SCANNED_AT + 1000)],
+      ['OK-SEAT', 'success', String(SCANNED_AT + 2000)],
+    ]);
+    expect(await after.waiting()).toBe(0);
+    expect(after.stored('QUEUE_ANSWERS')).toBeUndefined();
+  });
+});
+
 describe('sign-out with codes queued', () => {
   it('writes each as a failed row at its scan time and empties the queue; an answer still coming writes nothing', async () => {
     const { device, run } = await outage(['OK-PLAIN', 'OK-SEAT']);
