@@ -49,9 +49,8 @@ export async function readBoundedText(response: Response, limitBytes = MAX_ANSWE
   if (Number.isFinite(declared) && declared > limitBytes) throw tooLarge();
   if (response.body === null) return '';
   const reader = response.body.getReader();
-  const decoder = new TextDecoder();
+  const chunks: Uint8Array[] = [];
   let size = 0;
-  let text = '';
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -60,9 +59,17 @@ export async function readBoundedText(response: Response, limitBytes = MAX_ANSWE
       void reader.cancel().catch(() => undefined);
       throw new AnswerTooLargeError(limitBytes);
     }
-    text += decoder.decode(value, { stream: true });
+    chunks.push(value);
   }
-  return text + decoder.decode();
+  // Decoded once, whole: an answer mostly comes in one chunk.
+  if (chunks.length === 1) return new TextDecoder().decode(chunks[0]);
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return new TextDecoder().decode(whole);
 }
 
 export const fetchHttp: HttpClient = {
