@@ -2,6 +2,7 @@
 // checked in order once the platform answers again; with the queue off, today's failure, saying that
 // no answer came.
 import { expect, test, type Page } from '@playwright/test';
+import { text } from '../src/core/catalogue';
 import { app, presetLanguage, sandbox, type AppDriver } from './drivers';
 import { E2E_OFFLINE_AFTER_MS } from './ports';
 import { installTestCamera, testCamera } from './testCamera';
@@ -280,4 +281,35 @@ test('queue off: a platform that does not answer is a failure that says so, as b
   await panel(page).close();
   // Nothing was kept: the next code is sent at once.
   await typeCode(page, 'OK-SEAT', 'Successful');
+});
+
+test.describe('the banner on the manual screen', () => {
+  for (const language of ['TH', 'MY'] as const) {
+    test(`in ${language}, the entrant code's label moves below it, marks above the line whole`, async ({
+      browser,
+    }) => {
+      const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+      await presetLanguage(context, language);
+      const page = await context.newPage();
+      try {
+        const agent = app(page);
+        await agent.signInToHome();
+        await agent.tab('Scan').click();
+        await page.getByRole('button', { name: text(language, 'scan', 'manual') }).click();
+        const label = page.getByText(text(language, 'manual', 'code'), { exact: true });
+        const before = await label.boundingBox();
+        await context.setOffline(true);
+        // The camera screen under the manual one has its own banner.
+        const bar = banner(page).last();
+        await expect(bar).toBeVisible();
+        const [barBox, labelBox] = [await bar.boundingBox(), await label.boundingBox()];
+        expect(labelBox!.y).toBeGreaterThanOrEqual(barBox!.y + barBox!.height);
+        await context.setOffline(false);
+        await expect(bar).toHaveCount(0);
+        expect((await label.boundingBox())?.y).toBe(before?.y);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

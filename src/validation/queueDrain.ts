@@ -226,10 +226,3 @@ export const giveUpQueue = (): Deferred => async (dispatch, _getState, services)
   await services.offlineQueue.giveUp(await logAgent(services.settings));
   dispatch({ type: 'CLEAR_OUTAGE' });
 };
-
-/** How many codes wait now, read from the queue itself; null when it cannot be read. */
-export const countWaiting = (): Deferred<number | null> => async (dispatch, _getState, services) => {
-  const waiting = await services.offlineQueue.count(await logAgent(services.settings));
-  if (waiting !== null) dispatch({ type: 'QUEUE_WAITING', waiting });
-  return waiting;
-};
