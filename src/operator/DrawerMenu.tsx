@@ -1,13 +1,21 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
-import { GlobeIcon, HandsFreeIcon, SettingsIcon, SignOutIcon, SoundIcon } from '../assets/icons';
+import {
+  GlobeIcon,
+  HandsFreeIcon,
+  OfflineQueueIcon,
+  SettingsIcon,
+  SignOutIcon,
+  SoundIcon,
+} from '../assets/icons';
 import { IMAGES } from '../assets/images';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { clearLang } from '../core/state/actions';
-import { setHandsfree, setHold, setInfrared, setSound } from '../core/state/preferences';
+import { setHandsfree, setHold, setInfrared, setOfflineQueue, setSound } from '../core/state/preferences';
 import { readMultiEventFlag, signOut } from './drawerActions';
+import { SignOutQueueDialog } from './SignOutQueueDialog';
 
 export interface DrawerMenuProps {
   navigation: { navigate(name: string, params?: unknown): void; closeDrawer(): void };
@@ -62,7 +70,10 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
   const infrared = useAppSelector((s) => s.infrared.data);
   const handsfree = useAppSelector((s) => s.handsfree.data);
   const sound = useAppSelector((s) => s.sound.data);
+  const offlineQueue = useAppSelector((s) => s.offlinequeue.data);
+  const waiting = useAppSelector((s) => s.outage.waiting);
   const [multiEvent, setMultiEvent] = useState(false);
+  const [askingSignOut, setAskingSignOut] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -117,6 +128,11 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
         label={sound === 'on' ? t('soundoff') : t('soundon')}
         onPress={() => void dispatch(setSound(sound === 'on' ? 'off' : 'on'))}
       />
+      <Entry
+        icon={<OfflineQueueIcon />}
+        label={offlineQueue === 'on' ? t('offlinequeueoff') : t('offlinequeueon')}
+        onPress={() => void dispatch(setOfflineQueue(offlineQueue === 'on' ? 'off' : 'on'))}
+      />
       {!multiEvent && (
         <Entry
           icon={<SettingsIcon />}
@@ -130,8 +146,24 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
       )}
       <div style={{ flex: 1 }} />
       <div style={{ borderTop: '1px solid #555555' }}>
-        <Entry icon={<SignOutIcon />} label={t('signout')} onPress={() => void dispatch(signOut())} />
+        <Entry
+          icon={<SignOutIcon />}
+          label={t('signout')}
+          // Codes still waiting would be given up: the agent is asked first.
+          onPress={() => (waiting > 0 ? setAskingSignOut(true) : void dispatch(signOut()))}
+        />
       </div>
+      {askingSignOut && waiting > 0 && (
+        <SignOutQueueDialog
+          lang={lang}
+          waiting={waiting}
+          onWait={() => setAskingSignOut(false)}
+          onSignOut={() => {
+            setAskingSignOut(false);
+            void dispatch(signOut());
+          }}
+        />
+      )}
     </nav>
   );
 }

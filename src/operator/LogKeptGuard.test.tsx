@@ -20,6 +20,7 @@ const notLoaded: SqlDatabase = {
   run: () => Promise.reject(new Error('SQLite worker failed: the worker did not load')),
   all: () => Promise.reject(new Error('SQLite worker failed: the worker did not load')),
   job: () => Promise.reject(new Error('SQLite worker failed: the worker did not load')),
+  transaction: () => Promise.reject(new Error('SQLite worker failed: the worker did not load')),
 };
 
 function showLog(db: SqlDatabase, language: LanguageCode, user: unknown = USER) {

@@ -6,6 +6,7 @@ import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import type { Navigation } from '../platform/navigation/types';
 import { LogCounts } from './LogCounts';
 import { LogExportPanel } from './LogExportPanel';
+import { OutageFigures } from './OutageFigures';
 import { LOG_COLOUR } from './logTheme';
 import { ShiftChart } from './ShiftChart';
 import { ShiftFigures } from './ShiftFigures';
@@ -65,6 +66,7 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
           busiest={shift?.busiest ?? null}
           language={language}
         />
+        <OutageFigures language={language} />
         <LogExportPanel searchText={searchText} language={language} />
       </div>
     </div>

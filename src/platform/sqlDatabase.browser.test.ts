@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { openBrowserDatabase, type WorkerPort } from './sqlDatabase.browser.ts';
-import type { JobRequest, StatementReply, StatementRequest } from './sqliteWorker.ts';
+import type {
+  JobRequest,
+  StatementReply,
+  StatementRequest,
+  TransactionReply,
+  TransactionRequest,
+} from './sqliteWorker.ts';
 
 /** A worker that keeps what it was sent and answers when the test says so. */
 function fakeWorker() {
-  const received: (StatementRequest | JobRequest)[] = [];
+  const received: (StatementRequest | TransactionRequest | JobRequest)[] = [];
   const port: WorkerPort & { terminated: boolean } = {
     onmessage: null,
     onerror: null,
@@ -15,7 +21,8 @@ function fakeWorker() {
   return {
     port,
     received,
-    reply: (reply: StatementReply) => port.onmessage?.(new MessageEvent('message', { data: reply })),
+    reply: (reply: StatementReply | TransactionReply) =>
+      port.onmessage?.(new MessageEvent('message', { data: reply })),
     crash: () => port.onerror?.(new Event('error') as ErrorEvent),
   };
 }
@@ -95,6 +102,25 @@ describe('the database behind the SQLite worker', () => {
     worker.reply({ id: worker.received[0].id, ok: false, error: { name: 'Error', message: 'no such job' } });
 
     await expect(done).rejects.toThrow('no such job');
+  });
+
+  it("sends a transaction as one request and gives its statements' rows, or its failure", async () => {
+    const worker = fakeWorker();
+    const db = openBrowserDatabase(() => worker.port);
+    const statements = [{ sql: 'INSERT INTO t (a) VALUES (?)', params: ['x'] }, { sql: 'SELECT a FROM t' }];
+
+    const done = db.transaction(statements);
+    const refused = db.transaction(statements);
+    const [first, second] = worker.received;
+    worker.reply({ id: first.id, ok: true, results: [[], [{ a: 'x' }]] });
+    worker.reply({ id: second.id, ok: false, error: { name: 'SQLite3Error', message: 'disk I/O error' } });
+
+    expect(worker.received).toEqual([
+      { id: first.id, transaction: statements },
+      { id: second.id, transaction: statements },
+    ]);
+    await expect(done).resolves.toEqual([[], [{ a: 'x' }]]);
+    await expect(refused).rejects.toMatchObject({ message: 'disk I/O error' });
   });
 
   it('fails waiting and later statements at once when the worker dies, instead of hanging', async () => {

@@ -1,14 +1,27 @@
-import { jobStopped, type SqlDatabase, type SqlRow, type SqlValue } from './sqlDatabase.ts';
-import type { JobRequest, StatementFailure, StatementReply, StatementRequest } from './sqliteWorker.ts';
+import {
+  jobStopped,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sqlDatabase.ts';
+import type {
+  JobRequest,
+  StatementFailure,
+  StatementReply,
+  StatementRequest,
+  TransactionReply,
+  TransactionRequest,
+} from './sqliteWorker.ts';
 
 // The app's database in the browser: statements go to the SQLite worker by message and
 // come back by request id. Once the worker is known to be dead, every statement fails at
 // once instead of waiting for an answer that cannot come.
 
 export interface WorkerPort {
-  onmessage: ((event: MessageEvent<StatementReply>) => void) | null;
+  onmessage: ((event: MessageEvent<StatementReply | TransactionReply>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
-  postMessage(request: StatementRequest | JobRequest): void;
+  postMessage(request: StatementRequest | TransactionRequest | JobRequest): void;
   terminate(): void;
 }
 
@@ -49,7 +62,8 @@ export function openBrowserDatabase(startWorker: () => WorkerPort): SqlDatabase 
         }
         pending.delete(reply.id);
         if (!reply.ok) waiting.reject(revive(reply.error));
-        else waiting.resolve('rows' in reply ? reply.rows : reply.result);
+        else
+          waiting.resolve('rows' in reply ? reply.rows : 'results' in reply ? reply.results : reply.result);
       };
       worker.onerror = (event) => {
         event.preventDefault();
@@ -66,7 +80,10 @@ export function openBrowserDatabase(startWorker: () => WorkerPort): SqlDatabase 
   };
 
   /** Sends a request made for its id; gives the id, or null when it could not be sent. */
-  const send = (request: (id: number) => StatementRequest | JobRequest, waiting: Pending): number | null => {
+  const send = (
+    request: (id: number) => StatementRequest | TransactionRequest | JobRequest,
+    waiting: Pending,
+  ): number | null => {
     if (!worker && !dead) start();
     if (dead || !worker) {
       waiting.reject(dead ?? new Error('SQLite worker is not running'));
@@ -112,6 +129,13 @@ export function openBrowserDatabase(startWorker: () => WorkerPort): SqlDatabase 
           },
           { once: true },
         );
+      }),
+    transaction: (statements: readonly SqlStatement[]) =>
+      new Promise<SqlRow[][]>((resolve, reject) => {
+        send((id) => ({ id, transaction: statements }), {
+          resolve: (results) => resolve(results as SqlRow[][]),
+          reject,
+        });
       }),
   };
 }

@@ -1,11 +1,13 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
   executeStatement,
+  executeTransaction,
   runJob,
   unknownJob,
   type DatabaseJobs,
   type SqlDatabase,
   type SqlRow,
+  type SqlStatement,
   type SqlValue,
 } from './sqlDatabase.ts';
 
@@ -32,6 +34,7 @@ export async function openMemoryDatabase(jobs: DatabaseJobs = {}): Promise<SqlDa
     },
     all: (sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]> =>
       submit(() => executeStatement(db, sql, params)),
+    transaction: (statements: readonly SqlStatement[]) => submit(() => executeTransaction(db, statements)),
     job: (name, args, { onProgress, signal } = {}) => {
       const job = Object.hasOwn(jobs, name) ? jobs[name] : undefined;
       // What crosses to the page is a structured clone there; so it is here, buffers handed over.

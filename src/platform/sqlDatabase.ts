@@ -1,18 +1,28 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 
-// The SQL database as the app's stores see it. Every call is one statement in its own
-// transaction (SQLite's autocommit), or one job of the app's that runs beside the connection.
-// Statements run one at a time in the order they were submitted, so a caller may submit a
-// statement without waiting for the one before it.
+// The SQL database as the app's stores see it. Every call of run and all is one statement in its
+// own transaction (SQLite's autocommit); transaction runs several as one, all or nothing; a job is
+// work of the app's own that runs beside the connection. Calls run one at a time in the order they
+// were submitted, so a caller may submit one without waiting for the one before it.
 
 export type SqlValue = string | number | bigint | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
+
+export interface SqlStatement {
+  sql: string;
+  params?: readonly SqlValue[];
+}
 
 export interface SqlDatabase {
   /** Runs a statement that returns no rows. Rejects with the database's error. */
   run(sql: string, params?: readonly SqlValue[]): Promise<void>;
   /** Runs a statement and returns its rows, keyed by column name. Rejects with the database's error. */
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /**
+   * Runs the statements in order in one transaction and gives each one's rows. When any fails,
+   * none of them takes effect, and it rejects with that statement's error.
+   */
+  transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
   /**
    * Runs one of the jobs the database was opened with, by name, and gives what it returns. Rejects
    * when the job is unknown or fails, or when `signal` stops it before its last step.
@@ -107,4 +117,22 @@ export function runJob(db: Database, job: DatabaseJob, args: unknown, run: JobRu
     };
     step();
   });
+}
+
+/** Runs the statements as one transaction on an open connection: committed whole or rolled back. */
+export function executeTransaction(db: Database, statements: readonly SqlStatement[]): SqlRow[][] {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const results = statements.map(({ sql, params }) => executeStatement(db, sql, params));
+    db.exec('COMMIT');
+    return results;
+  } catch (error) {
+    // A failed COMMIT may already have ended the transaction; the rollback then has nothing to undo.
+    try {
+      db.exec('ROLLBACK');
+    } catch {
+      // nothing left to roll back
+    }
+    throw error;
+  }
 }

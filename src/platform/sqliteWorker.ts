@@ -1,11 +1,13 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import {
   executeStatement,
+  executeTransaction,
   runJob,
   unknownJob,
   type DatabaseJob,
   type DatabaseJobs,
   type SqlRow,
+  type SqlStatement,
   type SqlValue,
 } from './sqlDatabase.ts';
 
@@ -24,6 +26,12 @@ export interface StatementRequest {
 /** A job to run, by name; `stop` ends a job under way (the one of `id`). */
 export type JobRequest = { id: number; job: string; args: unknown } | { id: number; stop: true };
 
+/** Several statements to run as one transaction. */
+export interface TransactionRequest {
+  id: number;
+  transaction: readonly SqlStatement[];
+}
+
 export interface StatementFailure {
   name: string;
   message: string;
@@ -37,9 +45,12 @@ export type StatementReply =
   /** A job's report on its way; more replies follow. */
   | { id: number; progress: unknown };
 
+export type TransactionReply =
+  { id: number; ok: true; results: SqlRow[][] } | { id: number; ok: false; error: StatementFailure };
+
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<StatementRequest | JobRequest>) => void) | null;
-  postMessage(reply: StatementReply, transfer?: Transferable[]): void;
+  onmessage: ((event: MessageEvent<StatementRequest | TransactionRequest | JobRequest>) => void) | null;
+  postMessage(reply: StatementReply | TransactionReply, transfer?: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -131,11 +142,14 @@ async function startJob(request: { id: number; job: string; args: unknown }): Pr
   );
 }
 
-async function answer(request: StatementRequest): Promise<void> {
-  let reply: StatementReply;
+async function answer(request: StatementRequest | TransactionRequest): Promise<void> {
+  let reply: StatementReply | TransactionReply;
   try {
-    const rows = executeStatement(await database, request.sql, request.params);
-    reply = { id: request.id, ok: true, rows };
+    const db = await database;
+    reply =
+      'transaction' in request
+        ? { id: request.id, ok: true, results: executeTransaction(db, request.transaction) }
+        : { id: request.id, ok: true, rows: executeStatement(db, request.sql, request.params) };
   } catch (error) {
     reply = { id: request.id, ok: false, error: describeFailure(error) };
   }

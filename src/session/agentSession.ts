@@ -3,8 +3,9 @@ import { jsonHeaders } from '../core/apiClient';
 import { isRecord, type AgentAccount } from '../core/records';
 import { STORAGE_KEYS, type StorageKey } from '../core/storageKeys';
 import { clearUser, setUser } from '../core/state/actions';
-import { setHandsfree, setSound } from '../core/state/preferences';
+
 import type { UserSlice } from '../core/state/reducers';
+import { setHandsfree, setOfflineQueue, setSound } from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
 
 /** What `onLogin` gives when the platform accepted the username but its accounts cannot be worked with. */
@@ -96,7 +97,8 @@ export const SIGN_IN_RESETS: [StorageKey, false | []][] = [
 ];
 
 /**
- * Resets the stored session key by key, each write waited for, and turns hands-free and sound off;
+ * Resets the stored session key by key, each write waited for, and turns hands-free, sound and the
+ * offline queue off;
  * then clears the `user` slice. A key whose write fails (a full store) is removed instead, so a reload
  * never finds the session again.
  */
@@ -109,6 +111,7 @@ export const onLogout =
     // The next agent on a shared device starts without the gate habits of this one.
     await dispatch(setHandsfree('off'));
     await dispatch(setSound('off'));
+    await dispatch(setOfflineQueue('off'));
     dispatch(clearUser());
   };
 

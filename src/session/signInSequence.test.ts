@@ -208,12 +208,21 @@ describe('a sign-in the device cannot store', () => {
 });
 
 describe('sign-out', () => {
-  it('resets the stored session in its order, keeps language, hold and infrared, turns hands-free and sound off, then clears the user', async () => {
+  it('resets the stored session in its order, keeps language, hold and infrared, turns hands-free, sound and the offline queue off, then clears the user', async () => {
     const h = createHarness({
-      stored: { LANGUAGE: 'TH', HOLD: 'on', INFRARED: 'on', HANDSFREE: 'on', SOUND: 'on', BUNDEL: [[]] },
+      stored: {
+        LANGUAGE: 'TH',
+        HOLD: 'on',
+        INFRARED: 'on',
+        HANDSFREE: 'on',
+        SOUND: 'on',
+        OFFLINE_QUEUE: 'on',
+        BUNDEL: [[]],
+      },
     });
     h.store.dispatch({ type: 'ON_HANDSFREE' });
     h.store.dispatch({ type: 'ON_SOUND' });
+    h.store.dispatch({ type: 'ON_OFFLINE_QUEUE' });
     const written: string[] = [];
     const write = h.kv.write;
     h.kv.write = (key, text) => (written.push(key), write(key, text));
@@ -239,6 +248,7 @@ describe('sign-out', () => {
       'SETTING',
       'HANDSFREE',
       'SOUND',
+      'OFFLINE_QUEUE',
     ]);
     expect(h.stored('USER')).toBe(false);
     expect(h.stored('SETTING')).toBe(false);
@@ -249,8 +259,14 @@ describe('sign-out', () => {
       'off',
       'off',
     ]);
-    const { user, handsfree, sound } = h.store.getState();
-    expect([user, handsfree.data, sound.data]).toEqual([{ token: '' }, 'off', 'off']);
+    expect(h.stored('OFFLINE_QUEUE')).toBe('off');
+    const { user, handsfree, sound, offlinequeue } = h.store.getState();
+    expect([user, handsfree.data, sound.data, offlinequeue.data]).toEqual([
+      { token: '' },
+      'off',
+      'off',
+      'off',
+    ]);
   });
 
   it('removes every key it cannot write, so nothing of the session is found again', async () => {

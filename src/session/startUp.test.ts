@@ -38,6 +38,7 @@ describe('start-up', () => {
         INFRARED: 'on',
         HANDSFREE: 'on',
         SOUND: 'loud',
+        OFFLINE_QUEUE: 'on',
       },
     });
     expect(await h.store.dispatch(startUp())).toEqual({ newLoad: true, reLogin: true });
@@ -53,6 +54,7 @@ describe('start-up', () => {
       'off',
     ]);
     expect([h.stored('HOLD'), h.stored('SOUND')]).toEqual(['off', 'off']);
+    expect([state.offlinequeue.data, h.stored('OFFLINE_QUEUE')]).toEqual(['on', 'on']);
   });
 
   it.each([

@@ -4,7 +4,14 @@ import { isRecord } from '../core/records';
 import { isStored, asList } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { setBundle, setEventTime, setEventTimeAll, setTicket, setUser } from '../core/state/actions';
-import { language, setHandsfree, setHold, setInfrared, setSound } from '../core/state/preferences';
+import {
+  language,
+  setHandsfree,
+  setHold,
+  setInfrared,
+  setOfflineQueue,
+  setSound,
+} from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
 import { prepareActivityLog } from '../validation/logPreparation';
 import { endRefusedSession, onLogin } from './agentSession';
@@ -53,6 +60,7 @@ export const startUp =
     const infrared = onOff(await settings.getItem(STORAGE_KEYS.INFRARED));
     const handsfree = onOff(await settings.getItem(STORAGE_KEYS.HANDSFREE));
     const sound = onOff(await settings.getItem(STORAGE_KEYS.SOUND));
+    const offlineQueue = onOff(await settings.getItem(STORAGE_KEYS.OFFLINE_QUEUE));
 
     if (!isStored(user) || !isRecord(user)) return { newLoad: false, reLogin: false };
     const account = user as unknown as AgentAccount;
@@ -68,6 +76,7 @@ export const startUp =
     void dispatch(setInfrared(infrared));
     void dispatch(setHandsfree(handsfree));
     void dispatch(setSound(sound));
+    void dispatch(setOfflineQueue(offlineQueue));
     // Not waited for: the log's table and the rows of cut-off validations must not hold the start.
     void dispatch(prepareActivityLog());
 

@@ -13,9 +13,11 @@ export interface AutoCloseBarProps {
   /** Closes the panel; called once, when the time is up. */
   onDone: () => void;
   durationMs?: number;
+  /** The colour of the panel it closes. */
+  colour?: string;
 }
 
-export function AutoCloseBar({ onDone, durationMs = AUTO_CLOSE_MS }: AutoCloseBarProps) {
+export function AutoCloseBar({ onDone, durationMs = AUTO_CLOSE_MS, colour = BAR_COLOUR }: AutoCloseBarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const latestOnDone = useRef(onDone);
   useEffect(() => {
@@ -53,7 +55,7 @@ export function AutoCloseBar({ onDone, durationMs = AUTO_CLOSE_MS }: AutoCloseBa
         pointerEvents: 'none',
       }}
     >
-      <div ref={bar} style={{ height: '100%', background: BAR_COLOUR, transformOrigin: 'left center' }} />
+      <div ref={bar} style={{ height: '100%', background: colour, transformOrigin: 'left center' }} />
     </div>
   );
 }

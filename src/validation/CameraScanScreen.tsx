@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import type { Navigation } from '../platform/navigation';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
 import { CameraLayers } from './CameraLayers';
+import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
 import { deviceScanCamera, type ScanCamera } from './scanCamera';
 import { HintBar, ScanHeader } from './ScanFrame';
@@ -49,6 +50,7 @@ export function CameraScanScreen({ navigation, camera = deviceScanCamera }: Came
       <ScanHeader title={t('header')} onMenu={() => navigation.openDrawer()} />
       <HintBar hint={t('align')} />
       <ConnectivityBanner />
+      <OutageNotice />
       <ResultOverlay
         visible={intake.overlayVisible}
         onClose={() => intake.close()}

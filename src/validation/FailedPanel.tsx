@@ -1,5 +1,6 @@
 // The red panel of a code the platform refused or could not be asked about: the result code, its message,
-// and what the agent should check on the customer's ticket.
+// and what the agent should check on the customer's ticket; without an answer, that the platform gave
+// none (the ticket was never looked at, so there is nothing on it to check).
 import type { CSSProperties } from 'react';
 import { IMAGES } from '../assets/images';
 import { FONT } from '../assets/fonts';
@@ -7,6 +8,7 @@ import { getErrorMessage } from '../core/errorMessages';
 import { spacedParts } from '../core/joinTexts';
 import { failureCodeLine, shownFailureCode } from './outcomeRules';
 import { LongText } from './LongText';
+import { hasResultCode } from './platformAnswer';
 import {
   DETAIL_LINES,
   PanelFrame,
@@ -44,6 +46,7 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
       t,
       // One paragraph, two of its parts in bold.
       advice: spacedParts([t('check'), t('eventname'), t('and'), t('tickettype'), t('detail')]),
+      unanswered: !hasResultCode(data),
       codeLine: code === null ? null : failureCodeLine(code),
       message: code === null ? undefined : getErrorMessage(code, language),
     };
@@ -72,11 +75,17 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
           textAlign: 'center',
         }}
       >
-        {c.advice[0]}
-        <b style={{ fontFamily: FONT.bold }}>{c.advice[1]}</b>
-        {c.advice[2]}
-        <b style={{ fontFamily: FONT.bold }}>{c.advice[3]}</b>
-        {c.advice[4]}
+        {c.unanswered ? (
+          t('noanswer')
+        ) : (
+          <>
+            {c.advice[0]}
+            <b style={{ fontFamily: FONT.bold }}>{c.advice[1]}</b>
+            {c.advice[2]}
+            <b style={{ fontFamily: FONT.bold }}>{c.advice[3]}</b>
+            {c.advice[4]}
+          </>
+        )}
       </p>
       <p
         style={{

@@ -9,6 +9,7 @@ import { clearScan } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import type { Navigation } from '../platform/navigation';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
+import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
 import { onReciveQRCode, onReciveQRCodeMultiEvent } from './validationActions';
 
@@ -141,6 +142,9 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
         title={t('header')}
         left={{ label: 'Back', icon: <BackIcon />, onPress: () => navigation.goBack(), keepFocus: true }}
       />
+      {/* In the flow, so the field's label moves below it rather than under it. */}
+      <ConnectivityBanner inFlow />
+      <OutageNotice inFlow />
       <div
         style={{
           width: COLUMN_WIDTH_PX,
@@ -235,7 +239,6 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
           {t('clear')}
         </button>
       </div>
-      <ConnectivityBanner />
       <ResultOverlay visible={overlayVisible} onClose={close} pageManual multiEvent={multiEvent} />
     </div>
   );

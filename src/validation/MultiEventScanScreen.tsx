@@ -12,6 +12,7 @@ import { useIsFocused, type Navigation } from '../platform/navigation';
 import { ConnectivityBanner, CONNECTIVITY_BANNER_Z_INDEX } from '../session/ConnectivityBanner';
 import { CameraLayers } from './CameraLayers';
 import { EventChooser } from './EventChooser';
+import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
 import { deviceScanCamera, type ScanCamera } from './scanCamera';
 import { selectedRows, storeScanEvent } from './scanEvent';
@@ -127,6 +128,7 @@ export function MultiEventScanScreen({ navigation, camera = deviceScanCamera }: 
         onManual={() => navigation.navigate('Manual')}
       />
       <ConnectivityBanner />
+      <OutageNotice />
       {chooserOpen && (
         <EventChooser
           rows={selectedRows(multievent.data)}

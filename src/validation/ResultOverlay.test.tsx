@@ -408,6 +408,75 @@ describe('failed panel', () => {
   );
 });
 
+describe('a failure without an answer', () => {
+  it.each([
+    { case: 'no connection', data: new TypeError('Failed to fetch'), language: 'EN' as const },
+    { case: 'a body without a code', data: { message: 'odd' }, language: 'EN' as const },
+    { case: 'a time-out, in Thai', data: new Error('no answer within 3000 ms'), language: 'TH' as const },
+    { case: 'no connection, in Burmese', data: new TypeError('Failed to fetch'), language: 'MY' as const },
+  ])('$case says the platform gave none, not to check the ticket', ({ data, language }) => {
+    show({ outcome: failed(data), language });
+    const noAnswer = {
+      EN: 'No answer from the platform. Check the connection and try again.',
+      TH: 'ไม่ได้รับคำตอบจากระบบ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
+      MY: 'စနစ်မှ အဖြေ မရပါ။ ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။',
+    }[language];
+    expect(screen.getByText(noAnswer)).toBeTruthy();
+    expect(document.querySelector('b')).toBeNull();
+  });
+});
+
+describe('a code kept for later, and one seen before on this device', () => {
+  const READ_AT = new Date(2027, 0, 15, 10, 41).getTime();
+
+  it('the queued panel names the code and when it was read, and that it will be checked later', async () => {
+    const { onClose } = show({ outcome: { type: 'SCAN_QUEUED', data: { code: 'QR-77', time: READ_AT } } });
+    expect(screen.getByRole('heading', { name: 'Not checked yet' })).toBeTruthy();
+    expect(screen.getByText('QR-77')).toBeTruthy();
+    expect(screen.getByText('10:41, 15 Jan 2027')).toBeTruthy();
+    expect(
+      screen.getByText('Saved on this device. It will be checked when the connection returns.'),
+    ).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('in hands-free mode the queued panel closes by itself, as a success does', () => {
+    vi.useFakeTimers();
+    try {
+      const { onClose } = show({
+        outcome: { type: 'SCAN_QUEUED', data: { code: 'QR-77', time: READ_AT } },
+        props: { autoCloseSuccess: true },
+      });
+      act(() => vi.advanceTimersByTime(1999));
+      expect(onClose).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the already-scanned panel gives the earlier time, how long ago, and that nothing is confirmed', () => {
+    vi.useFakeTimers({ now: READ_AT + 5 * 60_000, toFake: ['Date'] });
+    try {
+      show({
+        outcome: { type: 'SCAN_SEEN', data: { code: 'QR-77', earlierTime: READ_AT } },
+        props: { autoCloseSuccess: true },
+      });
+      expect(screen.getByRole('heading', { name: 'Already scanned on this device' })).toBeTruthy();
+      expect(screen.getByText('10:41, 15 Jan 2027')).toBeTruthy();
+      expect(screen.getByText('5 min ago')).toBeTruthy();
+      expect(screen.getByText('Not confirmed by the platform')).toBeTruthy();
+      // It is a refusal: nothing closes it but the agent.
+      expect(screen.queryByRole('progressbar', { name: 'Closes by itself' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('buttons of the used and failed panels', () => {
   it.each([
     { panel: 'used', outcome: used(USED_RECORD) },

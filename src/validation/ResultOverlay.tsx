@@ -7,6 +7,9 @@ import { text } from '../core/catalogue';
 import { useAppSelector } from '../core/state/hooks';
 import { AutoCloseBar } from './AutoCloseBar';
 import { FailedPanel } from './FailedPanel';
+import { QueuedPanel } from './QueuedPanel';
+import { SeenPanel } from './SeenPanel';
+import { QUEUED_AMBER } from '../assets/icons';
 import { SuccessPanel } from './SuccessPanel';
 import { UsedPanel } from './UsedPanel';
 
@@ -18,7 +21,7 @@ export interface ResultOverlayProps {
   multiEvent?: boolean;
   /** Opens the manual validation screen (camera screens only). */
   onManual?: () => void;
-  /** Hands-free: the success panel closes by itself. */
+  /** Hands-free: the success panel (and that of a code kept for later) closes by itself. */
   autoCloseSuccess?: boolean;
 }
 
@@ -78,6 +81,13 @@ export function ResultOverlay({
         <UsedPanel onClose={onClose} pageManual={pageManual} multiEvent={multiEvent} onManual={onManual} />
       ) : status === 'FAIL' ? (
         <FailedPanel onClose={onClose} pageManual={pageManual} multiEvent={multiEvent} onManual={onManual} />
+      ) : status === 'QUEUED' ? (
+        <>
+          <QueuedPanel onClose={onClose} />
+          {autoCloseSuccess && <AutoCloseBar onDone={onClose} colour={QUEUED_AMBER} />}
+        </>
+      ) : status === 'SEEN' ? (
+        <SeenPanel onClose={onClose} pageManual={pageManual} onManual={onManual} />
       ) : (
         <WaitingIndicator />
       )}

@@ -43,6 +43,7 @@ function spied(db: SqlDatabase): SqlDatabase & { statements: string[] } {
     run: (sql, params) => (statements.push(sql), db.run(sql, params)),
     all: (sql, params) => (statements.push(sql), db.all(sql, params)),
     job: (name, args, options) => db.job(name, args, options),
+    transaction: (list) => (statements.push(...list.map(({ sql }) => sql)), db.transaction(list)),
   };
 }
 
@@ -316,6 +317,7 @@ describe('a database that fails every statement', () => {
     run: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
     all: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
     job: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
+    transaction: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
   };
 
   it.each([

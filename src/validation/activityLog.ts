@@ -172,7 +172,8 @@ const ROWS_AS_JSON =
   `json_group_array(json_object(${COLUMNS.map((column) => `'${column}', ${column}`).join(', ')}) ` +
   'ORDER BY time DESC, id DESC) AS rows';
 
-function createStatements(table: string): string[] {
+/** The log table's create-if-missing and its indexes. */
+export function createStatements(table: string): string[] {
   return [
     `CREATE TABLE IF NOT EXISTS "${table}" (id INTEGER PRIMARY KEY AUTOINCREMENT, orderId VARCHAR(20), ` +
       'code VARCHAR(20), time VARCHAR(20), status VARCHAR(10), ticketType TEXT, zone VARCHAR(20), ' +
@@ -184,7 +185,8 @@ function createStatements(table: string): string[] {
   ];
 }
 
-function insertStatement(table: string, entry: LogEntry): [string, SqlValue[]] {
+/** The insert of one row, its values bound. */
+export function insertStatement(table: string, entry: LogEntry): [string, SqlValue[]] {
   if (entry.status === 'failed') {
     const d = FAILED_ROW_DETAIL;
     return [

@@ -19,6 +19,8 @@ describe('application state', () => {
       infrared: { data: 'off' },
       handsfree: { data: 'off' },
       sound: { data: 'off' },
+      offlinequeue: { data: 'off' },
+      outage: { offline: false, waiting: 0, checked: null },
       multievent: { data: false },
     });
   });
