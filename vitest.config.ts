@@ -2,6 +2,11 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readBuildSettings } from './scripts/buildSettings.ts';
 
+// One time zone for every test, set here in the main process before any worker starts: a worker
+// thread cannot change its zone by assigning TZ. New York keeps daylight saving time, so tests meet
+// days of 23 and 25 hours; tests that build their times in local time hold in any zone.
+process.env.TZ = 'America/New_York';
+
 export default defineConfig({
   plugins: [react()],
   define: {

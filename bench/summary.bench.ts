@@ -1,7 +1,9 @@
-// summary: the shift summary over an activity log of 100,000 rows, all on one local day (the most
-// the day's chart can hold), in Chromium against a production build: opening the summary to its
+// summary: the shift summary over an activity log of 100,000 rows, all on one local day (a shift as
+// long as the chart can hold), in Chromium against a production build: opening the summary to its
 // chart painted, and the CSV export from the tap to the file being ready with the longest task the
-// screen saw meanwhile (long tasks are those over 50 ms; 0 means none).
+// screen saw meanwhile (long tasks are those over 50 ms; 0 means none) and how many there were. The
+// export is timed as it is, with the page's main thread slowed four-fold (its workers refuse to be),
+// and with every thread of the page slowed four-fold (see cpuThrottle.ts).
 import type { Page } from '@playwright/test';
 import {
   buildForBench,
@@ -12,6 +14,7 @@ import {
   startServers,
   signInSingleEvent,
 } from './browser';
+import { throttlePageCpu, throttleRenderers, unthrottlePageCpu } from './cpuThrottle';
 
 const ROWS = 100_000;
 const GATE_SINGLE_AGENT_ID = 101;
@@ -20,8 +23,9 @@ const FIRST_ROW_MS = Date.UTC(2027, 0, 14, 22);
 const ROW_SPACING_MS = 600;
 const OPENINGS = 5;
 const EXPORTS = 3;
+const SLOWDOWN = 4;
 
-const CHART_BAR = 'section svg g[role=img]';
+const CHART_BAR = 'section button[aria-pressed]';
 
 // The timed steps run inside the page as plain script texts: functions handed to evaluate would carry
 // the helpers that tsx adds to named functions, which the page does not have.
@@ -40,11 +44,23 @@ function timeOpening(page: Page): Promise<number> {
   })`) as Promise<number>;
 }
 
-/** From the tap on "Export CSV" to "File ready", and the longest task the page ran in between. */
-function timeExport(page: Page): Promise<{ ms: number; longestTaskMs: number }> {
+interface ExportRun {
+  ms: number;
+  longestTaskMs: number;
+  longTasks: number;
+}
+
+/** From the tap on "Export CSV" to "File ready", and the long tasks the page ran in between. */
+function timeExport(page: Page): Promise<ExportRun> {
   return page.evaluate(`new Promise((resolve) => {
     let longestTaskMs = 0;
-    const note = (tasks) => { for (const task of tasks) longestTaskMs = Math.max(longestTaskMs, task.duration); };
+    let longTasks = 0;
+    const note = (tasks) => {
+      for (const task of tasks) {
+        longestTaskMs = Math.max(longestTaskMs, task.duration);
+        longTasks++;
+      }
+    };
     const observer = new PerformanceObserver((list) => note(list.getEntries()));
     observer.observe({ type: 'longtask' });
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Export CSV');
@@ -62,11 +78,24 @@ function timeExport(page: Page): Promise<{ ms: number; longestTaskMs: number }> 
       setTimeout(() => {
         note(observer.takeRecords());
         observer.disconnect();
-        resolve({ ms, longestTaskMs });
+        resolve({ ms, longestTaskMs, longTasks });
       }, 200);
     };
     check();
-  })`) as Promise<{ ms: number; longestTaskMs: number }>;
+  })`) as Promise<ExportRun>;
+}
+
+/** Exports a few times; prints the median time, the longest task and the most long tasks of a run. */
+async function exportFigures(page: Page, suffix: string): Promise<void> {
+  const runs: ExportRun[] = [];
+  for (let i = 0; i < EXPORTS; i++) {
+    const download = page.waitForEvent('download');
+    runs.push(await timeExport(page));
+    await (await download).delete();
+  }
+  figure(`export.csv_ms${suffix}`, median(runs.map((run) => run.ms)), 'ms');
+  figure(`export.longest_task_ms${suffix}`, Math.max(...runs.map((run) => run.longestTaskMs)), 'ms');
+  figure(`export.long_tasks${suffix}`, Math.max(...runs.map((run) => run.longTasks)), 'tasks');
 }
 
 buildForBench({ pages: true });
@@ -106,14 +135,19 @@ try {
   await page.waitForTimeout(1500);
   await page.getByRole('button', { name: 'Shift summary' }).click();
   await page.locator(CHART_BAR).first().waitFor();
-  const exports: { ms: number; longestTaskMs: number }[] = [];
-  for (let i = 0; i < EXPORTS; i++) {
-    const download = page.waitForEvent('download');
-    exports.push(await timeExport(page));
-    await (await download).delete();
+  await exportFigures(page, '');
+
+  const { workersRefused } = await throttlePageCpu(page, SLOWDOWN);
+  for (const refusal of workersRefused) console.log(`(not slowed: ${refusal})`);
+  await exportFigures(page, '_4x_main_thread');
+  await unthrottlePageCpu(page);
+
+  const unthrottle = await throttleRenderers(browser, SLOWDOWN);
+  try {
+    await exportFigures(page, '_4x_all_threads');
+  } finally {
+    await unthrottle();
   }
-  figure('export.csv_ms', median(exports.map((run) => run.ms)), 'ms');
-  figure('export.longest_task_ms', Math.max(...exports.map((run) => run.longestTaskMs)), 'ms');
   await context.close();
 } finally {
   await browser.close();

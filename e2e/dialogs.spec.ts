@@ -105,7 +105,7 @@ test.describe('a result panel', () => {
     }
   });
 
-  test('a failure without an answer says the advice', async ({ page }) => {
+  test('a failure without an answer says that none came', async ({ page }) => {
     const agent = app(page);
     await agent.signInToHome();
     await agent.tab('Scan').click();
@@ -115,7 +115,7 @@ test.describe('a result panel', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByRole('dialog', { name: 'Failed' })).toBeVisible();
     await expect(spoken(page)).toHaveText(
-      "Failed. Please check Event Name and Ticket Type on customer's ticket if they can be validated by your Gate Agent Username.",
+      'Failed. No answer from the platform. Check the connection and try again.',
     );
   });
 });

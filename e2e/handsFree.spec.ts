@@ -77,3 +77,29 @@ test('hands-free off: the success panel waits for Next, and the ticket still in 
   await expect(panel.title('Used')).toBeVisible();
   expect(await scannedCodes()).toEqual(['OK-PLAIN', 'OK-PLAIN']);
 });
+
+// A family or a group holds its tickets up side by side: the camera sees one, then another, each for
+// half a second, over and over. Each ticket is let in once; none comes back as used.
+for (const tickets of [
+  ['OK-PLAIN', 'OK-SEAT'],
+  ['OK-PLAIN', 'OK-SEAT', 'OK-ZONE'],
+]) {
+  test.describe(`${tickets.length} tickets held up in turn`, () => {
+    test.use({ clip: { sequence: tickets.map((code) => ({ code, seconds: 0.5 })) } });
+
+    test(`hands-free: ${tickets.join(', ')} each validated once, no used panel`, async ({ page }) => {
+      const panel = resultPanel(page);
+      await openCamera(page, true);
+
+      // One panel after the other, each closing by itself while the next ticket is already in view.
+      await expect(panel.title('Successful')).toBeVisible({ timeout: 10_000 });
+      await expect.poll(async () => (await scannedCodes()).length, { timeout: 15_000 }).toBe(tickets.length);
+      await expect(panel.title('Successful')).toBeVisible();
+      await expect(panel.overlay).toHaveCount(0, { timeout: 4000 });
+      // Several more turns of the group's tickets after the last panel closed.
+      await letFramesPass(page, 6 * SEQUENCE_FPS);
+      await expect(panel.overlay).toHaveCount(0);
+      expect([...(await scannedCodes())].sort()).toEqual([...tickets].sort());
+    });
+  });
+}

@@ -1,9 +1,18 @@
 // The layout check itself, on small pages that each hold one fault (or a layout that only looks like
 // one), so the screen suite cannot pass because the check has gone blind.
 import { expect, test } from '@playwright/test';
+import { machineFontsUsed, giveAppFonts } from './appFonts';
 import { layoutProblems, type LayoutCheck } from './layoutCheck';
 
-const FONT = 'font: 16px/20px sans-serif; margin: 0;';
+// The app's own fonts: the lines a text takes do not depend on what the machine has installed.
+const FONT = 'font: 16px/20px var(--font-regular); margin: 0;';
+
+const LONG_VALUE = 'W0rdW1thoutAnyBreak-'.repeat(25);
+/** A tappable value of the app's result panels: cut short after `lines`, carrying its whole text. */
+const clampedValue = (lines: number) =>
+  `<span role="button" tabindex="0" aria-expanded="false" title="${LONG_VALUE}" style="display: -webkit-box;
+    -webkit-box-orient: vertical; -webkit-line-clamp: ${lines}; overflow: hidden; text-overflow: ellipsis;
+    width: 200px; font: 16px/22px var(--font-regular); overflow-wrap: anywhere">${LONG_VALUE}</span>`;
 
 const CASES: { case: string; html: string; check?: LayoutCheck; problems: string[] }[] = [
   {
@@ -30,6 +39,19 @@ const CASES: { case: string; html: string; check?: LayoutCheck; problems: string
     case: 'a value cut short that carries its whole text',
     html: `<div title="BULK-123456789" style="width: 60px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis">BULK-123456789</div>`,
     problems: [],
+  },
+  {
+    case: 'a value cut short after two lines that shows itself whole when tapped',
+    html: clampedValue(2),
+    problems: [],
+  },
+  {
+    case: 'a value to tap that shows three lines',
+    html: clampedValue(3),
+    problems: [
+      `label takes 3 lines: span "${LONG_VALUE.slice(0, 48)}"`,
+      `button grows to 66px: span "${LONG_VALUE.slice(0, 48)}"`,
+    ],
   },
   {
     case: 'a control under another layer',
@@ -85,7 +107,7 @@ const CASES: { case: string; html: string; check?: LayoutCheck; problems: string
     case: 'list lines of different heights',
     html: `<ul style="width: 120px; ${FONT}"><li>Used</li><li>မအောင်မြင်ပါ။ long enough to wrap</li></ul>`,
     check: { sameHeight: 'li' },
-    problems: ['heights differ: li 20, 40'],
+    problems: ['heights differ: li 20, 60'],
   },
   {
     case: 'a list scrolled part of the way',
@@ -99,7 +121,9 @@ test.describe('the layout check', () => {
 
   test('finds each kind of fault, and none where there is none', async ({ page }) => {
     for (const { case: name, html, check, problems } of CASES) {
-      await page.setContent(`<body style="margin: 0; font-family: sans-serif">${html}</body>`);
+      await page.setContent(`<body style="margin: 0; font-family: var(--font-regular)">${html}</body>`);
+      await giveAppFonts(page);
+      expect.soft(await machineFontsUsed(page), `${name}: the machine's fonts`).toEqual([]);
       expect.soft(await layoutProblems(page, check), name).toEqual(problems);
     }
   });

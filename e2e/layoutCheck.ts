@@ -103,7 +103,10 @@ export async function layoutProblems(page: Page, check: LayoutCheck = {}): Promi
         return at ?? element;
       };
 
-      /** Lines the texts in an element take: fragments whose middles lie close together share a line. */
+      /**
+       * Lines the texts in an element show: fragments whose middles lie close together share a line;
+       * those cut off inside the element (the lines after a clamp) are not shown.
+       */
       const linesOf = (element: Element) => {
         const middles: { middle: number; lineHeight: number }[] = [];
         const texts = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
@@ -111,12 +114,17 @@ export async function layoutProblems(page: Page, check: LayoutCheck = {}): Promi
           const parent = node.parentElement;
           if (parent === null || !shown(parent)) continue;
           const lineHeight = parseFloat(getComputedStyle(parent).lineHeight);
+          const cutting: Box[] = [];
+          for (let at: Element | null = parent; at !== null && element.contains(at); at = at.parentElement)
+            if (clipAxes(at).y) cutting.push(at.getBoundingClientRect());
           const range = document.createRange();
           range.selectNodeContents(node);
           for (const rect of range.getClientRects()) {
             if (rect.width <= 0.5) continue;
+            const middle = (rect.top + rect.bottom) / 2;
+            if (cutting.some((box) => middle < box.top || middle > box.bottom)) continue;
             const height = Number.isFinite(lineHeight) ? lineHeight : rect.height;
-            middles.push({ middle: (rect.top + rect.bottom) / 2, lineHeight: height });
+            middles.push({ middle, lineHeight: height });
           }
         }
         middles.sort((a, b) => a.middle - b.middle);

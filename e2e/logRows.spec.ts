@@ -1,5 +1,5 @@
 // The activity log at the edges of a shift: a page closed the instant a panel is painted, a reload
-// while the platform is slow to answer, and a device on which the log cannot be kept at all.
+// while the platform is slow to answer, and a device or an account for which the log cannot be kept.
 import { expect, test, type Page } from '@playwright/test';
 import { app, presetLanguage, sandbox } from './drivers';
 import { openLogTotal, resultPanel } from './validationSteps';
@@ -83,16 +83,29 @@ test('a reload while the platform is slow to answer leaves a failed row; the res
   await expect(await openLogTotal(page)).toHaveText('2');
 });
 
+/** The platform's sign-in answers give every account this agent_id. */
+const withAgentId = (agentId: unknown) => (page: Page) =>
+  page.route('**/v3/s1/agents/signin', async (route) => {
+    const answer = await (await route.fetch()).json();
+    for (const account of answer.message) account.data.agent_id = agentId;
+    await route.fulfill({ json: answer });
+  });
+
 test.describe('a device that cannot keep the activity log', () => {
   // The service worker would answer these files from its cache, out of the routes' reach.
   test.use({ serviceWorkers: 'block' });
 
-  for (const { what, files } of [
-    { what: 'its database worker does not load', files: '**/assets/sqliteWorker-*.js' },
-    { what: "the database engine's .wasm does not load", files: '**/assets/sqlite3-*.wasm' },
+  const failLoading = (files: string) => (page: Page) => page.route(files, (route) => route.abort());
+  for (const { what, prepare } of [
+    { what: 'its database worker does not load', prepare: failLoading('**/assets/databaseWorker-*.js') },
+    { what: "the database engine's .wasm does not load", prepare: failLoading('**/assets/sqlite3-*.wasm') },
+    {
+      what: "the account's agent_id cannot name a log table",
+      prepare: withAgentId('8f14e45f-ceea-467f-a0e6-3c2f5f1c8a2d'),
+    },
   ]) {
     test(`when ${what}, validation goes on and the log tab says the log is not kept`, async ({ page }) => {
-      await page.route(files, (route) => route.abort());
+      await prepare(page);
       const agent = app(page);
       await agent.signInToHome();
       await agent.tab('Scan').click();

@@ -10,3 +10,5 @@ export const E2E_DIST = `.cache/e2e-dist-${offset}`;
 export const E2E_STATIC_PORT = 4483 + offset;
 /** Short, so the stalled-request tests end quickly. */
 export const E2E_REQUEST_TIME_LIMIT_MS = 3000;
+/** How long a scan waits, with the offline queue on, before its code is queued (as scripts/e2e.mjs builds). */
+export const E2E_OFFLINE_AFTER_MS = 1000;

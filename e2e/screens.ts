@@ -281,6 +281,97 @@ export const SCREENS: readonly Screen[] = [
     },
     screenshot: true,
   },
+  // The offline queue, with the platform refusing connections; back at the shift summary after it.
+  {
+    id: 'queued-panel',
+    reach: async (s) => {
+      await button(s.page, s.t('label', 'back')).click();
+      await s.agent.openDrawer();
+      await s.agent.drawerEntry(s.t('drawer', 'offlinequeueon')).click();
+      await expect(s.agent.drawerEntry(s.t('drawer', 'offlinequeueoff'))).toBeVisible();
+      await s.page.keyboard.press('Escape');
+      await s.agent.tab('Scan').click();
+      await expect(s.page.locator('video')).toHaveJSProperty('readyState', 4);
+      // The drawer has slid away once the camera's picture is up again.
+      await s.page.waitForTimeout(300);
+      await sandbox.fault({ mode: 'refuse', route: 'scan' });
+      await cameraReads(s, 'OK-ZONE', s.t('outage', 'queued'));
+    },
+    check: PANEL,
+    screenshot: true,
+  },
+  {
+    id: 'seen-panel',
+    reach: async (s) => {
+      await closePanel(s);
+      await cameraReads(s, 'OK-ZONE', s.t('outage', 'seen'));
+    },
+    check: PANEL,
+  },
+  {
+    id: 'manual-platform-offline',
+    reach: async (s) => {
+      await closePanel(s);
+      await button(s.page, s.t('scan', 'manual')).click();
+      await typedIn(s, 'USED-1', s.t('outage', 'queued'));
+      await closePanel(s);
+      await expect(s.page.getByRole('alert')).toHaveText(s.t('outage', 'banner').replace('{n}', '2'));
+    },
+  },
+  {
+    id: 'outage-notice',
+    reach: async (s) => {
+      await sandbox.clearFaults();
+      await s.page.context().setOffline(true);
+      await s.page.context().setOffline(false);
+      await expect(s.page.getByRole('status')).toBeVisible({ timeout: 15_000 });
+    },
+  },
+  {
+    id: 'outage-review',
+    reach: async (s) => {
+      await button(s.page.getByRole('status'), s.t('outage', 'review')).click();
+      await expect(s.page.getByRole('dialog').getByRole('listitem')).toHaveCount(1);
+    },
+    check: { scope: '[role="dialog"]' },
+  },
+  {
+    id: 'sign-out-dialog',
+    reach: async (s) => {
+      await button(s.page.getByRole('dialog'), s.t('outage', 'close')).click();
+      await button(s.page.getByRole('status'), s.t('outage', 'close')).click();
+      await sandbox.fault({ mode: 'refuse', route: 'scan' });
+      await typedIn(s, 'OK-STORE', s.t('outage', 'queued'));
+      await closePanel(s);
+      await button(s.page, s.t('label', 'back')).click();
+      await s.agent.openDrawer();
+      await s.agent.drawerEntry(s.t('drawer', 'signout')).click();
+      await expect(s.page.getByRole('alertdialog')).toBeVisible();
+    },
+    check: { scope: '[role="alertdialog"]' },
+  },
+  {
+    id: 'shift-summary-after-outage',
+    reach: async (s) => {
+      await button(s.page.getByRole('alertdialog'), s.t('outage', 'wait')).click();
+      await s.page.keyboard.press('Escape');
+      await sandbox.clearFaults();
+      await s.page.context().setOffline(true);
+      await s.page.context().setOffline(false);
+      await expect(s.page.getByRole('status')).toBeVisible({ timeout: 15_000 });
+      await s.agent.tab('Activity log').click();
+      await button(s.page, s.t('label', 'summary')).click();
+      await expect(s.page.getByText(s.t('summary', 'checkedlater'), { exact: true })).toBeVisible();
+    },
+  },
+  {
+    id: 'shift-summary-bar-picked',
+    reach: async (s) => {
+      const chart = s.page.getByRole('region', { name: s.t('summary', 'chart') });
+      await chart.getByRole('button').first().click();
+      await expect(chart.getByRole('button', { pressed: true })).toBeVisible();
+    },
+  },
   {
     id: 'infrared',
     reach: async (s) => {

@@ -142,7 +142,7 @@ test.describe('sign-in', () => {
     expect(signIns[1].body).toEqual({ username: 'GATE-single' });
   });
 
-  test('a reload while the platform refuses the silent sign-in shows the login screen; signing in afterwards works', async ({
+  test('a reload while the platform refuses the silent sign-in shows the login screen without the session; signing in afterwards works', async ({
     page,
   }) => {
     const agent = app(page);
@@ -154,6 +154,9 @@ test.describe('sign-in', () => {
     await expect(agent.firstPart).toHaveValue('');
     await expect(agent.homeHeader).toHaveCount(0);
     expect((await sandbox.requests('signin')).at(-1)?.fault).toBe('code');
+    // No token of the refused session is left for the next agent on this device.
+    for (const key of ['USER', 'ALL_USER', 'USER_SELECT', 'SETTING_USER_SELECT'])
+      expect(await agent.stored(key), key).toBe('false');
 
     await sandbox.clearFaults();
     await agent.signIn('GATE', 'single');

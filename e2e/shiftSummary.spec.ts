@@ -92,7 +92,7 @@ test('the summary after mixed outcomes, and an export that holds the rows of the
   await expect(count('Used :')).toHaveText('1');
   await expect(count('Failed :')).toHaveText('2');
   // Five scans within a minute or two: one quarter hour, or two when it turned meanwhile.
-  const bars = page.getByRole('region', { name: 'Scans per 15 minutes' }).getByRole('img');
+  const bars = page.getByRole('region', { name: 'Scans per 15 minutes' }).getByRole('button');
   const labels = await bars.evaluateAll((all) => all.map((bar) => bar.getAttribute('aria-label') ?? ''));
   const sum = (word: string) =>
     labels.reduce((total, label) => total + Number(new RegExp(`${word} (\\d+)`).exec(label)?.[1] ?? 0), 0);
@@ -133,4 +133,65 @@ test('the summary after mixed outcomes, and an export that holds the rows of the
   const second = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Export CSV' }).click();
   expect(asLogEntries((await downloaded(await second)).lines.slice(1))).toEqual(searched);
+});
+
+test.describe('a night shift', () => {
+  test.use({ timezoneId: 'Asia/Bangkok' });
+
+  test('on a phone: the whole shift across midnight in hourly bars a finger can pick, each telling its counts', async ({
+    page,
+    context,
+  }) => {
+    await presetLanguage(context, 'EN');
+    // The shift starts at 02:10 on the 15th and ends after midnight; the clock is moved on between scans.
+    await page.clock.install({ time: new Date('2027-01-15T02:10:00+07:00') });
+    const agent = app(page);
+    await agent.signInToHome();
+    const validate = await openManualValidation(page);
+    await validate('OK-BUNDLE', 'Successful');
+    await page.clock.fastForward('17:50:00');
+    await validate('OK-PLAIN', 'Successful');
+    await page.clock.fastForward('03:50:00');
+    await validate('ERR-65', 'Failed');
+    await validate('OK-PLAIN', 'Used');
+    await page.clock.fastForward('00:30:00');
+    await validate('OK-SEAT', 'Successful');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await agent.tab('Activity log').click();
+    await page.getByRole('button', { name: 'Shift summary' }).click();
+    // 02:00 on the 15th up to 01:00 on the 16th: 23 hours, too many quarter hours for a phone.
+    const chart = page.getByRole('region', { name: 'Scans per hour' });
+    await expect(chart.getByText('15 Jan 2027 – 16 Jan 2027')).toBeVisible();
+    const bars = chart.getByRole('button');
+    await expect(bars).toHaveCount(4);
+    for (const width of await bars.evaluateAll((all) =>
+      all.map((bar) => bar.firstElementChild?.getBoundingClientRect().width ?? 0),
+    )) {
+      expect(width).toBeGreaterThanOrEqual(6);
+    }
+    const count = (label: string) =>
+      page.locator('dt', { hasText: label }).locator('xpath=following-sibling::dd[1]');
+    await expect(count('Busiest 15 minutes')).toHaveText('23:45 – 00:00');
+
+    await expect(chart.getByText('Tap a bar to see its time and counts.')).toBeVisible();
+    await chart.getByRole('button', { name: /^23:00/ }).click();
+    await expect(chart.getByText('23:00 – 00:00: Success 0, Used 1, Failed 1')).toBeVisible();
+    await chart.getByRole('button', { name: /^00:00/ }).click();
+    await expect(chart.getByText('00:00 – 01:00: Success 1, Used 0, Failed 0')).toBeVisible();
+
+    // The file, written beside the database, keeps the shift's local times.
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'Export CSV' }).click();
+    const file = await downloaded(await download);
+    expect(
+      file.lines.slice(1).map(([time, status, code]) => [time.slice(0, 16), time.slice(-6), status, code]),
+    ).toEqual([
+      ['2027-01-16T00:20', '+07:00', 'success', 'OK-SEAT'],
+      ['2027-01-15T23:50', '+07:00', 'used', 'OK-PLAIN'],
+      ['2027-01-15T23:50', '+07:00', 'failed', 'ERR-65'],
+      ['2027-01-15T20:00', '+07:00', 'success', 'OK-PLAIN'],
+      ['2027-01-15T02:10', '+07:00', 'success', 'OK-BUNDLE'],
+    ]);
+  });
 });

@@ -1,6 +1,7 @@
 // A plain static host for the built app, as a gate crew's web server would be: no Vary header (unlike
-// `vite preview`, which sends "Vary: Origin"), unknown paths answered with index.html. Its folder can
-// be switched to serve a new deployment, and it can stall: take every request and answer none.
+// `vite preview`, which sends "Vary: Origin"), unknown paths answered with index.html, and the headers
+// the README asks for that keep the app out of other sites' frames. Its folder can be switched to
+// serve a new deployment, and it can stall: take every request and answer none.
 import { createServer, type ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
@@ -16,6 +17,12 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.webmanifest': 'application/manifest+json',
 };
+
+/** Sent with every answer: no page of another site (nor of this one) may show the app in a frame. */
+export const FRAMING_HEADERS = {
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+} as const;
 
 export interface StaticServer {
   url: string;
@@ -34,7 +41,7 @@ export async function startStaticServer(folder: string, port: number): Promise<S
   const answer = async (path: string, response: ServerResponse) => {
     const file = normalize(join(root, decodeURIComponent(path)));
     if (!file.startsWith(normalize(root))) {
-      response.writeHead(403).end();
+      response.writeHead(403, FRAMING_HEADERS).end();
       return;
     }
     let body: Buffer;
@@ -48,6 +55,7 @@ export async function startStaticServer(folder: string, port: number): Promise<S
     response.writeHead(200, {
       'content-type': type ?? 'application/octet-stream',
       'cache-control': 'no-cache',
+      ...FRAMING_HEADERS,
     });
     response.end(body);
   };

@@ -20,8 +20,11 @@ export interface SandboxAnswer {
   delayMs?: number;
 }
 
-/** "hang": never answer; "drop": close the connection without answering. */
-export type SandboxResponse = SandboxAnswer | { kind: 'hang' } | { kind: 'drop' };
+/**
+ * "hang": never answer; "drop": close the connection without answering; "refuse": reset the
+ * connection at once, as a host that is down does (the client sees a network error, not an answer).
+ */
+export type SandboxResponse = SandboxAnswer | { kind: 'hang' } | { kind: 'drop' } | { kind: 'refuse' };
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 

@@ -1,6 +1,6 @@
 // Fault modes: ways for the platform to misbehave on purpose, per route, for tests.
 
-export const FAULT_MODES = ['slow', 'hang', 'html', '500-code-0', 'drop', 'code', 'none'] as const;
+export const FAULT_MODES = ['slow', 'hang', 'html', '500-code-0', 'drop', 'refuse', 'code', 'none'] as const;
 export const API_ROUTES = ['signin', 'scan', 'eventtime', 'bundle', 'tickettypes'] as const;
 export const FAULT_ROUTES = [...API_ROUTES, 'poster', 'any'] as const;
 

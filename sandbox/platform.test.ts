@@ -384,6 +384,7 @@ describe('fault modes', () => {
   it.each([
     { mode: 'hang', expected: { kind: 'hang' } },
     { mode: 'drop', expected: { kind: 'drop' } },
+    { mode: 'refuse', expected: { kind: 'refuse' } },
     {
       mode: 'html',
       expected: { kind: 'answer', status: 502, headers: { 'content-type': 'text/html; charset=utf-8' } },

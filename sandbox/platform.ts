@@ -98,6 +98,8 @@ function withFault(fault: Fault | undefined, answer: () => SandboxAnswer): Sandb
       return { kind: 'hang' };
     case 'drop':
       return { kind: 'drop' };
+    case 'refuse':
+      return { kind: 'refuse' };
     case 'html':
       return htmlErrorPage();
     case 'code':

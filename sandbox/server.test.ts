@@ -46,6 +46,27 @@ describe('sandbox server', () => {
     expect(await scan.json()).toMatchObject({ code: 0, message: { code: 'OK-PLAIN' } });
   });
 
+  it('refuses the scan route like a host that is down, while its control routes still answer', async () => {
+    await setFault({ mode: 'refuse', route: 'scan' });
+    const scan = fetch(`${sandbox.url}/v2/s1/agents/scan`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `bearer ${SINGLE_TOKEN}` },
+      body: JSON.stringify({ code: 'OK-PLAIN' }),
+    });
+    await expect(scan).rejects.toThrow();
+    expect((await eventTimes()).status).toBe(200);
+    const received = await (await fetch(`${sandbox.url}/__sandbox/requests?route=scan`)).json();
+    expect(received.requests.map((request: { fault: string }) => request.fault)).toEqual(['refuse']);
+    // The ticket was never looked at: once the fault is gone, it is still unused.
+    await setFault({ mode: 'none', route: 'any' });
+    const again = await fetch(`${sandbox.url}/v2/s1/agents/scan`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `bearer ${SINGLE_TOKEN}` },
+      body: JSON.stringify({ code: 'OK-PLAIN' }),
+    });
+    expect(await again.json()).toMatchObject({ code: 0 });
+  });
+
   it('serves a poster whose file name the client URL-encoded', async () => {
     const poster = await fetch(
       `${sandbox.url}/vt-img-poster-event/${encodeURIComponent('gate single 2027.png')}`,

@@ -84,6 +84,9 @@ export async function startSandbox(
       });
       if (outcome.kind === 'drop') {
         request.socket.destroy();
+      } else if (outcome.kind === 'refuse') {
+        // A reset rather than a close: what a client meets at a host that takes no connections.
+        request.socket.resetAndDestroy();
       } else if (outcome.kind === 'hang') {
         hanging.add(response);
         response.on('close', () => hanging.delete(response));

@@ -49,4 +49,13 @@ describe('build settings', () => {
     expect(readBuildSettings(HOSTS, true).requestTimeLimitMs).toBe(20000);
     expect(readBuildSettings({ ...HOSTS, REQUEST_TIME_LIMIT_MS: 'x' }, true).requestTimeLimitMs).toBe(20000);
   });
+
+  it.each([
+    { env: {}, offlineAfterMs: 3000 },
+    { env: { OFFLINE_AFTER_MS: '800' }, offlineAfterMs: 800 },
+    { env: { OFFLINE_AFTER_MS: '0' }, offlineAfterMs: 3000 },
+    { env: { OFFLINE_AFTER_MS: 'soon' }, offlineAfterMs: 3000 },
+  ])('waits $offlineAfterMs ms for an answer before queuing, given $env', ({ env, offlineAfterMs }) => {
+    expect(readBuildSettings({ ...HOSTS, ...env }, true).offlineAfterMs).toBe(offlineAfterMs);
+  });
 });

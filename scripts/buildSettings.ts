@@ -7,9 +7,12 @@ export interface BuildSettings {
   developmentApiHost: string;
   imageHost: string;
   requestTimeLimitMs: number;
+  /** With the offline queue on: how long a scan waits for its answer before the code is queued. */
+  offlineAfterMs: number;
 }
 
 const DEFAULT_REQUEST_TIME_LIMIT_MS = 20_000;
+const DEFAULT_OFFLINE_AFTER_MS = 3000;
 const LOOPBACK = /^http:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 function checkHost(name: string, value: string, allowLoopbackHttp: boolean): string {
@@ -31,6 +34,7 @@ export function readBuildSettings(
 ): BuildSettings {
   const useProduction = (env.API_HOST_PRODUCTION ?? 'true') !== 'false';
   const limit = Number(env.REQUEST_TIME_LIMIT_MS ?? DEFAULT_REQUEST_TIME_LIMIT_MS);
+  const offlineAfter = Number(env.OFFLINE_AFTER_MS ?? DEFAULT_OFFLINE_AFTER_MS);
   // A production bundle that talks to the production host must never speak plain http; the
   // development host may be the loopback sandbox, and is only checked when it is the one in use.
   const strict = production && useProduction;
@@ -47,5 +51,7 @@ export function readBuildSettings(
     developmentApiHost: useProduction ? devHost : checkHost('API_HOST_DEV_URL', devHost, true),
     imageHost: checkHost('IMAGE_HOST_URL', env.IMAGE_HOST_URL ?? 'http://localhost:8787', !strict),
     requestTimeLimitMs: Number.isFinite(limit) && limit > 0 ? limit : DEFAULT_REQUEST_TIME_LIMIT_MS,
+    offlineAfterMs:
+      Number.isFinite(offlineAfter) && offlineAfter > 0 ? offlineAfter : DEFAULT_OFFLINE_AFTER_MS,
   };
 }

@@ -15,7 +15,7 @@ const LIGHT_GREY = '#E1E1E1';
 const GREY = '#9B9B9B';
 const SUCCESS_GREEN = '#00B36A';
 const FAILURE_RED = '#AE2025';
-const USED_AMBER = '#FFC107';
+const USED_YELLOW = '#FFE14D';
 const INK = '#1A1A1A';
 
 interface Drawing {
@@ -91,14 +91,16 @@ const drawings: Drawing[] = [
     file: 'Usedticket.png',
     width: 85,
     height: 85,
-    // A clock with an arrow turning back round it: this ticket has been scanned before. Its own shape
-    // and colour, so a used ticket is not told from a failed one by its word alone.
+    // Two tickets, one over the other: this ticket came through before. Its own shape and colour (not
+    // the amber of a code kept for later), so a used ticket is not told from a failed one by its word.
     body: `
-      <circle cx="42.5" cy="42.5" r="41" fill="${USED_AMBER}"/>
-      <path d="M24.3 32 A21 21 0 1 1 24.3 53" fill="none" stroke="${INK}" stroke-width="6" stroke-linecap="round"/>
-      <path d="M14.5 27.5 L31 29.5 L22.5 42 Z" fill="${INK}" stroke="${INK}" stroke-width="2" stroke-linejoin="round"/>
-      <path d="M45 30 V43.5 L54 49.5" fill="none" stroke="${INK}" stroke-width="6"
-        stroke-linecap="round" stroke-linejoin="round"/>`,
+      <circle cx="42.5" cy="42.5" r="41" fill="${USED_YELLOW}"/>
+      <g fill="none" stroke="${INK}" stroke-width="4.5" stroke-linejoin="round">
+        <path d="M30 24 H62 A3 3 0 0 1 65 27 V33 A4.5 4.5 0 0 0 65 42 V48 A3 3 0 0 1 62 51 H58"/>
+        <path d="M23 34 H55 A3 3 0 0 1 58 37 V43 A4.5 4.5 0 0 0 58 52 V58 A3 3 0 0 1 55 61 H23
+          A3 3 0 0 1 20 58 V52 A4.5 4.5 0 0 0 20 43 V37 A3 3 0 0 1 23 34 Z"/>
+        <path d="M30 44 H48 M30 51 H42" stroke-linecap="round"/>
+      </g>`,
   },
   {
     file: 'LogoLogin.png',

@@ -10,6 +10,8 @@ const env = {
   API_HOST_DEV_URL: sandbox,
   IMAGE_HOST_URL: sandbox,
   REQUEST_TIME_LIMIT_MS: '3000',
+  // Shorter than the time limit, so a stall is told apart from a request that ran out of time.
+  OFFLINE_AFTER_MS: '1000',
 };
 const run = (args) => spawnSync(process.execPath, args, { stdio: 'inherit', env }).status ?? 1;
 

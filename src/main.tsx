@@ -14,13 +14,20 @@ import { fetchHttp } from './platform/http';
 import { localStorageStore } from './platform/keyValueStore';
 import { openBrowserDatabase } from './platform/sqlDatabase.browser';
 import { acquireAppLock } from './platform/tabLock';
+import { browserReachability } from './platform/reachability';
+import { browserTimers } from './platform/timers';
 import { browserVibration } from './platform/vibration';
 import { registerServiceWorker, takeWaitingUpdate } from './platform/serviceWorker';
 import { AppFrame } from './session/AppFrame';
 import { OtherTabScreen } from './session/OtherTabScreen';
 import { RootScreen } from './session/RootScreen';
 import { createActivityLog } from './validation/activityLog';
+import { startDatabaseWorker } from './validation/databaseWorkerStart';
+import { createOfflineQueue } from './validation/offlineQueue';
+import { createKeptAnswers } from './validation/keptAnswers';
 import { createPendingScans } from './validation/pendingScans';
+import { attachQueueDrainer } from './validation/queueDrain';
+import { createQueueDrainer } from './validation/queueDrainer';
 
 async function start() {
   const root = createRoot(document.getElementById('root') as HTMLElement);
@@ -33,18 +40,26 @@ async function start() {
   // A deployment fetched during an earlier run comes in now, before anything is shown.
   if (await takeWaitingUpdate(log)) return;
   const settings = createSettingsStore(localStorageStore(), log);
+  const database = openBrowserDatabase(startDatabaseWorker);
   const services: Services = {
     settings,
     api: createApiClient(fetchHttp, log, BUILD.requestTimeLimitMs),
     log,
     vibration: browserVibration,
     audio: browserAudio(),
-    activityLog: createActivityLog(openBrowserDatabase(), log),
+    activityLog: createActivityLog(database, log),
     files: browserFileShare(),
     pendingScans: createPendingScans(settings),
     now: () => Date.now(),
+    offlineQueue: createOfflineQueue(database, log),
+    keptAnswers: createKeptAnswers(settings),
+    drainer: createQueueDrainer(browserTimers, browserReachability),
+    timers: browserTimers,
+    reachability: browserReachability,
+    offlineAfterMs: BUILD.offlineAfterMs,
   };
   const store = createAppStore(services);
+  void store.dispatch(attachQueueDrainer());
   try {
     await loadFonts();
   } catch (error) {

@@ -5,6 +5,7 @@ import { consoleLog } from '../../src/platform/diagnosticLog';
 import type { SqlDatabase } from '../../src/platform/sqlDatabase';
 import { openBrowserDatabase } from '../../src/platform/sqlDatabase.browser';
 import { createActivityLog } from '../../src/validation/activityLog';
+import { startDatabaseWorker } from '../../src/validation/databaseWorkerStart';
 
 declare global {
   interface Window {
@@ -48,11 +49,11 @@ async function fillLog(
 }
 
 window.fillLog = async (agentId, rows, firstMs, spacingMs) => {
-  await fillLog(openBrowserDatabase(), agentId, rows, firstMs, spacingMs);
+  await fillLog(openBrowserDatabase(startDatabaseWorker), agentId, rows, firstMs, spacingMs);
 };
 
 window.runLogBench = async (agentId, rows) => {
-  const store = await fillLog(openBrowserDatabase(), agentId, rows);
+  const store = await fillLog(openBrowserDatabase(startDatabaseWorker), agentId, rows);
   const time = async (work: () => Promise<unknown>) => {
     const samples: number[] = [];
     for (let i = 0; i < 7; i++) {

@@ -281,3 +281,30 @@ export function ContrastIcon() {
     </Glyph>
   );
 }
+
+export function OfflineQueueIcon() {
+  // A stack of tickets with a small clock: kept on the device to be checked later.
+  const { color } = useTokens();
+  return (
+    <Glyph size={24}>
+      <g fill="none" stroke={color.iconSoft} strokeWidth="1.6" strokeLinecap="round" strokeLinejoin="round">
+        <path d="M3 8 H14 M3 12 H10 M3 16 H9" />
+        <circle cx="17" cy="15" r="5" />
+        <path d="M17 12.4 V15 L18.8 16.2" />
+      </g>
+    </Glyph>
+  );
+}
+
+export function QueuedPanelIcon() {
+  // A clock face in a ring, the size of the other panels' pictures: not answered yet.
+  const { color } = useTokens();
+  return (
+    <Glyph size={85}>
+      <g fill="none" stroke={color.panelQueued} strokeLinecap="round" strokeLinejoin="round">
+        <circle cx="42.5" cy="42.5" r="39" strokeWidth="5" />
+        <path d="M42.5 20 V42.5 L58 52" strokeWidth="6" />
+      </g>
+    </Glyph>
+  );
+}

@@ -38,6 +38,11 @@ const TEXTS: { text: Role; on: Role; behind?: string }[] = [
   { text: 'scanAge', on: 'panelBackdrop', behind: '#ffffff' },
   { text: 'textSoft', on: 'panelBackdrop', behind: '#ffffff' },
   { text: 'onPanelButton', on: 'panelButton' },
+  { text: 'panelQueued', on: 'panelBackdrop', behind: '#ffffff' },
+  { text: 'onQueued', on: 'panelQueued' },
+  { text: 'text', on: 'queuedBand' },
+  { text: 'reviewAnswer', on: 'screen' },
+  { text: 'panelAdvice', on: 'screen' },
   { text: 'summaryLabel', on: 'screen' },
   { text: 'summaryValue', on: 'screen' },
   { text: 'logText', on: 'logBackground' },
@@ -62,7 +67,8 @@ describe('the high-contrast display', () => {
   it('sets a used ticket apart from a failed one by picture and colour', () => {
     const { color, image } = HIGH_CONTRAST_TOKENS;
     expect(image.usedPanel.src).not.toBe(image.failedPanel.src);
-    expect(color.panelUsed).not.toBe(color.panelFailed);
+    // Nor by colour from a code kept for later, the other amber outcome.
+    expect(new Set([color.panelUsed, color.panelFailed, color.panelQueued]).size).toBe(3);
   });
 
   it('draws the panel titles and the failure reason at 24 px or more, in bold', () => {

@@ -46,6 +46,8 @@ export interface ColourTokens {
   // The sign-in dialog.
   dialog: string;
   dialogShadow: string;
+  /** Dims the screen under a dialog. */
+  dialogBackdrop: string;
   dialogButton: string;
   onDialogButton: string;
   // The result panels.
@@ -54,6 +56,13 @@ export interface ColourTokens {
   panelSuccess: string;
   panelUsed: string;
   panelFailed: string;
+  /** A code kept on the device to be checked later: neither a yes nor a no. */
+  panelQueued: string;
+  onQueued: string;
+  /** The dark band of the notice about codes checked after an outage. */
+  queuedBand: string;
+  /** The outcome line of a code checked after an outage, in the outage review. */
+  reviewAnswer: string;
   panelText: string;
   panelAdvice: string;
   panelNote: string;
@@ -78,6 +87,8 @@ export interface ColourTokens {
   logSuccess: string;
   logUsed: string;
   logFailed: string;
+  /** The light stripes between the failed part of a chart bar. */
+  logFailedHatch: string;
   // The tab bar.
   tabBar: string;
   tabSelected: string;
@@ -186,6 +197,7 @@ export const STANDARD_TOKENS: Tokens = {
     checkBox: '#9B9B9B',
     dialog: '#1c1c1c',
     dialogShadow: 'rgba(0, 0, 0, 0.5)',
+    dialogBackdrop: 'rgba(0, 0, 0, 0.6)',
     dialogButton: WHITE,
     onDialogButton: '#333333',
     panelBackdrop: 'rgba(0, 0, 0, 0.95)',
@@ -193,6 +205,10 @@ export const STANDARD_TOKENS: Tokens = {
     panelSuccess: '#00B36A',
     panelUsed: '#AE2025',
     panelFailed: '#AE2025',
+    panelQueued: '#F0A81C',
+    onQueued: '#1c1c1c',
+    queuedBand: '#2b2415',
+    reviewAnswer: '#ff8a8e',
     panelText: '#9B9B9B',
     panelAdvice: '#D8D8D8',
     panelNote: '#9B9B9B',
@@ -215,6 +231,7 @@ export const STANDARD_TOKENS: Tokens = {
     logSuccess: '#00B36A',
     logUsed: '#4a4a4a',
     logFailed: '#81171B',
+    logFailedHatch: '#e9c7c8',
     tabBar: '#333333',
     tabSelected: '#333333',
     tabOther: '#4a4a4a',
@@ -271,8 +288,9 @@ export const HIGH_CONTRAST_TOKENS: Tokens = {
     tick: BLACK,
     checkBox: LIGHT,
     panelBackdrop: BLACK,
-    panelUsed: '#ffc107',
+    panelUsed: '#ffe14d',
     panelFailed: '#ff7a7a',
+    reviewAnswer: '#ffc2c4',
     panelText: LIGHT,
     panelNote: LIGHT,
     summaryLabel: LIGHT,

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { memoryLog } from '../platform/diagnosticLog';
-import { fetchHttp, TimeLimitError, type HttpClient } from '../platform/http';
+import { AnswerTooLargeError, fetchHttp, TimeLimitError, type HttpClient } from '../platform/http';
 import { createApiClient } from './apiClient';
 import { getAPIRouter } from './apiRoutes';
 import { posterAddress } from './imageRoutes';
-import { createServer } from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 
 const answering = (status: number, text: string): HttpClient => ({ send: async () => ({ status, text }) });
@@ -88,5 +89,65 @@ describe('addresses', () => {
   ])('poster of $posters is $address', ({ posters, address }) => {
     expect(posterAddress(account(posters))).toBe(address);
     if (address) expect(new URL(address).pathname.startsWith('/vt-img-poster-event/')).toBe(true);
+  });
+});
+
+describe('an answer too long to be one', () => {
+  const MB = 1024 * 1024;
+  async function serving(answer: (response: ServerResponse) => void) {
+    const server = createServer((_request, response) => answer(response));
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+    return {
+      post: () => createApiClient(fetchHttp, memoryLog(), 5000).postAPIService(url, {}, '{}'),
+      close: () => (server.closeAllConnections(), server.close()),
+    };
+  }
+
+  it.each([
+    {
+      what: 'a declared length over 1 MB',
+      answer: (response: ServerResponse) => {
+        response.writeHead(200, { 'content-length': String(2 * MB) });
+        response.write('{"code":0,"message":"');
+      },
+    },
+    {
+      what: 'a body streamed without a length, past 1 MB',
+      answer: (response: ServerResponse) => {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.write(`{"code":0,"message":"${'x'.repeat(MB)}`);
+        // never ends: the reader must stop by itself
+      },
+    },
+    {
+      what: 'a small gzip body that inflates past 1 MB',
+      answer: (response: ServerResponse) => {
+        const inflated = `{"code":0,"message":"${'y'.repeat(4 * MB)}"}`;
+        response.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+        response.end(gzipSync(inflated));
+      },
+    },
+  ])('$what is a failure without a result code', async ({ answer }) => {
+    const server = await serving(answer);
+    try {
+      const envelope = await server.post();
+      expect(envelope.status).toBe(false);
+      expect(envelope.message).toBeInstanceOf(AnswerTooLargeError);
+    } finally {
+      server.close();
+    }
+  });
+
+  it('reads an answer of just under 1 MB whole', async () => {
+    const body = JSON.stringify({ code: 0, message: 'z'.repeat(MB - 30) });
+    const server = await serving((response) => response.end(body));
+    try {
+      const envelope = await server.post();
+      expect(envelope.status).toBe(true);
+      expect((envelope.message as { message: string }).message).toHaveLength(MB - 30);
+    } finally {
+      server.close();
+    }
   });
 });

@@ -2,7 +2,7 @@ import type { LanguageCode } from './records';
 
 // Texts are shown exactly as written: a trailing space separates a label from the value that follows it on
 // the same line, and misspellings ("Infared", "Ticekt") are what agents see today, so they stay.
-// "{n}" in a text stands for the number that the screen puts in its place.
+// "{n}" (and "{m}") in a text stand for the numbers that the screen puts in their place.
 
 // English is the reference table: it names every group and key, and alone holds the English-only groups.
 const EN = {
@@ -37,6 +37,8 @@ const EN = {
     soundoff: 'Sound: On',
     displaystandard: 'Display: Standard',
     displayhigh: 'Display: High contrast',
+    offlinequeueon: 'Offline queue: Off',
+    offlinequeueoff: 'Offline queue: On',
     setting: 'Scan ticket settings',
   },
   scan: {
@@ -62,6 +64,7 @@ const EN = {
     tickettype: 'Ticket Type ',
     detail: "on customer's ticket if they can be validated by your Gate Agent Username.",
     etc: '* QR Code should not be torn, blurred or distorted.',
+    noanswer: 'No answer from the platform. Check the connection and try again.',
     tryagain: 'Try Again',
     hold: 'Press and hold to scan',
     contact: 'Contact Buyer :',
@@ -98,6 +101,9 @@ const EN = {
   summary: {
     header: 'Shift Summary',
     chart: 'Scans per 15 minutes',
+    chart30: 'Scans per 30 minutes',
+    chart60: 'Scans per hour',
+    tapbar: 'Tap a bar to see its time and counts.',
     recent: 'Last 15 minutes',
     busiest: 'Busiest 15 minutes',
     perminute: ' per minute',
@@ -105,10 +111,13 @@ const EN = {
     unreadable: 'The activity log could not be read.',
     export: 'Export CSV',
     preparing: 'Preparing file…',
+    rows: '{n} of {m} rows',
     searched: 'Only the rows found by the search: ',
     ready: 'File ready: ',
     nothing: 'There are no rows to export.',
     exportfail: 'The file could not be made. Please try again.',
+    checkedlater: 'Checked later',
+    notvalidlater: 'Not valid after the outage',
   },
   manual: {
     header: 'Manual Validation',
@@ -165,6 +174,27 @@ const EN = {
     save: 'Save',
     reset: 'Reset',
   },
+  outage: {
+    queued: 'Not checked yet',
+    saved: 'Saved on this device. It will be checked when the connection returns.',
+    time: 'Scanned at :',
+    seen: 'Already scanned on this device',
+    unconfirmed: 'Not confirmed by the platform',
+    banner: 'No connection to the platform: {n} codes waiting',
+    bannerone: 'No connection to the platform: 1 code waiting',
+    checked: '{n} codes checked after the outage: {valid} valid, {invalid} not valid',
+    checkedone: '1 code checked after the outage: {valid} valid, {invalid} not valid',
+    review: 'Review',
+    close: 'Close',
+    reviewtitle: 'Checked after the outage',
+    reviewnone: 'Every code was valid.',
+    earlier: 'earlier scan {time}',
+    unsure: 'Sent before without an answer: the earlier scan may be that one.',
+    signout: '{n} codes have not been checked yet.',
+    signoutone: '1 code has not been checked yet.',
+    wait: 'Wait',
+    signoutanyway: 'Sign out anyway',
+  },
 } as const;
 
 export type Group = keyof typeof EN;
@@ -210,6 +240,8 @@ const TH = {
     soundoff: 'เสียง: เปิด',
     displaystandard: 'การแสดงผล: มาตรฐาน',
     displayhigh: 'การแสดงผล: ความคมชัดสูง',
+    offlinequeueon: 'คิวออฟไลน์: ปิด',
+    offlinequeueoff: 'คิวออฟไลน์: เปิด',
     setting: 'Scan ticket settings',
   },
   scan: {
@@ -235,6 +267,7 @@ const TH = {
     tickettype: 'ประเภทบัตร ',
     detail: 'ของลูกค้า ว่าตรงกับ Gate Agent Username หรือไม่',
     etc: '* QR Code ไม่ควรฉีกขาด เบลอหรือไม่ชัด',
+    noanswer: 'ไม่ได้รับคำตอบจากระบบ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
     tryagain: 'ลองอีกครั้ง',
     hold: 'Press and hold to scan',
     contact: 'ข้อมูลผู้ซื้อ ',
@@ -271,6 +304,9 @@ const TH = {
   summary: {
     header: 'สรุปผลการสแกน',
     chart: 'จำนวนการสแกนทุก 15 นาที',
+    chart30: 'จำนวนการสแกนทุก 30 นาที',
+    chart60: 'จำนวนการสแกนรายชั่วโมง',
+    tapbar: 'แตะแท่งกราฟเพื่อดูช่วงเวลาและจำนวนการสแกน',
     recent: '15 นาทีล่าสุด',
     busiest: 'ช่วง 15 นาทีที่สแกนมากที่สุด',
     perminute: ' ครั้ง/นาที',
@@ -278,10 +314,13 @@ const TH = {
     unreadable: 'ไม่สามารถอ่านประวัติการสแกนได้',
     export: 'ส่งออกไฟล์ CSV',
     preparing: 'กำลังเตรียมไฟล์…',
+    rows: '{n} จาก {m} แถว',
     searched: 'เฉพาะรายการที่ตรงกับคำค้นหา: ',
     ready: 'ไฟล์พร้อมแล้ว: ',
     nothing: 'ไม่มีรายการให้ส่งออก',
     exportfail: 'สร้างไฟล์ไม่สำเร็จ กรุณาลองอีกครั้ง',
+    checkedlater: 'ตรวจสอบภายหลัง',
+    notvalidlater: 'ใช้ไม่ได้หลังขาดการเชื่อมต่อ',
   },
   manual: {
     header: 'กรอกรหัสเข้างาน',
@@ -315,6 +354,27 @@ const TH = {
     settings: 'ตั้งค่าการสแกนบัตร',
     details: 'รายละเอียดอีเว้นท์',
     logo: 'Vantorra',
+  },
+  outage: {
+    queued: 'ยังไม่ได้ตรวจสอบ',
+    saved: 'บันทึกไว้ในเครื่องนี้แล้ว ระบบจะตรวจสอบเมื่อกลับมาเชื่อมต่อได้',
+    time: 'สแกนเมื่อ : ',
+    seen: 'สแกนแล้วบนเครื่องนี้',
+    unconfirmed: 'ยังไม่ได้รับการยืนยันจากระบบ',
+    banner: 'ไม่ได้เชื่อมต่อกับระบบ: รอตรวจสอบ {n} รายการ',
+    bannerone: 'ไม่ได้เชื่อมต่อกับระบบ: รอตรวจสอบ 1 รายการ',
+    checked: 'ตรวจสอบหลังกลับมาเชื่อมต่อแล้ว {n} รายการ: ใช้ได้ {valid}, ใช้ไม่ได้ {invalid}',
+    checkedone: 'ตรวจสอบหลังกลับมาเชื่อมต่อแล้ว 1 รายการ: ใช้ได้ {valid}, ใช้ไม่ได้ {invalid}',
+    review: 'ดูรายการ',
+    close: 'ปิด',
+    reviewtitle: 'ผลตรวจสอบหลังขาดการเชื่อมต่อ',
+    reviewnone: 'ทุกรหัสใช้ได้',
+    earlier: 'สแกนครั้งก่อน {time}',
+    unsure: 'เคยส่งไปแล้วแต่ไม่ได้รับคำตอบ การสแกนครั้งก่อนอาจเป็นครั้งนั้น',
+    signout: 'ยังมี {n} รายการที่ยังไม่ได้ตรวจสอบ',
+    signoutone: 'ยังมี 1 รายการที่ยังไม่ได้ตรวจสอบ',
+    wait: 'รอก่อน',
+    signoutanyway: 'ออกจากระบบเลย',
   },
 } as const satisfies Translation;
 
@@ -350,6 +410,8 @@ const MY = {
     soundoff: 'အသံ: ဖွင့်',
     displaystandard: 'ဖန်သားပြင်: ပုံမှန်',
     displayhigh: 'ဖန်သားပြင်: အရောင်ခြားနားမှု မြင့်',
+    offlinequeueon: 'အော့ဖ်လိုင်း တန်းစီ: ပိတ်',
+    offlinequeueoff: 'အော့ဖ်လိုင်း တန်းစီ: ဖွင့်',
   },
   scan: {
     header: 'Ticket Validation',
@@ -374,6 +436,7 @@ const MY = {
     tickettype: 'Ticket အမျိုးစား',
     detail: 'customerများ လက်မှတ်များကို လူကြီးမင်းရဲ့  Gate agent username ဖြင့် validateဖြစ် မဖြစ် ပြုလုပ်နိုင်သည်။ ',
     etc: '* qr ကုဒ်ကို ဖြဲခြင်း ဖြတ်ခြင်း မပြုလုပ်ရ',
+    noanswer: 'စနစ်မှ အဖြေ မရပါ။ ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။',
     tryagain: 'နောက်တစ်ပြန်လည် ကြိုစားပါ။',
     hold: 'Press and hold to scan',
     contact: 'Contact Buyer :',
@@ -409,6 +472,9 @@ const MY = {
   summary: {
     header: 'စကင်ဖတ်မှု အနှစ်ချုပ်',
     chart: '15 မိနစ်အလိုက် စကင်ဖတ်မှု',
+    chart30: '30 မိနစ်အလိုက် စကင်ဖတ်မှု',
+    chart60: 'တစ်နာရီအလိုက် စကင်ဖတ်မှု',
+    tapbar: 'အချိန်နှင့် အရေအတွက်ကို ကြည့်ရန် ဂရပ်ရှိ တိုင်တစ်ခုကို နှိပ်ပါ။',
     recent: 'နောက်ဆုံး 15 မိနစ်',
     busiest: 'အများဆုံး စကင်ဖတ်ခဲ့သည့် 15 မိနစ်',
     perminute: ' ကြိမ်/မိနစ်',
@@ -416,10 +482,13 @@ const MY = {
     unreadable: 'Activity Log ကို ဖတ်၍ မရပါ။',
     export: 'CSV ဖိုင် ထုတ်မည်',
     preparing: 'ဖိုင် ပြင်ဆင်နေသည်…',
+    rows: 'အတန်း {m} တန်းအနက် {n} တန်း',
     searched: 'ရှာဖွေမှုနှင့် ကိုက်ညီသည့် စာရင်းများသာ: ',
     ready: 'ဖိုင် အသင့်ဖြစ်ပါပြီ: ',
     nothing: 'ထုတ်ရန် စာရင်း မရှိပါ။',
     exportfail: 'ဖိုင် ပြုလုပ်၍ မရပါ။ ထပ်မံ ကြိုးစားပါ။',
+    checkedlater: 'နောက်မှ စစ်ဆေးခဲ့သည်',
+    notvalidlater: 'ချိတ်ဆက်မှု ပြတ်ပြီးနောက် မမှန်ကန်',
   },
   manual: {
     header: 'Manual Validation',
@@ -453,6 +522,27 @@ const MY = {
     settings: 'လက်မှတ် စကင်ဖတ်ခြင်း ဆက်တင်',
     details: 'ပွဲ အသေးစိတ်',
     logo: 'Vantorra',
+  },
+  outage: {
+    queued: 'မစစ်ဆေးရသေးပါ',
+    saved: 'ဤစက်တွင် သိမ်းထားပါသည်။ ချိတ်ဆက်မှု ပြန်ရသည့်အခါ စစ်ဆေးပါမည်။',
+    time: 'စကင်ဖတ်ချိန်',
+    seen: 'ဤစက်တွင် စကင်ဖတ်ပြီးသား',
+    unconfirmed: 'စနစ်မှ အတည်မပြုရသေးပါ',
+    banner: 'စနစ်နှင့် ချိတ်ဆက်မှု မရှိပါ: ကုဒ် {n} ခု စောင့်နေသည်',
+    bannerone: 'စနစ်နှင့် ချိတ်ဆက်မှု မရှိပါ: ကုဒ် 1 ခု စောင့်နေသည်',
+    checked: 'ချိတ်ဆက်မှု ပြန်ရပြီးနောက် ကုဒ် {n} ခု စစ်ဆေးပြီး: မှန်ကန် {valid} ခု၊ မမှန်ကန် {invalid} ခု',
+    checkedone: 'ချိတ်ဆက်မှု ပြန်ရပြီးနောက် ကုဒ် 1 ခု စစ်ဆေးပြီး: မှန်ကန် {valid} ခု၊ မမှန်ကန် {invalid} ခု',
+    review: 'ပြန်ကြည့်မည်',
+    close: 'ပိတ်မည်',
+    reviewtitle: 'ချိတ်ဆက်မှု ပြန်ရပြီးနောက် စစ်ဆေးချက်များ',
+    reviewnone: 'ကုဒ်အားလုံး မှန်ကန်ပါသည်။',
+    earlier: 'ယခင် စကင်ဖတ်ချိန် {time}',
+    unsure: 'ယခင်က ပို့ခဲ့သော်လည်း အဖြေ မရခဲ့ပါ။ ယခင် စကင်ဖတ်မှုသည် ထိုတစ်ကြိမ် ဖြစ်နိုင်သည်။',
+    signout: 'ကုဒ် {n} ခုကို မစစ်ဆေးရသေးပါ။',
+    signoutone: 'ကုဒ် 1 ခုကို မစစ်ဆေးရသေးပါ။',
+    wait: 'စောင့်မည်',
+    signoutanyway: 'မည်သို့ပင်ဖြစ်စေ ထွက်မည်',
   },
 } as const satisfies Translation;
 

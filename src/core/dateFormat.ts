@@ -11,7 +11,7 @@ export type DatePattern =
   /** ISO 8601 local time with its offset from UTC, such as 2027-03-05T07:04:00.000+07:00. */
   | 'YYYY-MM-DDTHH:mm:ss.SSSZ';
 
-/** Shown in place of a date the platform sent in a form that cannot be read. */
+/** Shown in place of a date that cannot be read, such as one the platform sent in a form it does not use. */
 export const UNREADABLE_DATE = '-';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
@@ -27,19 +27,14 @@ function utcOffset(date: Date): string {
   return `${minutes < 0 ? '-' : '+'}${two(Math.floor(size / 60))}:${two(size % 60)}`;
 }
 
-/** A Date, a Unix time in milliseconds, or a date-time text the platform's Date parser reads (ISO 8601). */
-export function toDate(value: unknown): Date | null {
-  let date: Date | null = null;
-  if (value instanceof Date) date = new Date(value.getTime());
-  else if (typeof value === 'number') date = new Date(value);
-  else if (typeof value === 'string' && value.trim() !== '') date = new Date(value);
-  return date !== null && Number.isFinite(date.getTime()) ? date : null;
-}
-
-/** `value` in `pattern`, in local time; UNREADABLE_DATE ("-") when it is no readable date. */
-export function formatDate(value: unknown, pattern: DatePattern): string {
-  const date = toDate(value);
-  if (date === null) return UNREADABLE_DATE;
+/**
+ * An instant of the app's own (a Date, or Unix milliseconds) in `pattern`, in local time;
+ * UNREADABLE_DATE ("-") when it is no valid instant. The platform's date-times go through
+ * formatPlatformDate, which reads them strictly first.
+ */
+export function formatDate(value: Date | number, pattern: DatePattern): string {
+  const date = new Date(value instanceof Date ? value.getTime() : value);
+  if (!Number.isFinite(date.getTime())) return UNREADABLE_DATE;
   const parts: Record<string, string> = {
     YYYY: String(date.getFullYear()).padStart(4, '0'),
     MMM: MONTHS[date.getMonth()],

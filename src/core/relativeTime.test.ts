@@ -28,6 +28,7 @@ describe('relative time', () => {
     { name: 'a little ahead of this clock', then: NOW + 2 * 60_000, words: 'just now' },
     { name: 'far in the future', then: NOW + 10 * 60_000, words: '' },
     { name: 'a text that is no date', then: 'soon', words: '' },
+    { name: 'a text the browser would read as 2001', then: 'Gate 3', words: '' },
     { name: 'no time at all', then: undefined, words: '' },
     { name: 'a record', then: { scan_time: NOW }, words: '' },
     { name: 'in Thai', then: local(15, 7), language: 'TH', words: '3 ชม. ที่แล้ว' },

@@ -2,7 +2,7 @@
 // "3 h ago", "yesterday", "4 days ago". Days are counted by the device's local calendar, so a scan late
 // last night is "yesterday" this morning.
 import { text } from './catalogue';
-import { toDate } from './dateFormat';
+import { parsePlatformDate } from './platformDate';
 import type { LanguageCode } from './records';
 
 const MINUTE_MS = 60_000;
@@ -18,11 +18,12 @@ function calendarDaysBetween(earlier: Date, later: Date): number {
 }
 
 /**
- * The time from `value` (a date text, Unix milliseconds or a Date) to `nowMs`, in words of `language`;
- * the empty text when `value` is no readable date or lies further ahead than the clocks can disagree.
+ * The time from `value` (a date-time of the platform) to `nowMs`, in words of `language`; the empty
+ * text when `value` is no date in a form the platform uses, or lies further ahead than the clocks
+ * can disagree.
  */
 export function relativeTime(value: unknown, nowMs: number, language: LanguageCode | false): string {
-  const then = toDate(value);
+  const then = parsePlatformDate(value);
   if (then === null || !Number.isFinite(nowMs)) return '';
   const ago = nowMs - then.getTime();
   const words = (key: 'minago' | 'hourago' | 'daysago', n: number) =>

@@ -3,9 +3,14 @@ import type { SettingsStore } from './settingsStore';
 import type { Audio } from '../platform/audio';
 import type { DiagnosticLog } from '../platform/diagnosticLog';
 import type { FileShare } from '../platform/fileShare';
+import type { Reachability } from '../platform/reachability';
+import type { Timers } from '../platform/timers';
 import type { Vibration } from '../platform/vibration';
 import type { ActivityLog } from '../validation/activityLog';
+import type { KeptAnswers } from '../validation/keptAnswers';
+import type { OfflineQueue } from '../validation/offlineQueue';
 import type { PendingScans } from '../validation/pendingScans';
+import type { QueueDrainer } from '../validation/queueDrainer';
 
 /** What deferred actions may use; handed to them by the store, so tests pass fakes. */
 export interface Services {
@@ -21,4 +26,14 @@ export interface Services {
   pendingScans: PendingScans;
   /** Unix time in milliseconds. */
   now: () => number;
+  /** Codes the platform did not answer, kept until it does. */
+  offlineQueue: OfflineQueue;
+  /** Answers of queued codes until the database has settled them. */
+  keptAnswers: KeptAnswers;
+  /** When the offline queue is tried again. */
+  drainer: QueueDrainer;
+  timers: Timers;
+  reachability: Reachability;
+  /** With the offline queue on, how long a scan waits for its answer before its code is queued. */
+  offlineAfterMs: number;
 }

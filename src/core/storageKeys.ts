@@ -7,6 +7,8 @@ export const STORAGE_KEYS = {
   HANDSFREE: 'HANDSFREE',
   SOUND: 'SOUND',
   DISPLAY: 'DISPLAY',
+  // "on": codes the platform does not answer are kept on the device and checked later.
+  OFFLINE_QUEUE: 'OFFLINE_QUEUE',
   USER: 'USER',
   ALL_USER: 'ALL_USER',
   EVENT_TIME: 'EVENT_TIME',
@@ -28,6 +30,8 @@ export const STORAGE_KEYS = {
   // Codes sent to the platform, then their outcome rows, until the activity log has them; what is left
   // at a start goes into the log then.
   PENDING_SCAN: 'PENDING_SCAN',
+  // Queued codes being checked: sent, then answered, until the database has settled them.
+  QUEUE_ANSWERS: 'QUEUE_ANSWERS',
 } as const;
 
 export type StorageKey = (typeof STORAGE_KEYS)[keyof typeof STORAGE_KEYS];

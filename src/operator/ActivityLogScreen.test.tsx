@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-process.env.TZ = 'Asia/Bangkok';
 
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -30,8 +29,8 @@ const USER = {
   event_detail: { event_id: 1, name: 'Night Run', img_poster: [] },
 };
 
-/** 07:00 on 1 Jan 2026 in Bangkok, plus `minutes`. */
-const at = (minutes: number) => String(1_767_225_600_000 + minutes * 60_000);
+/** 07:00 on 1 Jan 2026, local time, plus `minutes`. */
+const at = (minutes: number) => String(new Date(2026, 0, 1, 7, minutes).getTime());
 
 type AnsweredEntry = Extract<LogEntry, { status: 'success' | 'used' }>;
 

@@ -114,6 +114,47 @@ describe('drawer menu', () => {
     ]);
   });
 
+  it.each([
+    { language: 'EN', sound: 'Sound: Off', off: 'Offline queue: Off', on: 'Offline queue: On' },
+    { language: 'TH', sound: 'เสียง: ปิด', off: 'คิวออฟไลน์: ปิด', on: 'คิวออฟไลน์: เปิด' },
+    {
+      language: 'MY',
+      sound: 'အသံ: ပိတ်',
+      off: 'အော့ဖ်လိုင်း တန်းစီ: ပိတ်',
+      on: 'အော့ဖ်လိုင်း တန်းစီ: ဖွင့်',
+    },
+  ] as const)('in $language, the offline queue entry comes under sound and stores a tap', async (c) => {
+    const h = open({ ALL_USER: [{}] }, c.language);
+    const names = screen.getAllByRole('button').map((button) => button.textContent);
+    expect(names.indexOf(c.off)).toBe(names.indexOf(c.sound) + 1);
+    await userEvent.click(screen.getByRole('button', { name: c.off }));
+    expect(await screen.findByRole('button', { name: c.on })).toBeTruthy();
+    expect(h.stored('OFFLINE_QUEUE')).toBe('on');
+  });
+
+  it.each([
+    { waiting: 3, question: '3 codes have not been checked yet.' },
+    { waiting: 1, question: '1 code has not been checked yet.' },
+  ])(
+    'with $waiting queued, asks before signing out; Wait keeps the session',
+    async ({ waiting, question }) => {
+      const h = open({ ALL_USER: [{}], USER: { token: 't' } });
+      h.store.dispatch({ type: 'SET_USER', user: { token: 't' } });
+      act(() => void h.store.dispatch({ type: 'QUEUE_WAITING', waiting }));
+      await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+      const dialog = screen.getByRole('alertdialog', { name: question });
+      expect(dialog).toBeTruthy();
+      await userEvent.click(screen.getByRole('button', { name: 'Wait' }));
+      expect(screen.queryByRole('alertdialog')).toBeNull();
+      expect(h.store.getState().user.token).toBe('t');
+
+      await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Sign out anyway' }));
+      await vi.waitFor(() => expect(h.store.getState().user.token).toBe(''));
+      expect(h.store.getState().outage.waiting).toBe(0);
+    },
+  );
+
   it('opens the scan ticket settings and clears the language', async () => {
     const h = open({ ALL_USER: [{}] });
     await userEvent.click(screen.getByRole('button', { name: 'Scan ticket settings' }));

@@ -5,6 +5,7 @@ import {
   ContrastIcon,
   GlobeIcon,
   HandsFreeIcon,
+  OfflineQueueIcon,
   SettingsIcon,
   SignOutIcon,
   SoundIcon,
@@ -14,8 +15,16 @@ import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { clearLang } from '../core/state/actions';
-import { setDisplay, setHandsfree, setHold, setInfrared, setSound } from '../core/state/preferences';
+import {
+  setDisplay,
+  setHandsfree,
+  setHold,
+  setInfrared,
+  setOfflineQueue,
+  setSound,
+} from '../core/state/preferences';
 import { readMultiEventFlag, signOut } from './drawerActions';
+import { SignOutQueueDialog } from './SignOutQueueDialog';
 import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface DrawerMenuProps {
@@ -73,7 +82,10 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
   const handsfree = useAppSelector((s) => s.handsfree.data);
   const sound = useAppSelector((s) => s.sound.data);
   const display = useAppSelector((s) => s.display.data);
+  const offlineQueue = useAppSelector((s) => s.offlinequeue.data);
+  const waiting = useAppSelector((s) => s.outage.waiting);
   const [multiEvent, setMultiEvent] = useState(false);
+  const [askingSignOut, setAskingSignOut] = useState(false);
   const { color } = useTokens();
 
   useEffect(() => {
@@ -130,6 +142,11 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
         onPress={() => void dispatch(setSound(sound === 'on' ? 'off' : 'on'))}
       />
       <Entry
+        icon={<OfflineQueueIcon />}
+        label={offlineQueue === 'on' ? t('offlinequeueoff') : t('offlinequeueon')}
+        onPress={() => void dispatch(setOfflineQueue(offlineQueue === 'on' ? 'off' : 'on'))}
+      />
+      <Entry
         icon={<ContrastIcon />}
         label={display === 'high-contrast' ? t('displayhigh') : t('displaystandard')}
         onPress={() => void dispatch(setDisplay(display === 'high-contrast' ? 'standard' : 'high-contrast'))}
@@ -147,8 +164,24 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
       )}
       <div style={{ flex: 1 }} />
       <div style={{ borderTop: `1px solid ${color.drawerLine}` }}>
-        <Entry icon={<SignOutIcon />} label={t('signout')} onPress={() => void dispatch(signOut())} />
+        <Entry
+          icon={<SignOutIcon />}
+          label={t('signout')}
+          // Codes still waiting would be given up: the agent is asked first.
+          onPress={() => (waiting > 0 ? setAskingSignOut(true) : void dispatch(signOut()))}
+        />
       </div>
+      {askingSignOut && waiting > 0 && (
+        <SignOutQueueDialog
+          lang={lang}
+          waiting={waiting}
+          onWait={() => setAskingSignOut(false)}
+          onSignOut={() => {
+            setAskingSignOut(false);
+            void dispatch(signOut());
+          }}
+        />
+      )}
     </nav>
   );
 }

@@ -19,10 +19,12 @@ const USER = { token: 't', data: { agent_id: 52 }, event_detail: { name: 'Night 
 const notLoaded: SqlDatabase = {
   run: () => Promise.reject(new Error('SQLite worker failed: the worker did not load')),
   all: () => Promise.reject(new Error('SQLite worker failed: the worker did not load')),
+  job: () => Promise.reject(new Error('SQLite worker failed: the worker did not load')),
+  transaction: () => Promise.reject(new Error('SQLite worker failed: the worker did not load')),
 };
 
-function showLog(db: SqlDatabase, language: LanguageCode) {
-  const harness = createHarness({ activityLog: createActivityLog(db, memoryLog()), stored: { USER } });
+function showLog(db: SqlDatabase, language: LanguageCode, user: unknown = USER) {
+  const harness = createHarness({ activityLog: createActivityLog(db, memoryLog()), stored: { USER: user } });
   harness.store.dispatch(setLang(language));
   render(
     <Provider store={harness.store}>
@@ -41,6 +43,21 @@ describe('the log tab when the activity log cannot be kept', () => {
     expect((await screen.findByRole('status')).textContent).toContain(notice);
     expect(screen.queryByText(total)).toBeNull();
     expect(screen.queryByRole('textbox')).toBeNull();
+  });
+
+  // The database works, but no table can be named after such an account: no row is ever written.
+  it.each([
+    { case: 'a UUID', agentId: '8f14e45f-ceea-467f-a0e6-3c2f5f1c8a2d' },
+    { case: 'a negative number', agentId: -52 },
+    { case: 'text with a space', agentId: 'gate 7' },
+    { case: 'text of 65 characters', agentId: '5'.repeat(65) },
+    { case: 'no id at all', agentId: undefined },
+  ])('says the log is not kept for an agent_id that is $case', async ({ agentId }) => {
+    showLog(await openMemoryDatabase(), 'EN', { ...USER, data: { agent_id: agentId } });
+    expect((await screen.findByRole('status')).textContent).toContain(
+      'The activity log cannot be kept on this device.',
+    );
+    expect(screen.queryByText('Total :')).toBeNull();
   });
 
   it('shows the counts and no notice while the log is kept', async () => {

@@ -3,11 +3,10 @@ import { FONT } from '../assets/fonts';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useLogColours } from './logTheme';
-import { perMinute, quarterHourRange, scansIn, type QuarterHour } from './shiftDay';
-import { TYPE, SPACE, px } from '../assets/tokens';
+import { perMinute, quarterHourRange, scansIn, type QuarterHour } from './shiftSlots';
 
 // The pace of the shift: scans per minute in the last quarter hour, and the busiest quarter hour of
-// the chart's day at its own pace.
+// the shift the chart shows, at its own pace.
 
 export interface ShiftFiguresProps {
   recentScans: number;
@@ -19,16 +18,16 @@ export interface ShiftFiguresProps {
 const cellStyle: CSSProperties = {
   flex: '1 1 0',
   minWidth: 0,
-  padding: px(SPACE.sm, SPACE.m),
+  padding: '10px 12px',
   overflowWrap: 'anywhere',
 };
-const labelStyle: CSSProperties = { fontFamily: FONT.regular, fontSize: TYPE.s, lineHeight: '18px' };
-const valueStyle: CSSProperties = { margin: 0, fontFamily: FONT.bold, fontSize: TYPE.xl, lineHeight: '24px' };
+const labelStyle: CSSProperties = { fontFamily: FONT.regular, fontSize: 13, lineHeight: '18px' };
+const valueStyle: CSSProperties = { margin: 0, fontFamily: FONT.bold, fontSize: 18, lineHeight: '24px' };
 
 export function ShiftFigures({ recentScans, busiest, language }: ShiftFiguresProps) {
-  const rate = (scans: number) => `${perMinute(scans)}${text(language, 'summary', 'perminute')}`;
   const log = useLogColours();
   const cell: CSSProperties = { ...cellStyle, color: log.text };
+  const rate = (scans: number) => `${perMinute(scans)}${text(language, 'summary', 'perminute')}`;
   return (
     <dl
       style={{

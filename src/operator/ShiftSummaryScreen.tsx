@@ -1,22 +1,20 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { useScrollReach } from '../assets/useScrollReach';
-import { FONT } from '../assets/fonts';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { HeaderBar } from '../assets/HeaderBar';
+import { useScrollReach } from '../assets/useScrollReach';
 import { BackIcon } from '../assets/icons';
 import { text } from '../core/catalogue';
-import { formatDate } from '../core/dateFormat';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import type { Navigation } from '../platform/navigation/types';
 import { LogCounts } from './LogCounts';
 import { LogExportPanel } from './LogExportPanel';
+import { OutageFigures } from './OutageFigures';
 import { useLogColours } from './logTheme';
-import { CHART_HEIGHT, QuarterHourChart } from './QuarterHourChart';
+import { ShiftChart } from './ShiftChart';
 import { ShiftFigures } from './ShiftFigures';
 import { loadShiftSummary, type ShiftSummary } from './shiftSummaryData';
-import { TYPE, SPACE, px } from '../assets/tokens';
 
-// The shift at a glance, opened from the activity log: its counts, the scans of the newest row's day
-// quarter hour by quarter hour, the pace now and at the busiest time, and the log's export. Built
+// The shift at a glance, opened from the activity log: its counts, the scans of the shift (the last
+// 24 hours of the log) over time, the pace now and at the busiest time, and the log's export. Built
 // anew on every visit, it reads the log once on entry and keeps its language for its lifetime.
 
 export interface ShiftSummaryScreenProps {
@@ -28,14 +26,6 @@ export interface ShiftSummaryScreenProps {
 type Loaded = { kind: 'loading' } | { kind: 'unreadable' } | { kind: 'read'; summary: ShiftSummary };
 
 const NO_COUNTS = { total: 0, success: 0, used: 0, failed: 0 };
-
-const noticeStyle: CSSProperties = {
-  margin: 0,
-  padding: px(SPACE.xxxl, 0),
-  textAlign: 'center',
-  fontFamily: FONT.bold,
-  fontSize: TYPE.base,
-};
 
 export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScreenProps) {
   const dispatch = useAppDispatch();
@@ -56,7 +46,9 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
   }, [dispatch]);
 
   const summary = loaded.kind === 'read' ? loaded.summary : null;
-  const day = summary?.day ?? null;
+  const shift = summary?.shift ?? null;
+  const notice =
+    loaded.kind === 'unreadable' ? 'unreadable' : summary !== null && shift === null ? 'empty' : null;
   return (
     <main style={{ display: 'flex', flexDirection: 'column', height: '100%', background: log.background }}>
       <HeaderBar
@@ -69,45 +61,18 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
       />
       <div ref={scroller} {...reach} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <LogCounts counts={summary?.counts ?? NO_COUNTS} language={language} />
-        <section
-          aria-label={text(language, 'summary', 'chart')}
-          style={{ padding: px(SPACE.m, SPACE.m, SPACE.xxs) }}
-        >
-          <div
-            style={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              justifyContent: 'space-between',
-              alignItems: 'baseline',
-              columnGap: SPACE.s,
-              marginBottom: SPACE.xs,
-              color: log.text,
-              fontFamily: FONT.bold,
-              fontSize: TYPE.md,
-            }}
-          >
-            <h2 style={{ margin: 0, fontSize: 'inherit', fontWeight: 'normal' }}>
-              {text(language, 'summary', 'chart')}
-            </h2>
-            {day !== null && <span>{formatDate(day.start, 'DD MMM YYYY')}</span>}
-          </div>
-          <div style={{ minHeight: loaded.kind === 'loading' ? CHART_HEIGHT : undefined }}>
-            {loaded.kind === 'unreadable' && (
-              <p style={{ ...noticeStyle, color: log.text }}>{text(language, 'summary', 'unreadable')}</p>
-            )}
-            {summary !== null &&
-              (day === null ? (
-                <p style={{ ...noticeStyle, color: log.text }}>{text(language, 'summary', 'empty')}</p>
-              ) : (
-                <QuarterHourChart quarters={day.quarters} language={language} />
-              ))}
-          </div>
-        </section>
-        <ShiftFigures
-          recentScans={summary?.recentScans ?? 0}
-          busiest={day?.busiest ?? null}
+        <ShiftChart
+          quarters={shift?.quarters ?? []}
+          notice={notice === null ? null : text(language, 'summary', notice)}
+          holdPlace={loaded.kind === 'loading'}
           language={language}
         />
+        <ShiftFigures
+          recentScans={summary?.recentScans ?? 0}
+          busiest={shift?.busiest ?? null}
+          language={language}
+        />
+        <OutageFigures language={language} />
         <LogExportPanel searchText={searchText} language={language} />
       </div>
     </main>

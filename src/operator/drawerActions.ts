@@ -2,6 +2,7 @@ import { STORAGE_KEYS } from '../core/storageKeys';
 import { clearEventTime, clearMultiEvent, clearTicket, clearTicketAll } from '../core/state/actions';
 import type { Deferred } from '../core/state/store';
 import { onLogout } from '../session/agentSession';
+import { giveUpQueue } from '../validation/queueDrain';
 
 /** Whether the stored sign-in holds more than one account (multi-event mode). */
 export const readMultiEventFlag =
@@ -13,13 +14,15 @@ export const readMultiEventFlag =
 
 /**
  * Signs out: the stored session is reset in the background while four slices are cleared at once,
- * so the login screen comes up without waiting for the writes.
+ * so the login screen comes up without waiting for the writes. Codes still in the offline queue are
+ * given up first, as failed rows of this agent's log (its account is read before the reset).
  */
 export const signOut = (): Deferred => async (dispatch) => {
+  const gaveUp = dispatch(giveUpQueue());
   const reset = dispatch(onLogout());
   dispatch(clearTicket());
   dispatch(clearEventTime());
   dispatch(clearTicketAll());
   dispatch(clearMultiEvent());
-  await reset;
+  await Promise.all([gaveUp, reset]);
 };

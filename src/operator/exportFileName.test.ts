@@ -1,5 +1,3 @@
-process.env.TZ = 'Asia/Bangkok';
-
 import { describe, expect, it } from 'vitest';
 import { exportFileName, fileSafeName } from './exportFileName';
 
@@ -27,9 +25,9 @@ describe('the event name in a file name', () => {
   });
 
   it('names the file after the event and the local day of the export', () => {
-    // 17:30 UTC on 31 Dec is already 1 Jan in Bangkok.
-    expect(exportFileName('Night Run', Date.UTC(2026, 11, 31, 17, 30))).toBe(
-      'activity-Night_Run-2027-01-01.csv',
+    // 04:30 UTC on 1 Jan is still 31 Dec in New York.
+    expect(exportFileName('Night Run', Date.UTC(2027, 0, 1, 4, 30))).toBe(
+      'activity-Night_Run-2026-12-31.csv',
     );
   });
 });

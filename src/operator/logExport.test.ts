@@ -1,23 +1,25 @@
-process.env.TZ = 'Asia/Bangkok';
-
 import { describe, expect, it } from 'vitest';
 import { memoryLog } from '../platform/diagnosticLog';
 import { memoryFileShare, type ShareOutcome } from '../platform/fileShare';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { createHarness } from '../testing/harness';
-import { createActivityLog, type ActivityLog } from '../validation/activityLog';
-import { EXPORT_PAGE_ROWS, exportLogCsv } from './logExport';
+import { createActivityLog, type ActivityLog, type CsvProgress } from '../validation/activityLog';
+import { ACTIVITY_LOG_JOBS, LOG_CSV_PAGE_ROWS } from '../validation/logCsvJob';
+import { exportLogCsv } from './logExport';
 
 const AGENT = 52;
 const USER = { token: 't', data: { agent_id: AGENT }, event_detail: { name: 'Night Run' } };
-/** 00:30 on 1 Jan 2027 in Bangkok. */
-const NOW = Date.UTC(2026, 11, 31, 17, 30);
-const BULK_ROWS = EXPORT_PAGE_ROWS + 150;
+/** 00:30 on 1 Jan 2027, local time. */
+const NOW = new Date(2027, 0, 1, 0, 30).getTime();
+const BULK_ROWS = LOG_CSV_PAGE_ROWS + 150;
+
+const openDatabase = () => openMemoryDatabase(ACTIVITY_LOG_JOBS);
 
 /** A log of BULK_ROWS generated rows (every fourth failed) and three written by the app. */
-async function bulkLog(): Promise<ActivityLog> {
-  const db = await openMemoryDatabase();
-  const activityLog = createActivityLog(db, memoryLog());
+async function bulkLog() {
+  const db = await openDatabase();
+  const log = memoryLog();
+  const activityLog = createActivityLog(db, log);
   await activityLog.ensureLogTable(AGENT);
   await db.run(
     `WITH RECURSIVE seq(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM seq WHERE i < ?)
@@ -44,16 +46,24 @@ async function bulkLog(): Promise<ActivityLog> {
     time: '1798700000001',
     eventName: 'Night Run',
   });
-  return activityLog;
+  return Object.assign(activityLog, { db, log });
 }
 
 function exporting(activityLog: ActivityLog, outcome: ShareOutcome = 'downloaded') {
   const files = memoryFileShare(outcome);
   const harness = createHarness({ activityLog, files, stored: { USER }, now: () => NOW });
+  const progress: CsvProgress[] = [];
   return {
     ...harness,
     files,
-    run: (search = '', signal?: AbortSignal) => harness.store.dispatch(exportLogCsv(search, signal)),
+    progress,
+    run: (search = '', signal?: AbortSignal, onProgress?: (progress: CsvProgress) => void) =>
+      harness.store.dispatch(
+        exportLogCsv(search, signal, (report) => {
+          progress.push(report);
+          onProgress?.(report);
+        }),
+      ),
   };
 }
 
@@ -77,9 +87,9 @@ describe('exporting the log as CSV', () => {
     expect(text.replaceAll('\r\n', '')).not.toMatch(/[\r\n]/);
     expect(lines.at(-1)).toBe('');
     expect(lines[0]).toBe('Time,Status,Code,Order Number,Ticket Type,Zone,Seat,Bundle Items,Event Name');
-    expect(lines[1]).toBe(`2026-12-31T13:53:20.001+07:00,failed,'=1+1,, - , - , - , - ,Night Run`);
+    expect(lines[1]).toBe(`2026-12-31T01:53:20.001-05:00,failed,'=1+1,, - , - , - , - ,Night Run`);
     expect(lines[2]).toBe(
-      '2026-12-31T13:53:20.000+07:00,used,TH-1,THA0001,บัตรวีไอพี,โซน ก,1,"น้ำ, ดื่ม",Night Run',
+      '2026-12-31T01:53:20.000-05:00,used,TH-1,THA0001,บัตรวีไอพี,โซน ก,1,"น้ำ, ดื่ม",Night Run',
     );
     const listed = (await activityLog.searchLog(AGENT, ''))?.map((row) => row.code);
     expect(lines.slice(1, -1).map((line) => line.split(',')[2].replace(/^'/, ''))).toEqual(listed);
@@ -105,8 +115,7 @@ describe('exporting the log as CSV', () => {
     },
     { outcome: 'failed' as const, result: { kind: 'failed' } },
   ])('reports a share that ended $outcome', async ({ outcome, result }) => {
-    const db = await openMemoryDatabase();
-    const activityLog = createActivityLog(db, memoryLog());
+    const activityLog = createActivityLog(await openDatabase(), memoryLog());
     await activityLog.appendLogRow(AGENT, {
       status: 'failed',
       code: 'F-1',
@@ -120,7 +129,7 @@ describe('exporting the log as CSV', () => {
     { case: 'the log is empty', rows: 0, search: '' },
     { case: 'the search finds nothing', rows: 1, search: 'nothing' },
   ])('makes no file when $case', async ({ rows, search }) => {
-    const activityLog = createActivityLog(await openMemoryDatabase(), memoryLog());
+    const activityLog = createActivityLog(await openDatabase(), memoryLog());
     await activityLog.ensureLogTable(AGENT);
     if (rows)
       await activityLog.appendLogRow(AGENT, {
@@ -135,31 +144,67 @@ describe('exporting the log as CSV', () => {
     expect(files.files).toEqual([]);
   });
 
-  it('fails without a file when a later page cannot be read', async () => {
-    const activityLog = await bulkLog();
-    let pages = 0;
-    const { run, files } = exporting({
-      ...activityLog,
-      searchLogPage: (...args) =>
-        ++pages === 2 ? Promise.resolve(null) : activityLog.searchLogPage(...args),
-    });
+  it('tells how many rows of how many it has written, a page at a time', async () => {
+    const { run, progress } = exporting(await bulkLog());
 
-    expect(await run()).toEqual({ kind: 'failed' });
+    expect((await run()).kind).toBe('downloaded');
+
+    const total = BULK_ROWS + 2;
+    expect(progress.at(-1)).toEqual({ rowsWritten: total, rowsTotal: total });
+    expect(progress[0]).toEqual({ rowsWritten: LOG_CSV_PAGE_ROWS, rowsTotal: total });
+    expect(progress.every((p, i) => i === 0 || p.rowsWritten >= progress[i - 1].rowsWritten)).toBe(true);
+    const searched = exporting(await bulkLog());
+    await searched.run('th');
+    expect(searched.progress.at(-1)).toEqual({ rowsWritten: 1, rowsTotal: 1 });
+  });
+
+  it('lets a row be kept between its pages, and leaves it out as newer than the export', async () => {
+    const activityLog = await bulkLog();
+    const { run, files } = exporting(activityLog);
+    let keeping: Promise<boolean> | undefined;
+    let keptDuringExport: (kept: Promise<boolean>) => void = () => undefined;
+    const kept = new Promise<Promise<boolean>>((resolve) => (keptDuringExport = resolve));
+
+    const done = run('', undefined, () => {
+      keeping ??= activityLog.appendLogRow(AGENT, {
+        status: 'failed',
+        code: 'DURING',
+        time: '1798800000000',
+        eventName: 'Night Run',
+      });
+      keptDuringExport(keeping);
+    });
+    // The row is written while the export still has pages to go.
+    expect(await await kept).toBe(true);
     expect(files.files).toEqual([]);
+    expect((await done).kind).toBe('downloaded');
+
+    const { lines } = await contentOf(files.files[0]);
+    expect(lines.length - 2).toBe(BULK_ROWS + 2);
+    expect(lines.some((line) => line.includes('DURING'))).toBe(false);
+  });
+
+  it('fails without a file when a later page cannot be read, and says why in the log', async () => {
+    const activityLog = await bulkLog();
+    const { run, files } = exporting(activityLog);
+
+    // Between two pages the table goes away: the next page fails in the database itself.
+    const result = await run('', undefined, () => void activityLog.db.run('DROP TABLE agent52'));
+
+    expect(result).toEqual({ kind: 'failed' });
+    expect(files.files).toEqual([]);
+    expect(activityLog.log.lines).toEqual([
+      { level: 'error', line: 'error', detail: expect.stringContaining('no such table: agent52') },
+    ]);
   });
 
   it('stops without a file when the screen is left during the export', async () => {
     const activityLog = await bulkLog();
     const leaving = new AbortController();
-    const { run, files } = exporting({
-      ...activityLog,
-      searchLogPage: (...args) => {
-        leaving.abort();
-        return activityLog.searchLogPage(...args);
-      },
-    });
+    const { run, files, log } = exporting(activityLog);
 
-    expect(await run('', leaving.signal)).toEqual({ kind: 'stopped' });
+    expect(await run('', leaving.signal, () => leaving.abort())).toEqual({ kind: 'stopped' });
     expect(files.files).toEqual([]);
+    expect([...log.lines, ...activityLog.log.lines]).toEqual([]);
   });
 });

@@ -1,16 +1,13 @@
 import type { Deferred } from '../core/state/store';
 import type { ShareOutcome } from '../platform/fileShare';
-import type { LogCursor } from '../validation/activityLog';
+import type { CsvProgress } from '../validation/activityLog';
 import { exportFileName } from './exportFileName';
-import { csvLine, LOG_CSV_HEADER, logCsvLines, UTF8_BOM } from './logCsv';
 import { storedAgentId, storedEventName } from './logScreenData';
 
 // "Export CSV": the rows the log lists for the search text (all of them when it is empty), newest
-// first, as one CSV file handed to the share sheet or the downloads. The rows come a page at a time
-// and each page is written before the next is asked for, so the screen is never frozen for long.
-
-/** Rows per page: small enough that reading and writing one page never holds the screen up. */
-export const EXPORT_PAGE_ROWS = 4000;
+// first, as one CSV file handed to the share sheet or the downloads. The activity log writes the file
+// beside its database, off the page's thread, and tells how far it got, so the screen stays smooth
+// on a slow handheld and can show the agent the export going.
 
 export type ExportResult =
   | { kind: Exclude<ShareOutcome, 'failed'>; fileName: string }
@@ -22,25 +19,20 @@ export type ExportResult =
   | { kind: 'stopped' };
 
 export const exportLogCsv =
-  (searchText: string, signal?: AbortSignal): Deferred<ExportResult> =>
+  (
+    searchText: string,
+    signal?: AbortSignal,
+    onProgress?: (progress: CsvProgress) => void,
+  ): Deferred<ExportResult> =>
   async (_dispatch, _getState, { settings, activityLog, files, log, now }) => {
     try {
       const [agentId, eventName] = [await storedAgentId(settings), await storedEventName(settings)];
-      const encoder = new TextEncoder();
-      const parts: BlobPart[] = [encoder.encode(UTF8_BOM + csvLine(LOG_CSV_HEADER))];
-      let after: LogCursor | null = null;
-      let rows = 0;
-      do {
-        const page = await activityLog.searchLogPage(agentId, searchText, after, EXPORT_PAGE_ROWS);
-        if (signal?.aborted) return { kind: 'stopped' };
-        if (page === null) return { kind: 'failed' };
-        if (page.rows.length > 0) parts.push(encoder.encode(logCsvLines(page.rows)));
-        rows += page.rows.length;
-        after = page.next;
-      } while (after !== null);
-      if (rows === 0) return { kind: 'empty' };
+      const written = await activityLog.exportLogCsv(agentId, searchText, { signal, onProgress });
+      if (signal?.aborted) return { kind: 'stopped' };
+      if (written === null) return { kind: 'failed' };
+      if (written.rows === 0) return { kind: 'empty' };
       const fileName = exportFileName(eventName, now());
-      const outcome = await files.share(new File(parts, fileName, { type: 'text/csv' }));
+      const outcome = await files.share(new File([written.csv], fileName, { type: 'text/csv' }));
       return outcome === 'failed' ? { kind: 'failed' } : { kind: outcome, fileName };
     } catch (error) {
       // Out of memory for the file, or a store that broke its promise: the agent is told, not left waiting.

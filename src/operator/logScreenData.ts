@@ -47,8 +47,11 @@ export async function storedEventName(settings: SettingsStore): Promise<string> 
   return typeof name === 'string' ? name : '';
 }
 
-/** Whether the activity log can be kept on this device at all; when it cannot, the screen says so. */
+/**
+ * Whether the stored account's activity log can be kept on this device; when it cannot (no database,
+ * or an agent_id that names no table), the screen says so.
+ */
 export const checkLogKept =
   (): Deferred<boolean> =>
-  (_dispatch, _getState, { activityLog }) =>
-    activityLog.isKept();
+  async (_dispatch, _getState, { settings, activityLog }) =>
+    activityLog.isKept(await storedAgentId(settings));

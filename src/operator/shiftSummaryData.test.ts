@@ -1,12 +1,12 @@
-// New York keeps daylight saving time, so one test can cross midnight and another a clock change.
-process.env.TZ = 'America/New_York';
+// Local time is New York's (set for every test), which keeps daylight saving time, so one test can
+// cross midnight and another a clock change.
 
 import { describe, expect, it } from 'vitest';
 import { memoryLog } from '../platform/diagnosticLog';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { createHarness, nullActivityLog } from '../testing/harness';
 import { createActivityLog, type ActivityLog, type LogEntry } from '../validation/activityLog';
-import { QUARTER_HOUR_MS, scansIn } from './shiftDay';
+import { QUARTER_HOUR_MS, scansIn } from './shiftSlots';
 import { loadShiftSummary } from './shiftSummaryData';
 
 const AGENT = 52;
@@ -54,28 +54,56 @@ const busy = (quarters: { start: number; success: number; used: number; failed: 
     }));
 
 describe('the shift summary', () => {
-  it('charts the day of the newest row only, while the last quarter hour reaches back over midnight', async () => {
+  it('charts a night shift across midnight, from the hour of its first row', async () => {
     const activityLog = await logWith([
-      row('success', '2026-06-10T23:40:00'),
-      row('used', '2026-06-10T23:55:00'),
-      row('failed', '2026-06-10T23:56:00'),
-      row('success', '2026-06-11T00:05:00'),
-      row('used', '2026-06-11T00:14:59'),
-      row('failed', '2026-06-11T00:20:00'),
+      row('success', '2026-06-10T21:10:00'),
+      row('success', '2026-06-10T21:12:00'),
+      row('used', '2026-06-10T21:14:00'),
+      row('failed', '2026-06-10T22:40:00'),
+      row('success', '2026-06-10T23:31:00'),
+      row('success', '2026-06-10T23:35:00'),
+      row('success', '2026-06-10T23:50:00'),
+      row('failed', '2026-06-10T23:59:59'),
+      row('success', '2026-06-11T00:02:00'),
     ]);
 
-    const summary = await summaryOf(activityLog, '2026-06-11T00:10:00').summary;
+    const summary = await summaryOf(activityLog, '2026-06-11T00:05:00').summary;
 
-    expect(summary?.counts).toEqual({ total: 6, success: 2, used: 2, failed: 2 });
-    expect(summary?.day?.start).toBe(local('2026-06-11T00:00:00'));
-    expect(summary?.day?.quarters).toHaveLength(96);
-    expect(busy(summary?.day?.quarters ?? [])).toEqual([
-      { slot: 0, at: '00:00', success: 1, used: 1, failed: 0 },
-      { slot: 1, at: '00:15', success: 0, used: 0, failed: 1 },
+    expect(summary?.counts).toEqual({ total: 9, success: 6, used: 1, failed: 2 });
+    const quarters = summary?.shift?.quarters ?? [];
+    // 21:00 up to 01:00: four hours.
+    expect(quarters[0].start).toBe(local('2026-06-10T21:00:00'));
+    expect(quarters).toHaveLength(16);
+    expect(busy(quarters)).toEqual([
+      { slot: 0, at: '21:00', success: 2, used: 1, failed: 0 },
+      { slot: 6, at: '22:30', success: 0, used: 0, failed: 1 },
+      { slot: 10, at: '23:30', success: 2, used: 0, failed: 0 },
+      { slot: 11, at: '23:45', success: 1, used: 0, failed: 1 },
+      { slot: 12, at: '00:00', success: 1, used: 0, failed: 0 },
     ]);
-    expect(summary?.day?.busiest?.start).toBe(local('2026-06-11T00:00:00'));
-    // After 23:55 up to 00:10: the failure at 23:56 and the success at 00:05.
+    expect(summary?.shift?.busiest?.start).toBe(local('2026-06-10T21:00:00'));
+    // After 23:50 up to 00:05: the failure at 23:59:59 and the success at 00:02.
     expect(summary?.recentScans).toBe(2);
+  });
+
+  it('leaves out the rows of more than 24 hours before the newest, and the hours before its first', async () => {
+    const activityLog = await logWith([
+      row('used', '2026-06-09T06:00:00'),
+      row('failed', '2026-06-09T07:59:00'),
+      row('success', '2026-06-09T08:20:00'),
+      row('success', '2026-06-10T08:10:00'),
+    ]);
+
+    const summary = await summaryOf(activityLog, '2026-06-10T09:00:00').summary;
+
+    expect(summary?.counts.total).toBe(4);
+    const quarters = summary?.shift?.quarters ?? [];
+    expect(quarters[0].start).toBe(local('2026-06-09T08:00:00'));
+    expect(quarters).toHaveLength(25 * 4);
+    expect(busy(quarters)).toEqual([
+      { slot: 1, at: '08:15', success: 1, used: 0, failed: 0 },
+      { slot: 96, at: '08:00', success: 1, used: 0, failed: 0 },
+    ]);
   });
 
   it('keeps the two 01:30s of the autumn change apart, an hour of quarters between them', async () => {
@@ -87,19 +115,19 @@ describe('the shift summary', () => {
 
     const summary = await summaryOf(activityLog, '2026-11-01T12:00:00').summary;
 
-    expect(summary?.day?.quarters).toHaveLength(100);
-    expect(busy(summary?.day?.quarters ?? [])).toEqual([
-      { slot: 6, at: '01:30', success: 1, used: 0, failed: 0 },
-      { slot: 10, at: '01:30', success: 0, used: 1, failed: 0 },
+    expect(summary?.shift?.quarters).toHaveLength(8);
+    expect(busy(summary?.shift?.quarters ?? [])).toEqual([
+      { slot: 2, at: '01:30', success: 1, used: 0, failed: 0 },
+      { slot: 6, at: '01:30', success: 0, used: 1, failed: 0 },
     ]);
     expect(summary?.recentScans).toBe(0);
   });
 
-  it('has no day to chart and no pace in an empty log', async () => {
+  it('has no shift to chart and no pace in an empty log', async () => {
     const summary = await summaryOf(await logWith([]), '2026-06-11T00:10:00').summary;
     expect(summary).toEqual({
       counts: { total: 0, success: 0, used: 0, failed: 0 },
-      day: null,
+      shift: null,
       recentScans: 0,
     });
   });
@@ -112,7 +140,7 @@ describe('the shift summary', () => {
       lines: [],
     },
     {
-      case: 'the day cannot be counted',
+      case: 'the shift cannot be counted',
       activityLog: async () => ({
         ...(await logWith([row('success', '2026-06-10T10:00:00')])),
         countLogBySlot: async (_agent: unknown, window: { slotMs: number; from: number; to: number }) =>

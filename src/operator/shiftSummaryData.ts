@@ -3,21 +3,23 @@ import type { LogCounts } from '../validation/activityLog';
 import { storedAgentId } from './logScreenData';
 import {
   busiestQuarterHour,
-  localDayOf,
+  lookbackSpan,
   QUARTER_HOUR_MS,
   quarterHoursOf,
   scansIn,
+  shiftQuarters,
   type QuarterHour,
-} from './shiftDay';
+} from './shiftSlots';
 
 // What the shift summary shows, read from the table of the agent stored under "USER": the log's
-// counts, the quarter hours of the day of the newest row, and the scans of the last quarter hour
-// before now (the agent at the gate asks how it goes now, not how it went at the last scan).
+// counts, the quarter hours of the shift (the 24 hours up to the newest row, across midnight), and
+// the scans of the last quarter hour before now (the agent at the gate asks how it goes now, not how
+// it went at the last scan).
 
 export interface ShiftSummary {
   counts: LogCounts;
-  /** null when no row has a time that can be placed on a day. */
-  day: { start: number; quarters: QuarterHour[]; busiest: QuarterHour | null } | null;
+  /** null when no row has a time that can be placed in the shift. */
+  shift: { quarters: QuarterHour[]; busiest: QuarterHour | null } | null;
   /** Scans made in the quarter hour up to now. */
   recentScans: number;
 }
@@ -42,20 +44,17 @@ export const loadShiftSummary =
       ]);
       if (counts === null || newest === null || recent === null) return null;
       const recentScans = quarterHoursOf(lastQuarter, recent).reduce((sum, q) => sum + scansIn(q), 0);
-      if (newest === undefined) return { counts, day: null, recentScans };
-      const day = localDayOf(newest);
+      if (newest === undefined) return { counts, shift: null, recentScans };
+      const lookback = lookbackSpan(newest);
       const slots = await activityLog.countLogBySlot(agentId, {
-        from: day.start,
-        to: day.end,
+        from: lookback.start,
+        to: lookback.end,
         slotMs: QUARTER_HOUR_MS,
       });
       if (slots === null) return null;
-      const quarters = quarterHoursOf(day, slots);
-      return {
-        counts,
-        day: { start: day.start, quarters, busiest: busiestQuarterHour(quarters) },
-        recentScans,
-      };
+      const quarters = shiftQuarters(lookback, slots);
+      const shift = quarters.length === 0 ? null : { quarters, busiest: busiestQuarterHour(quarters) };
+      return { counts, shift, recentScans };
     } catch (error) {
       // The store reports failures as null; a rejection would otherwise escape to the screen.
       log.error('error', error);

@@ -82,6 +82,20 @@ describe('sound cues', () => {
     expect(s.heard[0].startS).toBe(0);
   });
 
+  it('queued: two short tones going up, between the low and the high ones, so no outcome sounds alike', () => {
+    const s = setup();
+    s.tap();
+    s.audio.play('queued');
+    const [first, second] = s.heard;
+    expect(s.heard).toHaveLength(2);
+    expect(second.frequencyHz).toBeGreaterThan(first.frequencyHz);
+    for (const tone of s.heard) {
+      expect(tone.frequencyHz).toBeGreaterThanOrEqual(LOW_HZ);
+      expect(tone.frequencyHz).toBeLessThan(HIGH_HZ);
+      expect(tone.stopS - tone.startS).toBeLessThanOrEqual(0.2);
+    }
+  });
+
   it('a suspended context is asked to resume by a tap and by a cue', () => {
     const s = setup('suspended');
     s.tap();

@@ -6,7 +6,7 @@
 // A running context keeps the device's audio output open even in silence, which costs battery over a
 // shift: it is suspended once nothing has sounded for a while, and woken again by the next cue or tap.
 
-export type Cue = 'success' | 'used' | 'failed';
+export type Cue = 'success' | 'used' | 'failed' | 'queued';
 
 export interface Audio {
   play(cue: Cue): void;
@@ -20,7 +20,8 @@ export interface Tone {
   wave: OscillatorType;
 }
 
-// A success is one short high tone; a ticket used before two short low ones; a failure one long low one.
+// A success is one short high tone; a ticket used before two short low ones; a failure one long low one;
+// a code kept for later two soft mid tones going up, a question rather than an answer.
 // The low tones are square waves: their overtones carry on a phone's small speaker, which drops the
 // fundamental.
 export const CUE_TONES: Readonly<Record<Cue, readonly Tone[]>> = {
@@ -30,6 +31,10 @@ export const CUE_TONES: Readonly<Record<Cue, readonly Tone[]>> = {
     { frequencyHz: 480, startMs: 200, lengthMs: 110, wave: 'square' },
   ],
   failed: [{ frequencyHz: 330, startMs: 0, lengthMs: 650, wave: 'square' }],
+  queued: [
+    { frequencyHz: 740, startMs: 0, lengthMs: 120, wave: 'triangle' },
+    { frequencyHz: 880, startMs: 160, lengthMs: 120, wave: 'triangle' },
+  ],
 };
 
 const PEAK_GAIN: Readonly<Record<OscillatorType, number>> = {

@@ -26,6 +26,52 @@ export class TimeLimitError extends Error {
   }
 }
 
+/** The most of an answer body that is read; nothing the platform sends for good comes near it. */
+export const MAX_ANSWER_BYTES = 1024 * 1024;
+
+export class AnswerTooLargeError extends Error {
+  constructor(limitBytes: number) {
+    super(`answer body is longer than ${limitBytes} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/**
+ * The body as text, counted as it streams in (after any content decoding, so a small compressed
+ * answer that inflates without end is stopped too); past the limit the rest is never read.
+ */
+export async function readBoundedText(response: Response, limitBytes = MAX_ANSWER_BYTES): Promise<string> {
+  const declared = Number(response.headers.get('content-length'));
+  const tooLarge = () => {
+    void response.body?.cancel().catch(() => undefined);
+    return new AnswerTooLargeError(limitBytes);
+  };
+  if (Number.isFinite(declared) && declared > limitBytes) throw tooLarge();
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > limitBytes) {
+      void reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError(limitBytes);
+    }
+    chunks.push(value);
+  }
+  // Decoded once, whole: an answer mostly comes in one chunk.
+  if (chunks.length === 1) return new TextDecoder().decode(chunks[0]);
+  const whole = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return new TextDecoder().decode(whole);
+}
+
 export const fetchHttp: HttpClient = {
   async send({ method, url, headers, body, timeLimitMs }) {
     const controller = new AbortController();
@@ -40,10 +86,11 @@ export const fetchHttp: HttpClient = {
         credentials: 'omit',
       });
       // The body is read under the same time limit: a server may stall after its headers.
-      const text = await response.text();
+      const text = await readBoundedText(response);
       return { status: response.status, text };
     } catch (error) {
-      if (controller.signal.aborted) throw controller.signal.reason;
+      if (controller.signal.aborted && !(error instanceof AnswerTooLargeError))
+        throw controller.signal.reason;
       throw error;
     } finally {
       clearTimeout(timer);

@@ -34,8 +34,15 @@ export function tabbables(dialog: HTMLElement): HTMLElement[] {
   );
 }
 
-export const firstButton = (dialog: HTMLElement): HTMLElement | null =>
-  tabbables(dialog).find((element) => element.matches('button, [role="button"]')) ?? null;
+/** The dialog's first button proper; a dialog of items that act as buttons, its first item. */
+export function firstButton(dialog: HTMLElement): HTMLElement | null {
+  const stops = tabbables(dialog);
+  return (
+    stops.find((element) => element.tagName === 'BUTTON') ??
+    stops.find((element) => element.matches('[role="button"]')) ??
+    null
+  );
+}
 
 /** Marks inert every sibling of the dialog and of its ancestors up to `boundary`; gives the undo. */
 function inertBehind(

@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { openBrowserDatabase, type WorkerPort } from './sqlDatabase.browser.ts';
-import type { StatementReply, StatementRequest } from './sqliteWorker.ts';
+import type {
+  JobRequest,
+  StatementReply,
+  StatementRequest,
+  TransactionReply,
+  TransactionRequest,
+} from './sqliteWorker.ts';
 
 /** A worker that keeps what it was sent and answers when the test says so. */
 function fakeWorker() {
-  const received: StatementRequest[] = [];
+  const received: (StatementRequest | TransactionRequest | JobRequest)[] = [];
   const port: WorkerPort & { terminated: boolean } = {
     onmessage: null,
     onerror: null,
@@ -15,7 +21,8 @@ function fakeWorker() {
   return {
     port,
     received,
-    reply: (reply: StatementReply) => port.onmessage?.(new MessageEvent('message', { data: reply })),
+    reply: (reply: StatementReply | TransactionReply) =>
+      port.onmessage?.(new MessageEvent('message', { data: reply })),
     crash: () => port.onerror?.(new Event('error') as ErrorEvent),
   };
 }
@@ -37,14 +44,83 @@ describe('the database behind the SQLite worker', () => {
     worker.reply({ id: second.id, ok: true, rows: [{ a: 'x' }] });
     worker.reply({ id: first.id, ok: true, rows: [] });
 
-    expect(worker.received.map(({ sql, params }) => ({ sql, params }))).toEqual([
-      { sql: 'INSERT INTO t (a) VALUES (?)', params: ['x'] },
-      { sql: 'SELECT a FROM t', params: [] },
-      { sql: 'SELECT a FROM nope', params: [] },
+    expect(worker.received).toEqual([
+      { id: first.id, sql: 'INSERT INTO t (a) VALUES (?)', params: ['x'] },
+      { id: second.id, sql: 'SELECT a FROM t', params: [] },
+      { id: third.id, sql: 'SELECT a FROM nope', params: [] },
     ]);
     await expect(insert).resolves.toBeUndefined();
     await expect(select).resolves.toEqual([{ a: 'x' }]);
     await expect(missing).rejects.toMatchObject({ name: 'SQLite3Error', message: 'no such table: nope' });
+  });
+
+  it('runs a job by name, hands its reports to the caller as they come, and gives its result', async () => {
+    const worker = fakeWorker();
+    const db = openBrowserDatabase(() => worker.port);
+    const reports: unknown[] = [];
+
+    const done = db.job('logCsv', { table: 'agent52' }, { onProgress: (p) => reports.push(p) });
+    const statement = db.all('SELECT 1');
+    const [job, select] = worker.received;
+    worker.reply({ id: job.id, progress: { rowsWritten: 1 } });
+    worker.reply({ id: select.id, ok: true, rows: [{ 1: 1 }] });
+    worker.reply({ id: job.id, progress: { rowsWritten: 2 } });
+    worker.reply({ id: job.id, ok: true, result: { rows: 2 } });
+
+    expect(job).toEqual({ id: job.id, job: 'logCsv', args: { table: 'agent52' } });
+    await expect(done).resolves.toEqual({ rows: 2 });
+    await expect(statement).resolves.toEqual([{ 1: 1 }]);
+    expect(reports).toEqual([{ rowsWritten: 1 }, { rowsWritten: 2 }]);
+  });
+
+  it('tells the worker to stop a job its caller stopped, and hears no more of it', async () => {
+    const worker = fakeWorker();
+    const db = openBrowserDatabase(() => worker.port);
+    const stopping = new AbortController();
+    const reports: unknown[] = [];
+
+    const done = db.job('logCsv', {}, { signal: stopping.signal, onProgress: (p) => reports.push(p) });
+    const [job] = worker.received;
+    stopping.abort();
+    worker.reply({ id: job.id, progress: { rowsWritten: 1 } });
+    worker.reply({ id: job.id, ok: true, result: { rows: 1 } });
+
+    await expect(done).rejects.toMatchObject({ name: 'AbortError' });
+    expect(worker.received).toEqual([job, { id: job.id, stop: true }]);
+    expect(reports).toEqual([]);
+    await expect(db.job('logCsv', {}, { signal: stopping.signal })).rejects.toMatchObject({
+      name: 'AbortError',
+    });
+    expect(worker.received).toHaveLength(2);
+  });
+
+  it('fails a job with the error the worker gives', async () => {
+    const worker = fakeWorker();
+    const db = openBrowserDatabase(() => worker.port);
+
+    const done = db.job('nope', {});
+    worker.reply({ id: worker.received[0].id, ok: false, error: { name: 'Error', message: 'no such job' } });
+
+    await expect(done).rejects.toThrow('no such job');
+  });
+
+  it("sends a transaction as one request and gives its statements' rows, or its failure", async () => {
+    const worker = fakeWorker();
+    const db = openBrowserDatabase(() => worker.port);
+    const statements = [{ sql: 'INSERT INTO t (a) VALUES (?)', params: ['x'] }, { sql: 'SELECT a FROM t' }];
+
+    const done = db.transaction(statements);
+    const refused = db.transaction(statements);
+    const [first, second] = worker.received;
+    worker.reply({ id: first.id, ok: true, results: [[], [{ a: 'x' }]] });
+    worker.reply({ id: second.id, ok: false, error: { name: 'SQLite3Error', message: 'disk I/O error' } });
+
+    expect(worker.received).toEqual([
+      { id: first.id, transaction: statements },
+      { id: second.id, transaction: statements },
+    ]);
+    await expect(done).resolves.toEqual([[], [{ a: 'x' }]]);
+    await expect(refused).rejects.toMatchObject({ message: 'disk I/O error' });
   });
 
   it('fails waiting and later statements at once when the worker dies, instead of hanging', async () => {

@@ -1,31 +1,42 @@
-import type { SqlDatabase, SqlRow, SqlValue } from './sqlDatabase.ts';
-import type { StatementFailure, StatementReply, StatementRequest } from './sqliteWorker.ts';
+import {
+  jobStopped,
+  type SqlDatabase,
+  type SqlRow,
+  type SqlStatement,
+  type SqlValue,
+} from './sqlDatabase.ts';
+import type {
+  JobRequest,
+  StatementFailure,
+  StatementReply,
+  StatementRequest,
+  TransactionReply,
+  TransactionRequest,
+} from './sqliteWorker.ts';
 
 // The app's database in the browser: statements go to the SQLite worker by message and
 // come back by request id. Once the worker is known to be dead, every statement fails at
 // once instead of waiting for an answer that cannot come.
 
 export interface WorkerPort {
-  onmessage: ((event: MessageEvent<StatementReply>) => void) | null;
+  onmessage: ((event: MessageEvent<StatementReply | TransactionReply>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
-  postMessage(request: StatementRequest): void;
+  postMessage(request: StatementRequest | TransactionRequest | JobRequest): void;
   terminate(): void;
 }
 
-function startSqliteWorker(): WorkerPort {
-  return new Worker(new URL('./sqliteWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
-}
-
 interface Pending {
-  resolve(rows: SqlRow[]): void;
+  resolve(answer: unknown): void;
   reject(error: Error): void;
+  progress?: (progress: unknown) => void;
 }
 
 /**
  * The database of the app; the worker starts, and opens "db.db", with the first statement, so the
  * first screen does not wait for SQLite to load. Call once, after the app lock was acquired.
+ * @param startWorker starts the app's worker script: sqliteWorker.ts with the app's jobs served
  */
-export function openBrowserDatabase(startWorker: () => WorkerPort = startSqliteWorker): SqlDatabase {
+export function openBrowserDatabase(startWorker: () => WorkerPort): SqlDatabase {
   const pending = new Map<number, Pending>();
   let nextId = 1;
   let dead: Error | null = null;
@@ -45,9 +56,14 @@ export function openBrowserDatabase(startWorker: () => WorkerPort = startSqliteW
         const reply = event.data;
         const waiting = pending.get(reply.id);
         if (!waiting) return;
+        if ('progress' in reply) {
+          waiting.progress?.(reply.progress);
+          return;
+        }
         pending.delete(reply.id);
-        if (reply.ok) waiting.resolve(reply.rows);
-        else waiting.reject(revive(reply.error));
+        if (!reply.ok) waiting.reject(revive(reply.error));
+        else
+          waiting.resolve('rows' in reply ? reply.rows : 'results' in reply ? reply.results : reply.result);
       };
       worker.onerror = (event) => {
         event.preventDefault();
@@ -63,21 +79,31 @@ export function openBrowserDatabase(startWorker: () => WorkerPort = startSqliteW
     }
   };
 
+  /** Sends a request made for its id; gives the id, or null when it could not be sent. */
+  const send = (
+    request: (id: number) => StatementRequest | TransactionRequest | JobRequest,
+    waiting: Pending,
+  ): number | null => {
+    if (!worker && !dead) start();
+    if (dead || !worker) {
+      waiting.reject(dead ?? new Error('SQLite worker is not running'));
+      return null;
+    }
+    const id = nextId++;
+    pending.set(id, waiting);
+    try {
+      worker.postMessage(request(id));
+      return id;
+    } catch (error) {
+      pending.delete(id);
+      waiting.reject(error instanceof Error ? error : new Error(String(error)));
+      return null;
+    }
+  };
+
   const submit = (sql: string, params: readonly SqlValue[] = []) =>
     new Promise<SqlRow[]>((resolve, reject) => {
-      if (!worker && !dead) start();
-      if (dead || !worker) {
-        reject(dead ?? new Error('SQLite worker is not running'));
-        return;
-      }
-      const id = nextId++;
-      pending.set(id, { resolve, reject });
-      try {
-        worker.postMessage({ id, sql, params });
-      } catch (error) {
-        pending.delete(id);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      }
+      send((id) => ({ id, sql, params }), { resolve: (rows) => resolve(rows as SqlRow[]), reject });
     });
 
   return {
@@ -85,6 +111,32 @@ export function openBrowserDatabase(startWorker: () => WorkerPort = startSqliteW
       await submit(sql, params);
     },
     all: submit,
+    job: (name, args, { onProgress, signal } = {}) =>
+      new Promise<unknown>((resolve, reject) => {
+        if (signal?.aborted) {
+          reject(jobStopped());
+          return;
+        }
+        const id = send((id) => ({ id, job: name, args }), { resolve, reject, progress: onProgress });
+        if (id === null) return;
+        signal?.addEventListener(
+          'abort',
+          () => {
+            if (!pending.has(id)) return;
+            pending.delete(id);
+            worker?.postMessage({ id, stop: true });
+            reject(jobStopped());
+          },
+          { once: true },
+        );
+      }),
+    transaction: (statements: readonly SqlStatement[]) =>
+      new Promise<SqlRow[][]>((resolve, reject) => {
+        send((id) => ({ id, transaction: statements }), {
+          resolve: (results) => resolve(results as SqlRow[][]),
+          reject,
+        });
+      }),
   };
 }
 

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-process.env.TZ = 'Asia/Bangkok';
 
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';

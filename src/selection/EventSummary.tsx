@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useScrollReach } from '../assets/useScrollReach';
 import { text } from '../core/catalogue';
-import { formatDate } from '../core/dateFormat';
+import { formatPlatformDate } from '../core/platformDate';
 import { spacedParts } from '../core/joinTexts';
 import type { LanguageCode } from '../core/records';
 import type { EventSummaryData } from './eventSummaryData';
@@ -40,10 +40,10 @@ function DateTimeRows({
       {data.eventTimes.map((eventTime, index) => (
         <div key={index} style={{ display: 'flex' }}>
           <div style={{ ...valueStyle(sizes.value), ...dateColumn }}>
-            {formatDate(eventTime.start, 'DD MMM YYYY')}
+            {formatPlatformDate(eventTime.start, 'DD MMM YYYY')}
           </div>
           <div style={{ ...valueStyle(sizes.value), ...timeColumn }}>
-            {formatDate(eventTime.start, 'HH:mm')}
+            {formatPlatformDate(eventTime.start, 'HH:mm')}
           </div>
         </div>
       ))}

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-process.env.TZ = 'Asia/Bangkok';
 
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -26,8 +25,8 @@ const account = (agent_id: number, name: string): AgentAccount => ({
 });
 
 const EVENT_TIMES = [
-  { event_time_id: 31, event_id: 1, start: '2027-01-15T12:00:00Z' },
-  { event_time_id: 32, event_id: 1, start: '2027-03-16T03:30:00Z' },
+  { event_time_id: 31, event_id: 1, start: '2027-01-15T19:00:00' },
+  { event_time_id: 32, event_id: 1, start: '2027-03-16T10:30:00' },
 ];
 const ticketType = (ticket_type_id: number, name: string, event_time_id: number) => ({
   Items: [{ ticket_type_id, name, event_id: 1, event_times: [{ event_time_id }] }],
@@ -94,6 +93,16 @@ describe('HomeScreen, phone layout', () => {
     expect(screen.getByText('15 Jan 2027, 19:00')).toBeTruthy();
     expect(screen.getByText('16 Mar 2027, 10:30')).toBeTruthy();
     expect(screen.queryByText('Not for this agent')).toBeNull();
+  });
+
+  it('shows "-" for an event time whose start is no date', async () => {
+    const stored = session();
+    const times = [{ ...EVENT_TIMES[0], start: 'Gate 3' }];
+    renderHome({ stored: { ...stored, EVENT_TIME_ALL: times, EVENT_TIME: [{ Items: times }] } });
+    await screen.findByText('Night Run');
+    // The date and time columns, and the line of the ticket type of that time.
+    expect(screen.getAllByText('-').length).toBe(3);
+    expect(screen.queryByText(/2001/)).toBeNull();
   });
 
   it('writes months in English when the language is Thai', async () => {

@@ -24,9 +24,9 @@ export function multiAccount(
 }
 
 export const EVENT_TIMES: EventTime[] = [
-  { event_time_id: 31, event_id: 1, start: '2027-01-15T12:00:00Z' },
-  { event_time_id: 41, event_id: 2, start: '2027-04-10T12:00:00Z' },
-  { event_time_id: 32, event_id: 1, start: '2027-03-16T03:30:00Z' },
+  { event_time_id: 31, event_id: 1, start: '2027-01-15T19:00:00' },
+  { event_time_id: 41, event_id: 2, start: '2027-04-10T19:00:00' },
+  { event_time_id: 32, event_id: 1, start: '2027-03-16T10:30:00' },
 ];
 
 const ticketType = (

@@ -1,5 +1,3 @@
-process.env.TZ = 'Asia/Bangkok';
-
 import { describe, expect, it } from 'vitest';
 import type { Bundle, EventTime, Id, Items, TicketType } from '../core/records';
 import { ticketList, type TicketListSource } from './ticketList';
@@ -24,9 +22,9 @@ const bundle = (ticket_type_id: Id, bundle_type_id: Id, name: string): Bundle =>
   name,
 });
 
-const EVENING = time(31, '2027-01-15T12:00:00Z'); // 19:00 in Bangkok
-const NEXT_DAY = time(32, '2027-01-16T03:30:00Z'); // 10:30
-const EVENING_MOVED = time(31, '2027-01-15T13:00:00Z'); // a later entry for the same event time
+const EVENING = time(31, '2027-01-15T19:00:00'); // local time, as every time here
+const NEXT_DAY = time(32, '2027-01-16T10:30:00'); // 10:30
+const EVENING_MOVED = time(31, '2027-01-15T20:00:00'); // a later entry for the same event time
 
 const source = (overrides: Partial<TicketListSource> & { bundleTypeIds?: Id[] }): TicketListSource => ({
   ticketTypes: overrides.ticketTypes ?? [],
@@ -102,13 +100,19 @@ describe('ticket type list', () => {
     },
     {
       case: 'no match across number and text',
-      ticketTimes: [time('31', '2027-01-15T12:00:00Z')],
+      ticketTimes: [time('31', '2027-01-15T19:00:00')],
       eventTimeId: 31,
       expected: '',
     },
     {
       case: '"-" for a start that cannot be read',
       ticketTimes: [time(31, 'soon')],
+      eventTimeId: 31,
+      expected: '-',
+    },
+    {
+      case: '"-" for a start that is no ISO date',
+      ticketTimes: [time(31, 'Gate 3')],
       eventTimeId: 31,
       expected: '-',
     },

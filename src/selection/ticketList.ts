@@ -1,4 +1,4 @@
-import { formatDate } from '../core/dateFormat';
+import { formatPlatformDate } from '../core/platformDate';
 import type { Bundle, EventTime, Id, Items, TicketType } from '../core/records';
 import { isRecord } from '../core/records';
 import { asList } from '../core/settingsStore';
@@ -42,7 +42,7 @@ function nameOf(value: unknown): string {
 }
 
 function timeLine(time: Partial<EventTime> | undefined): string {
-  return time === undefined ? '' : formatDate(time.start, TIME_LINE);
+  return time === undefined ? '' : formatPlatformDate(time.start, TIME_LINE);
 }
 
 /** The last ticket time whose event time is the first of the ticket type's event times. */

@@ -25,16 +25,21 @@ function fakeNetwork() {
   return { reachability, report, counts };
 }
 
-function showBanner(top?: number) {
+function showBanner(top?: number, language: 'EN' | 'TH' | 'MY' = 'TH') {
   const harness = createHarness();
-  harness.store.dispatch(setLang('TH'));
+  harness.store.dispatch(setLang(language));
   const network = fakeNetwork();
   const view = render(
     <Provider store={harness.store}>
       <ConnectivityBanner top={top} reachability={network.reachability} />
     </Provider>,
   );
-  return { ...network, view };
+  const platform = (offline: boolean, waiting: number) =>
+    act(() => {
+      harness.store.dispatch({ type: offline ? 'PLATFORM_UNANSWERED' : 'PLATFORM_ANSWERED' });
+      harness.store.dispatch({ type: 'QUEUE_WAITING', waiting });
+    });
+  return { ...network, view, platform };
 }
 
 describe('ConnectivityBanner', () => {
@@ -64,6 +69,25 @@ describe('ConnectivityBanner', () => {
     expect(bar.style.height).toBe('48px');
     expect(bar.style.background).toBe('rgb(129, 23, 27)');
   });
+
+  it.each([
+    { language: 'EN', waiting: 3, shown: 'No connection to the platform: 3 codes waiting' },
+    { language: 'EN', waiting: 1, shown: 'No connection to the platform: 1 code waiting' },
+    { language: 'TH', waiting: 12, shown: 'ไม่ได้เชื่อมต่อกับระบบ: รอตรวจสอบ 12 รายการ' },
+  ] as const)(
+    'a platform that does not answer is told in $language, also while the browser is online',
+    ({ language, waiting, shown }) => {
+      const banner = showBanner(undefined, language);
+      banner.report(true);
+      banner.platform(true, waiting);
+      expect(screen.getByRole('alert').textContent).toBe(shown);
+      banner.platform(false, 0);
+      expect(screen.queryByRole('alert')).toBeNull();
+      // Without the browser's network the old warning comes back.
+      banner.report(false);
+      expect(screen.getByRole('alert').textContent).toBe('No Internet Connection');
+    },
+  );
 
   it('ends its subscription when its screen goes away', () => {
     const banner = showBanner();

@@ -3,7 +3,9 @@ import { jsonHeaders } from '../core/apiClient';
 import { isRecord, type AgentAccount } from '../core/records';
 import { STORAGE_KEYS, type StorageKey } from '../core/storageKeys';
 import { clearUser, setUser } from '../core/state/actions';
-import { setHandsfree, setSound } from '../core/state/preferences';
+
+import type { UserSlice } from '../core/state/reducers';
+import { setHandsfree, setOfflineQueue, setSound } from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
 
 /** What `onLogin` gives when the platform accepted the username but its accounts cannot be worked with. */
@@ -95,7 +97,8 @@ export const SIGN_IN_RESETS: [StorageKey, false | []][] = [
 ];
 
 /**
- * Resets the stored session key by key, each write waited for, and turns hands-free and sound off;
+ * Resets the stored session key by key, each write waited for, and turns hands-free, sound and the
+ * offline queue off;
  * then clears the `user` slice. A key whose write fails (a full store) is removed instead, so a reload
  * never finds the session again.
  */
@@ -108,7 +111,22 @@ export const onLogout =
     // The next agent on a shared device starts without the gate habits of this one.
     await dispatch(setHandsfree('off'));
     await dispatch(setSound('off'));
+    await dispatch(setOfflineQueue('off'));
     dispatch(clearUser());
+  };
+
+/**
+ * Ends a restored session whose silent re-login the platform refused, as sign-out does, so that its
+ * tokens do not stay on a shared device. Only while it is still the session in use: a sign-out or a
+ * sign-in made meanwhile (another `user` slice, another account under "USER") is never undone.
+ * @param restored the `user` slice as the start put it back
+ */
+export const endRefusedSession =
+  (restored: UserSlice): Deferred =>
+  async (dispatch, getState, { settings }) => {
+    const stored = await settings.getItem(STORAGE_KEYS.USER);
+    if (getState().user !== restored || !isRecord(stored) || stored.token !== restored.token) return;
+    await dispatch(onLogout());
   };
 
 /** Removes every key a sign-in resets: what is left of a sign-in that could not be stored. */

@@ -20,6 +20,12 @@ function allowed<T>(records: unknown, ids: unknown, idOf: (record: T) => unknown
   return kept;
 }
 
+/**
+ * Loads of bundle lists "BUNDEL" keeps, the newest last. It is never reset, so on a device shared by
+ * many agents it would otherwise grow with every sign-in until the storage is full.
+ */
+export const BUNDEL_KEPT_LOADS = 20;
+
 export const GET_EVENT_TIME_ALL =
   (eventId: unknown, allowedIds: unknown): Deferred<unknown> =>
   async (dispatch, _getState, { api, settings, log }) => {
@@ -64,7 +70,8 @@ export const GET_BUNDLE =
     await settings.setItem(STORAGE_KEYS.BUNDLE, bundles);
     dispatch(setBundle(bundles));
     const running = await settings.getItem(STORAGE_KEYS.BUNDEL);
-    await settings.setItem(STORAGE_KEYS.BUNDEL, Array.isArray(running) ? [...running, payload] : [payload]);
+    const loads = Array.isArray(running) ? [...running, payload] : [payload];
+    await settings.setItem(STORAGE_KEYS.BUNDEL, loads.slice(-BUNDEL_KEPT_LOADS));
     return envelope.message;
   };
 

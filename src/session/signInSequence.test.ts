@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpClient, HttpRequest } from '../platform/http';
 import { createHarness, nullActivityLog } from '../testing/harness';
 import { onLogout } from './agentSession';
+import { BUNDEL_KEPT_LOADS } from './eventDataLoaders';
 import { signIn } from './signInSequence';
 
 const account = (n: number, extra: Record<string, unknown> = {}) => ({
@@ -81,6 +82,28 @@ describe('sign-in sequence', () => {
     expect(state.ticket.data).toEqual([{ Items: [ticketTypes(1)[0]] }]);
     expect(state.bundle.data).toEqual(bundles(1));
   });
+
+  const loads = (count: number) => Array.from({ length: count }, (_, n) => [{ name: `load ${n}` }]);
+
+  it.each([
+    { case: 'a short list', earlier: loads(3), kept: [...loads(3), bundles(1)] },
+    { case: 'a full list', earlier: loads(BUNDEL_KEPT_LOADS), kept: [...loads(20).slice(1), bundles(1)] },
+    {
+      case: 'a list grown on a shared device',
+      earlier: loads(500),
+      kept: [...loads(500).slice(-19), bundles(1)],
+    },
+    { case: 'no list', earlier: { name: 'not a list' }, kept: [bundles(1)] },
+  ])(
+    'adds the loaded bundles to "BUNDEL" and keeps only the last 20 loads: $case',
+    async ({ earlier, kept }) => {
+      const { http } = platform([account(1, { bundle_type_id: [7] })]);
+      const h = createHarness({ http, stored: { BUNDEL: earlier } });
+      expect(await h.store.dispatch(signIn('AB12', 'x9'))).toBe('signed-in');
+      await h.flush();
+      expect(h.stored('BUNDEL')).toEqual(kept);
+    },
+  );
 
   it('with two accounts stores both in order, puts the last in the state, and asks bundles only where there are bundle types', async () => {
     const { http, requests } = platform([account(1), account(2, { bundle_type_id: [7] })]);
@@ -185,7 +208,7 @@ describe('a sign-in the device cannot store', () => {
 });
 
 describe('sign-out', () => {
-  it('resets the stored session in its order, keeps language, display, hold and infrared, turns hands-free and sound off, then clears the user', async () => {
+  it('resets the stored session in its order, keeps language, display, hold and infrared, turns hands-free, sound and the offline queue off, then clears the user', async () => {
     const h = createHarness({
       stored: {
         LANGUAGE: 'TH',
@@ -194,12 +217,14 @@ describe('sign-out', () => {
         HANDSFREE: 'on',
         SOUND: 'on',
         DISPLAY: 'high-contrast',
+        OFFLINE_QUEUE: 'on',
         BUNDEL: [[]],
       },
     });
     h.store.dispatch({ type: 'SET_DISPLAY', display: 'high-contrast' });
     h.store.dispatch({ type: 'ON_HANDSFREE' });
     h.store.dispatch({ type: 'ON_SOUND' });
+    h.store.dispatch({ type: 'ON_OFFLINE_QUEUE' });
     const written: string[] = [];
     const write = h.kv.write;
     h.kv.write = (key, text) => (written.push(key), write(key, text));
@@ -225,6 +250,7 @@ describe('sign-out', () => {
       'SETTING',
       'HANDSFREE',
       'SOUND',
+      'OFFLINE_QUEUE',
     ]);
     expect(h.stored('USER')).toBe(false);
     expect(h.stored('SETTING')).toBe(false);
@@ -237,9 +263,11 @@ describe('sign-out', () => {
     ]);
     // The display belongs to the device and its reader, like the language.
     expect(h.stored('DISPLAY')).toBe('high-contrast');
-    const { user, handsfree, sound, display } = h.store.getState();
-    expect([user, handsfree.data, sound.data, display.data]).toEqual([
+    expect(h.stored('OFFLINE_QUEUE')).toBe('off');
+    const { user, handsfree, sound, offlinequeue, display } = h.store.getState();
+    expect([user, handsfree.data, sound.data, offlinequeue.data, display.data]).toEqual([
       { token: '' },
+      'off',
       'off',
       'off',
       'high-contrast',

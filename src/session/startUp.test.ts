@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpClient } from '../platform/http';
 import { createHarness, nullActivityLog } from '../testing/harness';
-import { onLogout } from './agentSession';
+import { onLogin, onLogout } from './agentSession';
 import { START_RELOGIN_WAIT_MS, startUp } from './startUp';
 
 const account = { token: 'tok', data: { username: 'AB12-x9', agent_id: 5 }, event_detail: { name: 'E' } };
@@ -61,6 +61,7 @@ describe('start-up', () => {
         INFRARED: 'on',
         HANDSFREE: 'on',
         SOUND: 'loud',
+        OFFLINE_QUEUE: 'on',
       },
     });
     expect(await h.store.dispatch(startUp())).toEqual({ newLoad: true, reLogin: true });
@@ -76,6 +77,7 @@ describe('start-up', () => {
       'off',
     ]);
     expect([h.stored('HOLD'), h.stored('SOUND')]).toEqual(['off', 'off']);
+    expect([state.offlinequeue.data, h.stored('OFFLINE_QUEUE')]).toEqual(['on', 'on']);
   });
 
   it.each([
@@ -123,6 +125,59 @@ describe('start-up', () => {
     expect(await h.store.dispatch(startUp())).toEqual(flags);
   });
 
+  describe('a refused re-login ends the stored session as sign-out does', () => {
+    const session = {
+      LANGUAGE: 'TH',
+      USER: account,
+      ALL_USER: [account],
+      USER_SELECT: account,
+      SETTING_USER_SELECT: account,
+      USER_SCAN: account,
+      SETTING: { eventTimeId: 1, tickettypeId: [2] },
+      HANDSFREE: 'on',
+    };
+    const TOKEN_KEYS = ['USER', 'ALL_USER', 'USER_SELECT', 'SETTING_USER_SELECT', 'USER_SCAN'];
+
+    it.each([
+      { what: 'the platform refuses the username', text: '{"code":40,"message":"User not found"}' },
+      { what: 'the accepted accounts are not usable', text: '{"code":0,"message":[{"token":""}]}' },
+    ])('when $what, before the login screen shows', async ({ text }) => {
+      const h = createHarness({ http: { send: async () => ({ status: 200, text }) }, stored: session });
+      expect(await h.store.dispatch(startUp())).toEqual({ newLoad: true, reLogin: false });
+      expect(TOKEN_KEYS.map(h.stored)).toEqual([false, false, false, false, false]);
+      expect([h.stored('SETTING'), h.stored('HANDSFREE'), h.stored('LANGUAGE')]).toEqual([
+        false,
+        'off',
+        'TH',
+      ]);
+      expect(h.store.getState().user.token).toBe('');
+    });
+
+    it('but a start without an answer keeps it', async () => {
+      const h = createHarness({ stored: session });
+      expect(await h.store.dispatch(startUp())).toEqual({ newLoad: true, reLogin: true });
+      await h.flush();
+      expect(TOKEN_KEYS.map(h.stored)).toEqual([account, [account], account, account, account]);
+    });
+
+    it('also when the refusal comes after the start went on', async () => {
+      vi.useFakeTimers();
+      try {
+        const answers: ((reply: { status: number; text: string }) => void)[] = [];
+        const http: HttpClient = { send: () => new Promise((resolve) => answers.push(resolve)) };
+        const h = createHarness({ http, stored: session });
+        const started = h.store.dispatch(startUp());
+        await vi.advanceTimersByTimeAsync(START_RELOGIN_WAIT_MS);
+        const { later } = await started;
+        answers[0]({ status: 200, text: '{"code":40,"message":"User not found"}' });
+        expect(await later).toBe('rejected');
+        expect(TOKEN_KEYS.map(h.stored)).toEqual([false, false, false, false, false]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   describe('a re-login whose answer is slow to come', () => {
     function stalled() {
       const answers: ((reply: { status: number; text: string }) => void)[] = [];
@@ -148,6 +203,34 @@ describe('start-up', () => {
         expect(h.store.getState().user.token).toBe('tok');
         platform.answer(answer);
         expect(await flags.later).toBe(later);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a refusal that comes after another sign-in leaves that session alone', async () => {
+      vi.useFakeTimers();
+      try {
+        const answers: ((reply: { status: number; text: string }) => void)[] = [];
+        const http: HttpClient = { send: () => new Promise((resolve) => answers.push(resolve)) };
+        const h = createHarness({ http, stored: { USER: account } });
+        const started = h.store.dispatch(startUp());
+        await vi.advanceTimersByTimeAsync(START_RELOGIN_WAIT_MS);
+        const { later } = await started;
+        // Signed out and in again while the re-login hung; the same username may get the same token.
+        await h.store.dispatch(onLogout());
+        const signingIn = h.store.dispatch(onLogin('AB12-x9'));
+        await vi.waitFor(() => expect(answers).toHaveLength(2));
+        answers[1]({ status: 200, text: JSON.stringify({ code: 0, message: [account] }) });
+        await signingIn;
+        answers[0]({ status: 200, text: '{"code":40,"message":"User not found"}' });
+        expect(await later).toBe('rejected');
+        await h.flush();
+        expect([h.stored('USER'), h.stored('ALL_USER'), h.store.getState().user.token]).toEqual([
+          account,
+          [account],
+          'tok',
+        ]);
       } finally {
         vi.useRealTimers();
       }

@@ -11,10 +11,17 @@ import {
   setTicket,
   setUser,
 } from '../core/state/actions';
-import { language, setHandsfree, setHold, setInfrared, setSound } from '../core/state/preferences';
+import {
+  language,
+  setHandsfree,
+  setHold,
+  setInfrared,
+  setOfflineQueue,
+  setSound,
+} from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
 import { prepareActivityLog } from '../validation/logPreparation';
-import { onLogin } from './agentSession';
+import { endRefusedSession, onLogin } from './agentSession';
 
 export interface StartUpFlags {
   /** A stored session was put back into the state. */
@@ -47,7 +54,7 @@ const onOff = (value: unknown) => (value === 'on' ? 'on' : 'off');
 /** Restores the stored language, session and preferences, then signs the stored agent in again. */
 export const startUp =
   (): Deferred<StartUpFlags> =>
-  async (dispatch, _getState, { settings }) => {
+  async (dispatch, getState, { settings }) => {
     const stored = await settings.getItem(STORAGE_KEYS.LANGUAGE);
     // Not waited for: the store completes in order, so the slice is set before the reads below end.
     if (LANGUAGES.includes(stored)) void dispatch(language(stored as LanguageCode));
@@ -65,12 +72,14 @@ export const startUp =
     const infrared = onOff(await settings.getItem(STORAGE_KEYS.INFRARED));
     const handsfree = onOff(await settings.getItem(STORAGE_KEYS.HANDSFREE));
     const sound = onOff(await settings.getItem(STORAGE_KEYS.SOUND));
+    const offlineQueue = onOff(await settings.getItem(STORAGE_KEYS.OFFLINE_QUEUE));
 
     if (!isStored(user) || !isRecord(user)) return { newLoad: false, reLogin: false };
     const account = user as unknown as AgentAccount;
     if (typeof account.token !== 'string' || account.token === '') return { newLoad: false, reLogin: false };
 
     dispatch(setUser(account));
+    const restored = getState().user;
     dispatch(setTicket(asList<Items<TicketType>>(ticketTypes)));
     dispatch(setEventTime(asList<Items<EventTime>>(eventTimes)));
     dispatch(setEventTimeAll(eventTimesAll));
@@ -79,12 +88,17 @@ export const startUp =
     void dispatch(setInfrared(infrared));
     void dispatch(setHandsfree(handsfree));
     void dispatch(setSound(sound));
+    void dispatch(setOfflineQueue(offlineQueue));
     // Not waited for: the log's table and the rows of cut-off validations must not hold the start.
     void dispatch(prepareActivityLog());
 
-    const settled = dispatch(onLogin(String(account.data?.username ?? ''), account.token)).then(
-      reLoginOutcome,
-    );
+    const settled = dispatch(onLogin(String(account.data?.username ?? ''), account.token))
+      .then(reLoginOutcome)
+      .then(async (outcome) => {
+        // A refused session is ended before the login screen shows, its tokens removed as at sign-out.
+        if (outcome === 'rejected') await dispatch(endRefusedSession(restored));
+        return outcome;
+      });
     let timer: ReturnType<typeof setTimeout> | undefined;
     const waited = new Promise<'waited'>((resolve) => {
       timer = setTimeout(() => resolve('waited'), START_RELOGIN_WAIT_MS);

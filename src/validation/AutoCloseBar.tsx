@@ -14,9 +14,11 @@ export interface AutoCloseBarProps {
   durationMs?: number;
   /** Its name for screen readers. */
   label: string;
+  /** The colour of the panel it closes; the success panel's by default. */
+  colour?: string;
 }
 
-export function AutoCloseBar({ onDone, durationMs = AUTO_CLOSE_MS, label }: AutoCloseBarProps) {
+export function AutoCloseBar({ onDone, durationMs = AUTO_CLOSE_MS, label, colour }: AutoCloseBarProps) {
   const bar = useRef<HTMLDivElement>(null);
   const { color } = useTokens();
   const latestOnDone = useRef(onDone);
@@ -57,7 +59,7 @@ export function AutoCloseBar({ onDone, durationMs = AUTO_CLOSE_MS, label }: Auto
     >
       <div
         ref={bar}
-        style={{ height: '100%', background: color.autoClose, transformOrigin: 'left center' }}
+        style={{ height: '100%', background: colour ?? color.autoClose, transformOrigin: 'left center' }}
       />
     </div>
   );

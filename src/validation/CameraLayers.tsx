@@ -48,6 +48,7 @@ export function CameraLayers({
         torch={torchOn}
         onRead={onRead}
         onNothing={intake.nothingSeen}
+        onReadingStart={intake.readingStarted}
       />
       <div ref={view} aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         {box.width > 0 && (

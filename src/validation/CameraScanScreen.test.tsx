@@ -224,6 +224,37 @@ describe('hands-free', () => {
     await validated(s, 'OK-SEAT', ANSWERS.success);
     expect(s.platform.scans).toEqual(['OK-PLAIN', 'OK-PLAIN', 'OK-SEAT']);
   });
+
+  it.each([{ tickets: ['OK-PLAIN', 'OK-SEAT'] }, { tickets: ['OK-PLAIN', 'OK-SEAT', 'OK-ZONE'] }])(
+    'tickets $tickets held up in turn are each validated once, however long they stay',
+    async ({ tickets }) => {
+      const s = setup();
+      s.store.dispatch({ type: 'ON_HANDSFREE' });
+      await showScreen(s);
+      // Each panel closes by itself while the group keeps its tickets up, each in view half a second.
+      for (const code of tickets) {
+        await validated(s, code, ANSWERS.success);
+        await wait(2000);
+        expect(overlay()).toBeNull();
+      }
+      for (let turn = 0; turn < 10; turn++) {
+        for (const code of tickets) {
+          s.device.show(code);
+          await wait(250);
+          s.device.show(code);
+          await wait(250);
+        }
+      }
+      expect(overlay()).toBeNull();
+      expect(s.platform.scans).toEqual(tickets);
+
+      // Once every ticket is put away for 1.5 s, the first shown again is validated again.
+      s.device.showNothing();
+      await wait(1500);
+      await validated(s, tickets[0], ANSWERS.used);
+      expect(s.platform.scans).toEqual([...tickets, tickets[0]]);
+    },
+  );
 });
 
 describe('buttons', () => {

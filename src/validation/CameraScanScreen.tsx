@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import type { Navigation } from '../platform/navigation';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
 import { CameraLayers } from './CameraLayers';
+import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
 import { deviceScanCamera, type ScanCamera } from './scanCamera';
 import { HintBar, ScanHeader } from './ScanFrame';
@@ -56,6 +57,7 @@ export function CameraScanScreen({ navigation, camera = deviceScanCamera }: Came
       />
       <HintBar hint={t('align')} />
       <ConnectivityBanner />
+      <OutageNotice />
       <ResultOverlay
         visible={intake.overlayVisible}
         onClose={() => intake.close()}

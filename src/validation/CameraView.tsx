@@ -15,18 +15,22 @@ export interface CameraViewProps {
   onRead: (read: BarcodeRead) => void;
   /** A frame was read and held no code. */
   onNothing?: () => void;
+  /** Frames are read from now on, after a time when none were. */
+  onReadingStart?: () => void;
 }
 
-export function CameraView({ camera, reading, torch, onRead, onNothing }: CameraViewProps) {
+export function CameraView({ camera, reading, torch, onRead, onNothing, onReadingStart }: CameraViewProps) {
   const [session, setSession] = useState<CameraSession | null>(null);
   const video = useRef<HTMLVideoElement>(null);
   const { color } = useTokens();
   const latestOnRead = useRef(onRead);
   const latestOnNothing = useRef(onNothing);
+  const latestOnReadingStart = useRef(onReadingStart);
   useEffect(() => {
     latestOnRead.current = onRead;
     latestOnNothing.current = onNothing;
-  }, [onRead, onNothing]);
+    latestOnReadingStart.current = onReadingStart;
+  }, [onRead, onNothing, onReadingStart]);
 
   useFocusEffect(
     useCallback(() => {
@@ -72,6 +76,7 @@ export function CameraView({ camera, reading, torch, onRead, onNothing }: Camera
   useEffect(() => {
     const element = video.current;
     if (!element || !session || !reading) return;
+    latestOnReadingStart.current?.();
     return camera.readCodes(
       element,
       (read) => latestOnRead.current(read),

@@ -1,12 +1,17 @@
 // The red panel of a code the platform refused or could not be asked about: the result code, its message,
-// and what the agent should check on the customer's ticket.
+// and what the agent should check on the customer's ticket; without an answer, that the platform gave
+// none (the ticket was never looked at, so there is nothing on it to check).
 import type { CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
+import { px, SPACE, TYPE } from '../assets/tokens';
 import { useTokens } from '../assets/useTokens';
 import { getErrorMessage } from '../core/errorMessages';
 import { spacedParts } from '../core/joinTexts';
 import { failureCodeLine, shownFailureCode } from './outcomeRules';
+import { LongText } from './LongText';
+import { hasResultCode } from './platformAnswer';
 import {
+  DETAIL_LINES,
   PanelFrame,
   PanelHead,
   RetryButtons,
@@ -15,7 +20,6 @@ import {
   usePanelSources,
   type PanelSources,
 } from './panelParts';
-import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface FailedPanelProps {
   onClose: () => void;
@@ -26,6 +30,8 @@ export interface FailedPanelProps {
 }
 
 const ADVICE_MAX_WIDTH_PX = 280;
+/** A result code is a few digits; a longer one is cut short after these lines. */
+const CODE_LINES = 2;
 
 export function failedContent({ data, language }: PanelSources) {
   const code = shownFailureCode(data);
@@ -36,6 +42,7 @@ export function failedContent({ data, language }: PanelSources) {
     code,
     // One paragraph, two of its parts in bold.
     advice: spacedParts([t('check'), t('eventname'), t('and'), t('tickettype'), t('detail')]),
+    unanswered: !hasResultCode(data),
     codeLine: code === null ? null : failureCodeLine(code),
     message: code === null ? undefined : getErrorMessage(code, language),
   };
@@ -44,7 +51,7 @@ export function failedContent({ data, language }: PanelSources) {
 export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual }: FailedPanelProps) {
   const sources = usePanelSources(multiEvent);
   const { color, font } = useTokens();
-  const reason: CSSProperties = {
+  const resultLineStyle: CSSProperties = {
     margin: px(0, 0, SPACE.xxs),
     color: color.panelFailed,
     fontFamily: font.failureReasonBold ? FONT.bold : undefined,
@@ -61,8 +68,12 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
       }
     >
       <PanelHead outcome="failed" title={t('fail')} />
-      {c.codeLine !== null && <p style={reason}>{c.codeLine}</p>}
-      {c.message !== undefined && <p style={{ ...reason, overflowWrap: 'anywhere' }}>{c.message}</p>}
+      {c.codeLine !== null && (
+        <LongText as="p" text={c.codeLine} lines={CODE_LINES} style={resultLineStyle} />
+      )}
+      {c.message !== undefined && (
+        <LongText as="p" text={c.message} lines={DETAIL_LINES} style={resultLineStyle} />
+      )}
       <p
         style={{
           maxWidth: ADVICE_MAX_WIDTH_PX,
@@ -73,11 +84,17 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
           textAlign: 'center',
         }}
       >
-        {c.advice[0]}
-        <b style={{ fontFamily: FONT.bold }}>{c.advice[1]}</b>
-        {c.advice[2]}
-        <b style={{ fontFamily: FONT.bold }}>{c.advice[3]}</b>
-        {c.advice[4]}
+        {c.unanswered ? (
+          t('noanswer')
+        ) : (
+          <>
+            {c.advice[0]}
+            <b style={{ fontFamily: FONT.bold }}>{c.advice[1]}</b>
+            {c.advice[2]}
+            <b style={{ fontFamily: FONT.bold }}>{c.advice[3]}</b>
+            {c.advice[4]}
+          </>
+        )}
       </p>
       <p
         style={{

@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useIsFocused, type Navigation } from '../platform/navigation';
 import { attachScanEngineInput } from '../platform/scanEngineInput';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
+import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
 import { onReciveQRCode } from './validationActions';
 import { TYPE } from '../assets/tokens';
@@ -99,6 +100,8 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
           onPress: () => navigation.openDrawer(),
         }}
       />
+      {/* In the flow: the instruction moves below it rather than under it. */}
+      <OutageNotice inFlow />
       <p
         style={{
           width: COLUMN_WIDTH_PX,

@@ -10,6 +10,7 @@ import { clearScan } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import type { Navigation } from '../platform/navigation';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
+import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
 import { onReciveQRCode, onReciveQRCodeMultiEvent } from './validationActions';
 import { TYPE, SPACE, px } from '../assets/tokens';
@@ -146,6 +147,9 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
           keepFocus: true,
         }}
       />
+      {/* In the flow, so the field's label moves below it rather than under it. */}
+      <ConnectivityBanner inFlow />
+      <OutageNotice inFlow />
       <div
         style={{
           width: COLUMN_WIDTH_PX,
@@ -240,7 +244,6 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
           {t('clear')}
         </button>
       </div>
-      <ConnectivityBanner />
       <ResultOverlay visible={overlayVisible} onClose={close} pageManual multiEvent={multiEvent} />
     </main>
   );

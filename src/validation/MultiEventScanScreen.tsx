@@ -13,6 +13,7 @@ import { useIsFocused, type Navigation } from '../platform/navigation';
 import { ConnectivityBanner, CONNECTIVITY_BANNER_Z_INDEX } from '../session/ConnectivityBanner';
 import { CameraLayers } from './CameraLayers';
 import { EventChooser, OVER_CHOOSER } from './EventChooser';
+import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
 import { deviceScanCamera, type ScanCamera } from './scanCamera';
 import { selectedRows, storeScanEvent } from './scanEvent';
@@ -130,6 +131,7 @@ export function MultiEventScanScreen({ navigation, camera = deviceScanCamera }: 
         onManual={() => navigation.navigate('Manual')}
       />
       <ConnectivityBanner />
+      <OutageNotice />
       {chooserOpen && (
         <EventChooser
           rows={selectedRows(multievent.data)}

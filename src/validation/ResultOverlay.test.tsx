@@ -9,8 +9,7 @@ import type { AgentAccount, Bundle, Items, LanguageCode, TicketType } from '../c
 import { createHarness } from '../testing/harness';
 import { ResultOverlay, type ResultOverlayProps } from './ResultOverlay';
 
-// Times are shown in local time; pin it so the expected texts hold on every machine.
-process.env.TZ = 'UTC';
+// The answers' times carry no offset: they are local times, and the texts shown hold in any zone.
 
 afterEach(cleanup);
 
@@ -117,7 +116,7 @@ const SUCCESS_RECORD = {
   ticket_type_id: 1,
   fname: 'Own Name',
   code: 'OWN-CODE',
-  created_at: '2025-01-01T00:00:00Z',
+  created_at: '2025-01-01T00:00:00',
   seat_detail: { zone: 'OWN', label: '99' },
   item_scan: [{ bundle_id: 5, name: 'Drink' }, { name: 'Entry' }, { bundle_id: 6, name: 'Poster' }],
   item_update: {
@@ -126,7 +125,7 @@ const SUCCESS_RECORD = {
     ticket_type_id: 2,
     fname: 'Updated Name',
     code: 'UPD-CODE',
-    created_at: '2026-03-04T18:05:00Z',
+    created_at: '2026-03-04T18:05:00',
     seat_detail: { zone: 'B', label: '7' },
   },
 };
@@ -182,6 +181,14 @@ describe('success panel', () => {
     expect(valueOf('Ticket Type :')).toBe(name);
   });
 
+  it.each([{ created_at: 'Gate 3' }, { created_at: '15/01/2027' }, { created_at: 3 }])(
+    'shows "-" for a purchase time that is no date: $created_at',
+    ({ created_at }) => {
+      show({ outcome: success({ ticket_type_id: 1, created_at }) });
+      expect(valueOf('Ticket Bought :')).toBe('-');
+    },
+  );
+
   it('shows "-" for whatever the answer lacks', () => {
     show({ outcome: success(null) });
     expect(valueOf('Ticket Type :')).toBe('-');
@@ -205,9 +212,9 @@ const USED_RECORD = {
   ticket_type_id: 1,
   fname: 'Own Name',
   code: 'USED-CODE',
-  created_at: '2025-12-24T08:30:00Z',
+  created_at: '2025-12-24T08:30:00',
   seat_detail: { zone: 'C', label: '3' },
-  scan: [{ scan_time: '2026-01-01T09:00:00Z' }, { scan_time: '2026-01-02T10:15:00Z' }],
+  scan: [{ scan_time: '2026-01-01T09:00:00' }, { scan_time: '2026-01-02T10:15:00' }],
   item_update: {
     store_order_id: 'ignored',
     ticket_type_id: 2,
@@ -219,7 +226,7 @@ const USED_RECORD = {
 
 describe('used panel', () => {
   // Two minutes after the last earlier scan of USED_RECORD.
-  beforeEach(() => void vi.useFakeTimers({ now: new Date('2026-01-02T10:17:30Z'), toFake: ['Date'] }));
+  beforeEach(() => void vi.useFakeTimers({ now: new Date('2026-01-02T10:17:30'), toFake: ['Date'] }));
   afterEach(() => void vi.useRealTimers());
 
   it('describes the scan result itself, never its item_update', () => {
@@ -258,6 +265,14 @@ describe('used panel', () => {
       scanned: '-',
       type: 'VIP',
     },
+    {
+      // The browser's own parser reads it as 1 March 2001.
+      case: 'an earlier scan time that is no ISO date',
+      data: { ...USED_RECORD, scan: [{ scan_time: 'Gate 3' }] },
+      tickets: TICKETS,
+      scanned: '-',
+      type: 'VIP',
+    },
   ])('with $case', ({ data, tickets, scanned, type }) => {
     show({ outcome: used(data), tickets });
     expect(valueOf('Ticket Scanned :')).toBe(scanned);
@@ -272,7 +287,7 @@ describe('used panel', () => {
     'in $language says how long ago the earlier scan was, and moves on while shown',
     ({ language, first, later }) => {
       vi.useFakeTimers({
-        now: new Date('2026-01-02T10:17:30Z'),
+        now: new Date('2026-01-02T10:17:30'),
         toFake: ['Date', 'setInterval', 'clearInterval'],
       });
       show({ outcome: used(USED_RECORD), language });
@@ -393,6 +408,75 @@ describe('failed panel', () => {
   );
 });
 
+describe('a failure without an answer', () => {
+  it.each([
+    { case: 'no connection', data: new TypeError('Failed to fetch'), language: 'EN' as const },
+    { case: 'a body without a code', data: { message: 'odd' }, language: 'EN' as const },
+    { case: 'a time-out, in Thai', data: new Error('no answer within 3000 ms'), language: 'TH' as const },
+    { case: 'no connection, in Burmese', data: new TypeError('Failed to fetch'), language: 'MY' as const },
+  ])('$case says the platform gave none, not to check the ticket', ({ data, language }) => {
+    show({ outcome: failed(data), language });
+    const noAnswer = {
+      EN: 'No answer from the platform. Check the connection and try again.',
+      TH: 'ไม่ได้รับคำตอบจากระบบ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
+      MY: 'စနစ်မှ အဖြေ မရပါ။ ချိတ်ဆက်မှုကို စစ်ဆေးပြီး ထပ်မံ ကြိုးစားပါ။',
+    }[language];
+    expect(screen.getByText(noAnswer)).toBeTruthy();
+    expect(document.querySelector('b')).toBeNull();
+  });
+});
+
+describe('a code kept for later, and one seen before on this device', () => {
+  const READ_AT = new Date(2027, 0, 15, 10, 41).getTime();
+
+  it('the queued panel names the code and when it was read, and that it will be checked later', async () => {
+    const { onClose } = show({ outcome: { type: 'SCAN_QUEUED', data: { code: 'QR-77', time: READ_AT } } });
+    expect(screen.getByRole('heading', { name: 'Not checked yet' })).toBeTruthy();
+    expect(screen.getByText('QR-77')).toBeTruthy();
+    expect(screen.getByText('10:41, 15 Jan 2027')).toBeTruthy();
+    expect(
+      screen.getByText('Saved on this device. It will be checked when the connection returns.'),
+    ).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Next' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('in hands-free mode the queued panel closes by itself, as a success does', () => {
+    vi.useFakeTimers();
+    try {
+      const { onClose } = show({
+        outcome: { type: 'SCAN_QUEUED', data: { code: 'QR-77', time: READ_AT } },
+        props: { autoCloseSuccess: true },
+      });
+      act(() => vi.advanceTimersByTime(1999));
+      expect(onClose).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(onClose).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the already-scanned panel gives the earlier time, how long ago, and that nothing is confirmed', () => {
+    vi.useFakeTimers({ now: READ_AT + 5 * 60_000, toFake: ['Date'] });
+    try {
+      show({
+        outcome: { type: 'SCAN_SEEN', data: { code: 'QR-77', earlierTime: READ_AT } },
+        props: { autoCloseSuccess: true },
+      });
+      expect(screen.getByRole('heading', { name: 'Already scanned on this device' })).toBeTruthy();
+      expect(screen.getByText('10:41, 15 Jan 2027')).toBeTruthy();
+      expect(screen.getByText('5 min ago')).toBeTruthy();
+      expect(screen.getByText('Not confirmed by the platform')).toBeTruthy();
+      // It is a refusal: nothing closes it but the agent.
+      expect(screen.queryByRole('progressbar', { name: 'Closes by itself' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('buttons of the used and failed panels', () => {
   it.each([
     { panel: 'used', outcome: used(USED_RECORD) },
@@ -461,7 +545,7 @@ describe('the overlay for screen readers', () => {
       language: 'TH',
       outcome: failed({}),
       name: 'ไม่สำเร็จ',
-      words: 'ไม่สำเร็จ. กรุณาตรวจสอบ ชื่ออีเว้นท์ และ ประเภทบัตร ของลูกค้า ว่าตรงกับ Gate Agent Username หรือไม่',
+      words: 'ไม่สำเร็จ. ไม่ได้รับคำตอบจากระบบ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
     },
   ] as const)(
     'in $language is a modal dialog named "$name" that says "$words"',

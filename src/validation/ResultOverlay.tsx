@@ -13,6 +13,8 @@ import { AutoCloseBar } from './AutoCloseBar';
 import { FailedPanel } from './FailedPanel';
 import { panelWords } from './panelAnnouncement';
 import { useContentOnce, usePanelSources } from './panelParts';
+import { QueuedPanel } from './QueuedPanel';
+import { SeenPanel } from './SeenPanel';
 import { SuccessPanel } from './SuccessPanel';
 import { UsedPanel } from './UsedPanel';
 
@@ -24,7 +26,7 @@ export interface ResultOverlayProps {
   multiEvent?: boolean;
   /** Opens the manual validation screen (camera screens only). */
   onManual?: () => void;
-  /** Hands-free: the success panel closes by itself. */
+  /** Hands-free: the success panel (and that of a code kept for later) closes by itself. */
   autoCloseSuccess?: boolean;
 }
 
@@ -90,6 +92,19 @@ export function ResultOverlay({
         <UsedPanel onClose={onClose} pageManual={pageManual} multiEvent={multiEvent} onManual={onManual} />
       ) : status === 'FAIL' ? (
         <FailedPanel onClose={onClose} pageManual={pageManual} multiEvent={multiEvent} onManual={onManual} />
+      ) : status === 'QUEUED' ? (
+        <>
+          <QueuedPanel onClose={onClose} />
+          {autoCloseSuccess && (
+            <AutoCloseBar
+              onDone={onClose}
+              label={text(language, 'label', 'autoclose')}
+              colour={color.panelQueued}
+            />
+          )}
+        </>
+      ) : status === 'SEEN' ? (
+        <SeenPanel onClose={onClose} pageManual={pageManual} onManual={onManual} />
       ) : (
         <WaitingIndicator label={text(language, 'label', 'loading')} />
       )}

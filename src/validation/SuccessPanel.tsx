@@ -55,8 +55,12 @@ export function SuccessPanel({ onClose, multiEvent = false }: SuccessPanelProps)
       bottom={
         <>
           <Divider />
-          <DetailRow label={t('code')}>{c.code}</DetailRow>
-          <DetailRow label={t('order')}>{c.orderNumber}</DetailRow>
+          <DetailRow label={t('code')} inFoot>
+            {c.code}
+          </DetailRow>
+          <DetailRow label={t('order')} inFoot>
+            {c.orderNumber}
+          </DetailRow>
           <PanelButtons buttons={[{ label: t('next'), look: 'white', onPress: onClose }]} />
         </>
       }

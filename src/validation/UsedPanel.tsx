@@ -63,8 +63,12 @@ export function UsedPanel({ onClose, pageManual, multiEvent = false, onManual }:
       bottom={
         <>
           <Divider />
-          <DetailRow label={t('code')}>{c.code}</DetailRow>
-          <DetailRow label={t('order')}>{c.orderNumber}</DetailRow>
+          <DetailRow label={t('code')} inFoot>
+            {c.code}
+          </DetailRow>
+          <DetailRow label={t('order')} inFoot>
+            {c.orderNumber}
+          </DetailRow>
           <RetryButtons language={c.language} onClose={onClose} pageManual={pageManual} onManual={onManual} />
         </>
       }

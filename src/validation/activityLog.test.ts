@@ -42,6 +42,8 @@ function spied(db: SqlDatabase): SqlDatabase & { statements: string[] } {
     statements,
     run: (sql, params) => (statements.push(sql), db.run(sql, params)),
     all: (sql, params) => (statements.push(sql), db.all(sql, params)),
+    job: (name, args, options) => db.job(name, args, options),
+    transaction: (list) => (statements.push(...list.map(({ sql }) => sql)), db.transaction(list)),
   };
 }
 
@@ -66,6 +68,8 @@ describe('table of an agent account', () => {
     { agentId: 0, table: 'agent0' },
     { agentId: '52', table: 'agent52' },
     { agentId: 'gate_7A', table: 'agentgate_7A' },
+    { agentId: 'a'.repeat(64), table: `agent${'a'.repeat(64)}` },
+    { agentId: Number.MAX_SAFE_INTEGER, table: `agent${Number.MAX_SAFE_INTEGER}` },
   ])('agent_id $agentId names $table', ({ agentId, table }) => {
     expect(logTableName(agentId)).toBe(table);
   });
@@ -81,6 +85,9 @@ describe('table of an agent account', () => {
     { label: 'text with a semicolon', agentId: '52;' },
     { label: 'text with a hyphen', agentId: '52-1' },
     { label: 'a negative number', agentId: -1 },
+    { label: 'a UUID', agentId: '8f14e45f-ceea-467f-a0e6-3c2f5f1c8a2d' },
+    { label: 'text of 65 characters', agentId: 'a'.repeat(65) },
+    { label: 'text of a megabyte', agentId: '7'.repeat(1_000_000) },
     { label: 'a fraction', agentId: 1.5 },
     { label: 'NaN', agentId: Number.NaN },
     { label: 'true', agentId: true },
@@ -95,6 +102,7 @@ describe('table of an agent account', () => {
     expect(await store.searchLogPage(agentId, '', null, 10)).toBeNull();
     expect(await store.newestLogTime(agentId)).toBeNull();
     expect(await store.countLogBySlot(agentId, { from: 0, to: 1e12, slotMs: 1000 })).toBeNull();
+    expect(await store.isKept(agentId)).toBe(false);
 
     expect(db.statements).toEqual([]);
     expect(log.lines.map((line) => line.line)).toEqual(Array(7).fill('error'));
@@ -255,8 +263,6 @@ describe('searching by order number or code', () => {
     { text: 'abc', found: ['ABC-FAILED', 'QR-0001'] },
     { text: 'xyz9876', found: ['QR-0002'] },
     { text: 'ZZZ', found: ['ZZZ'] },
-    { text: 'A_C', found: ['ABC-FAILED', 'QR-0001'] },
-    { text: 'Q%2', found: ['QR-0002'] },
     { text: 'nothing', found: [] },
     { text: "x' OR '1'='1", found: [] },
   ])('"$text" lists $found, newest first', async ({ text, found }) => {
@@ -264,6 +270,36 @@ describe('searching by order number or code', () => {
 
     expect(codes(await store.searchLog(AGENT, text))).toEqual(found);
     expect(log.lines).toEqual([]);
+  });
+
+  // Codes and order numbers may hold the characters LIKE gives a meaning to; typed in the search they
+  // stand for themselves.
+  const marked = [
+    success('HX-OK-PLAIN', '1700000000001', 'HX1ABCD'),
+    success('HX_OK-1', '1700000000002', 'HXO1234'),
+    failed('50%OFF', '1700000000003'),
+    failed('50XOFF', '1700000000004'),
+    failed('A\\B', '1700000000005'),
+    failed('A\\_B', '1700000000006'),
+    failed('AXB', '1700000000007'),
+    used('PLAIN-2', '1700000000008', 'OR%_\\1'),
+  ];
+
+  it.each([
+    { text: 'HX_OK', found: ['HX_OK-1'] },
+    { text: '_', found: ['PLAIN-2', 'A\\_B', 'HX_OK-1'] },
+    { text: '50%', found: ['50%OFF'] },
+    { text: '%', found: ['PLAIN-2', '50%OFF'] },
+    { text: 'A\\B', found: ['A\\B'] },
+    { text: '\\_', found: ['A\\_B'] },
+    { text: '\\', found: ['PLAIN-2', 'A\\_B', 'A\\B'] },
+    { text: 'or%_', found: ['PLAIN-2'] },
+  ])('"$text" finds only what holds it as typed: $found', async ({ text, found }) => {
+    const { store } = await storeWith(marked);
+
+    expect(codes(await store.searchLog(AGENT, text))).toEqual(found);
+    const page = await store.searchLogPage(AGENT, text, null, 100);
+    expect(codes(page?.rows ?? null)).toEqual(found);
   });
 
   it.each([
@@ -280,6 +316,8 @@ describe('a database that fails every statement', () => {
   const broken: SqlDatabase = {
     run: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
     all: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
+    job: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
+    transaction: () => Promise.reject(new Error('db.db could not be opened: disk gone')),
   };
 
   it.each([
@@ -317,8 +355,8 @@ describe('a database that fails every statement', () => {
   });
 
   it('is reported as not kept, while a working database is', async () => {
-    expect(await createActivityLog(broken, memoryLog()).isKept()).toBe(false);
-    expect(await (await openStore()).store.isKept()).toBe(true);
+    expect(await createActivityLog(broken, memoryLog()).isKept(AGENT)).toBe(false);
+    expect(await (await openStore()).store.isKept(AGENT)).toBe(true);
   });
 });
 

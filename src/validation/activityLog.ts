@@ -40,8 +40,11 @@ export interface LogCounts {
 }
 
 export interface ActivityLog {
-  /** Whether the database answers at all: false when it could not be loaded or opened. Never rejects. */
-  isKept(): Promise<boolean>;
+  /**
+   * Whether this account's log can be kept: false when its agent_id cannot name a table, or when the
+   * database does not answer at all (it could not be loaded or opened). Never rejects.
+   */
+  isKept(agentId: unknown): Promise<boolean>;
   /** Creates the table if missing; once made in this session, later calls cost nothing. */
   ensureLogTable(agentId: unknown): Promise<void>;
   /**
@@ -76,6 +79,36 @@ export interface ActivityLog {
    * slot n holds the times from + n * slotMs up to the next slot. null when it failed.
    */
   countLogBySlot(agentId: unknown, window: SlotWindow): Promise<SlotCount[] | null>;
+  /**
+   * searchLog's list as a CSV file, written beside the database (in the browser: off the page's
+   * thread) a page at a time; `onProgress` hears how many rows of how many are written. null when it
+   * failed, or was stopped by `signal`.
+   */
+  exportLogCsv(agentId: unknown, text: string, options?: CsvExportOptions): Promise<LogCsv | null>;
+}
+
+export interface CsvExportOptions {
+  onProgress?: (progress: CsvProgress) => void;
+  signal?: AbortSignal;
+}
+
+export interface CsvProgress {
+  rowsWritten: number;
+  /** The rows the search matched when the export began. */
+  rowsTotal: number;
+}
+
+export interface LogCsv {
+  rows: number;
+  /** UTF-8 with a byte order mark, the header line first. */
+  csv: Blob;
+}
+
+/** The database job that writes the CSV, and what it is given. */
+export const LOG_CSV_JOB = 'logCsv';
+export interface LogCsvJobArgs {
+  table: string;
+  searchText: string;
 }
 
 /** Where a page of the log's list ends. The rows without a time come after all the others. */
@@ -102,14 +135,17 @@ export interface SlotCount {
   count: number;
 }
 
-// A table name is spliced into SQL, so it is formed only from an id that cannot carry SQL.
+// A table name is spliced into SQL, so it is formed only from an id that cannot carry SQL; and from a
+// short one, as every statement carries the name (a megabyte of id made every statement a megabyte).
 const AGENT_ID_TEXT = /^[A-Za-z0-9_]+$/;
+export const AGENT_ID_MAX_LENGTH = 64;
 
 /** "agent" followed by the agent_id, or null when the id is not safe to name a table with. */
 export function logTableName(agentId: unknown): string | null {
   if (typeof agentId === 'number')
     return Number.isSafeInteger(agentId) && agentId >= 0 ? `agent${agentId}` : null;
-  if (typeof agentId === 'string' && AGENT_ID_TEXT.test(agentId)) return `agent${agentId}`;
+  if (typeof agentId === 'string' && agentId.length <= AGENT_ID_MAX_LENGTH && AGENT_ID_TEXT.test(agentId))
+    return `agent${agentId}`;
   return null;
 }
 
@@ -136,7 +172,8 @@ const ROWS_AS_JSON =
   `json_group_array(json_object(${COLUMNS.map((column) => `'${column}', ${column}`).join(', ')}) ` +
   'ORDER BY time DESC, id DESC) AS rows';
 
-function createStatements(table: string): string[] {
+/** The log table's create-if-missing and its indexes. */
+export function createStatements(table: string): string[] {
   return [
     `CREATE TABLE IF NOT EXISTS "${table}" (id INTEGER PRIMARY KEY AUTOINCREMENT, orderId VARCHAR(20), ` +
       'code VARCHAR(20), time VARCHAR(20), status VARCHAR(10), ticketType TEXT, zone VARCHAR(20), ' +
@@ -148,7 +185,8 @@ function createStatements(table: string): string[] {
   ];
 }
 
-function insertStatement(table: string, entry: LogEntry): [string, SqlValue[]] {
+/** The insert of one row, its values bound. */
+export function insertStatement(table: string, entry: LogEntry): [string, SqlValue[]] {
   if (entry.status === 'failed') {
     const d = FAILED_ROW_DETAIL;
     return [
@@ -216,6 +254,17 @@ function parseRows(json: SqlValue | undefined): LogRow[] {
   return rows.map(toLogRow);
 }
 
+// A search text is looked for as typed: "%" and "_" mean themselves, not any characters, and so does
+// the escape character that says so.
+const LIKE_ESCAPE = '\\';
+const MATCHES = `LIKE ? ESCAPE '${LIKE_ESCAPE}'`;
+const SEARCH_CONDITION = `(orderId ${MATCHES} OR code ${MATCHES})`;
+
+/** The LIKE pattern of rows that contain `searchText`. */
+function containing(searchText: string): string {
+  return `%${searchText.replace(/[\\%_]/g, (char) => LIKE_ESCAPE + char)}%`;
+}
+
 /** Milliseconds as the 13 digits they are stored in, so that text order is time order. */
 function millisecondText(ms: number): string {
   const whole = Math.min(Math.max(Math.floor(ms), 0), 9_999_999_999_999);
@@ -231,6 +280,41 @@ function pageCondition(after: LogCursor | null): [string, SqlValue[]] {
   if (after === null) return ['time IS NOT NULL', []];
   if (after.time === null) return ['time IS NULL AND id < ?', [after.id]];
   return ['(time, id) < (?, ?)', [after.time, after.id]];
+}
+
+/** The statement of the `limit` rows of a search that follow `after`, as one JSON text "rows". */
+export function pageStatement(
+  table: string,
+  searchText: string,
+  after: LogCursor | null,
+  limit: number,
+): [string, SqlValue[]] {
+  const [position, positionParams] = pageCondition(after);
+  const matching = searchText === '' ? '' : ` AND ${SEARCH_CONDITION}`;
+  const pattern = containing(searchText);
+  return [
+    `SELECT ${ROWS_AS_JSON} FROM (SELECT * FROM "${table}" WHERE ${position}${matching} ` +
+      'ORDER BY time DESC, id DESC LIMIT ?)',
+    [...positionParams, ...(searchText === '' ? [] : [pattern, pattern]), limit],
+  ];
+}
+
+/** The page of rows pageStatement found, with where the next one starts. */
+export function pageOf(json: SqlValue | undefined, after: LogCursor | null, limit: number): LogPage {
+  const rows = parseRows(json);
+  const last = rows.at(-1);
+  const timed = after === null || after.time !== null;
+  let next: LogCursor | null = null;
+  if (last !== undefined && rows.length >= limit) next = { time: timed ? last.time : null, id: last.id };
+  else if (timed) next = { time: null, id: Number.MAX_SAFE_INTEGER };
+  return { rows, next };
+}
+
+/** The statement that counts the rows of a search, as "count". */
+export function matchCountStatement(table: string, searchText: string): [string, SqlValue[]] {
+  if (searchText === '') return [`SELECT COUNT(*) AS count FROM "${table}"`, []];
+  const pattern = containing(searchText);
+  return [`SELECT COUNT(*) AS count FROM "${table}" WHERE ${SEARCH_CONDITION}`, [pattern, pattern]];
 }
 
 export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): ActivityLog {
@@ -266,7 +350,8 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
   }
 
   return {
-    isKept: () =>
+    isKept: async (agentId) =>
+      logTableName(agentId) !== null &&
       db.all('SELECT 1').then(
         () => true,
         () => false,
@@ -307,8 +392,8 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
     async searchLog(agentId, searchText, limit) {
       const table = tableFor(agentId);
       if (table === null) return null;
-      const pattern = `%${searchText}%`;
-      const where = searchText === '' ? '' : ' WHERE orderId LIKE ? OR code LIKE ?';
+      const pattern = containing(searchText);
+      const where = searchText === '' ? '' : ` WHERE ${SEARCH_CONDITION}`;
       const params: SqlValue[] = searchText === '' ? [] : [pattern, pattern];
       const limited = limit !== undefined && Number.isSafeInteger(limit) && limit >= 0;
       // A whole list is faster scanned and sorted than walked through the time index, which pays
@@ -328,24 +413,10 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
     async searchLogPage(agentId, searchText, after, limit) {
       const table = tableFor(agentId);
       if (table === null) return null;
-      const pattern = `%${searchText}%`;
-      const [position, positionParams] = pageCondition(after);
-      const matching = searchText === '' ? '' : ' AND (orderId LIKE ? OR code LIKE ?)';
-      const params: SqlValue[] = [...positionParams, ...(searchText === '' ? [] : [pattern, pattern])];
+      const [sql, params] = pageStatement(table, searchText, after, limit);
       return attempt(async () => {
-        const [result] = await db.all(
-          `SELECT ${ROWS_AS_JSON} FROM (SELECT * FROM "${table}" WHERE ${position}${matching} ` +
-            'ORDER BY time DESC, id DESC LIMIT ?)',
-          [...params, limit],
-        );
-        const rows = parseRows(result?.rows);
-        const last = rows.at(-1);
-        const timed = after === null || after.time !== null;
-        let next: LogCursor | null = null;
-        if (last !== undefined && rows.length >= limit)
-          next = { time: timed ? last.time : null, id: last.id };
-        else if (timed) next = { time: null, id: Number.MAX_SAFE_INTEGER };
-        return { rows, next };
+        const [result] = await db.all(sql, params);
+        return pageOf(result?.rows, after, limit);
       });
     },
 
@@ -377,5 +448,34 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
         })) ?? null
       );
     },
+
+    async exportLogCsv(agentId, searchText, { onProgress, signal } = {}) {
+      const table = tableFor(agentId);
+      if (table === null) return null;
+      const args: LogCsvJobArgs = { table, searchText };
+      try {
+        const result = await db.job(LOG_CSV_JOB, args, {
+          signal,
+          onProgress: onProgress && ((progress) => onProgress(csvProgressOf(progress))),
+        });
+        return logCsvOf(result);
+      } catch (error) {
+        // Stopped by the caller, who knows it: nothing went wrong.
+        if (!signal?.aborted) log.error('error', error);
+        return null;
+      }
+    },
   };
+}
+
+function csvProgressOf(value: unknown): CsvProgress {
+  const { rowsWritten, rowsTotal } = (value ?? {}) as Partial<CsvProgress>;
+  const written = typeof rowsWritten === 'number' ? rowsWritten : 0;
+  return { rowsWritten: written, rowsTotal: typeof rowsTotal === 'number' ? rowsTotal : written };
+}
+
+function logCsvOf(value: unknown): LogCsv {
+  const { rows, csv } = (value ?? {}) as Partial<LogCsv>;
+  if (typeof rows !== 'number' || !(csv instanceof Blob)) throw new Error('CSV export gave no file');
+  return { rows, csv };
 }

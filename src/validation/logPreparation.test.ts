@@ -6,6 +6,7 @@ import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { startUp } from '../session/startUp';
 import { createHarness } from '../testing/harness';
 import { createActivityLog } from './activityLog';
+import { createOfflineQueue } from './offlineQueue';
 import { prepareActivityLog } from './logPreparation';
 import { onReciveQRCode, onReciveQRCodeMultiEvent } from './validationActions';
 
@@ -30,7 +31,8 @@ const signsIn: HttpClient = {
 function run(device: { db: SqlDatabase; texts: Map<string, string> }, http: HttpClient, now: number) {
   const stored = Object.fromEntries([...device.texts].map(([k, v]) => [k, JSON.parse(v)]));
   const activityLog = createActivityLog(device.db, memoryLog());
-  const h = createHarness({ http, stored, activityLog, now: () => now });
+  const offlineQueue = createOfflineQueue(device.db, memoryLog());
+  const h = createHarness({ http, stored, activityLog, offlineQueue, now: () => now });
   return { ...h, activityLog };
 }
 
@@ -69,6 +71,87 @@ describe('validations cut off by a reload', () => {
   );
 });
 
+describe('a validation cut off by a sign-out', () => {
+  it('is written into the log of the agent who scanned it, not of the one who signs in next', async () => {
+    const texts = new Map(
+      Object.entries({ USER: FIRST, ALL_USER: [FIRST], TICKET_TYPE: [] }).map(([k, v]) => [
+        k,
+        JSON.stringify(v),
+      ]),
+    );
+    const here = { db: await openMemoryDatabase(), texts };
+    const before = run(here, neverAnswers, SENT_AT);
+    void before.store.dispatch(onReciveQRCode('QR-1'));
+    await vi.waitFor(() => expect(before.stored('PENDING_SCAN')).toHaveLength(1));
+    // Signed out, and another agent signed in, before the next start.
+    before.kv.texts.set('USER', JSON.stringify(SECOND));
+    here.texts = before.kv.texts;
+
+    const after = run(here, signsIn, RESTARTED_AT);
+    await after.store.dispatch(prepareActivityLog());
+    expect(await after.activityLog.searchLog(52, '')).toEqual([
+      expect.objectContaining({ code: 'QR-1', status: 'failed', time: String(SENT_AT) }),
+    ]);
+    expect(await after.activityLog.searchLog(53, '')).toEqual([]);
+  });
+
+  it("whose answer comes after the sign-out still lands in the scanning agent's log", async () => {
+    const answer = { status: 200, text: JSON.stringify({ code: 65, message: 'Ticket not found' }) };
+    let release: () => void = () => undefined;
+    const late: HttpClient = { send: () => new Promise((resolve) => (release = () => resolve(answer))) };
+    const here = { db: await openMemoryDatabase(), texts: new Map([['USER', JSON.stringify(FIRST)]]) };
+    const h = run(here, late, SENT_AT);
+    const validated = h.store.dispatch(onReciveQRCode('QR-1'));
+    await vi.waitFor(() => expect(h.stored('PENDING_SCAN')).toHaveLength(1));
+    await h.services.settings.setItem('USER', SECOND);
+    release();
+    await validated;
+    await vi.waitFor(async () => expect(await h.activityLog.searchLog(52, '')).toHaveLength(1));
+    expect(await h.activityLog.searchLog(53, '')).toBeNull();
+  });
+
+  it("left by an older version, without its agent, is written into no agent's log", async () => {
+    const activityLog = createActivityLog(await openMemoryDatabase(), memoryLog());
+    const h = createHarness({
+      stored: {
+        USER: SECOND,
+        PENDING_SCAN: [{ code: 'QR-OLD', time: String(SENT_AT), eventName: 'Concert' }],
+      },
+      activityLog,
+    });
+    await h.store.dispatch(prepareActivityLog());
+    await h.flush();
+    expect(await activityLog.searchLog(53, '')).toEqual([]);
+    expect(h.stored('PENDING_SCAN')).toBeUndefined();
+  });
+});
+
+describe('a cut-off code the offline queue holds', () => {
+  it('is left to the queue: no failed row is written for it', async () => {
+    const db = await openMemoryDatabase();
+    const offlineQueue = createOfflineQueue(db, memoryLog());
+    const request = { token: 't', restriction: false, account: FIRST, ticketTypes: [], bundles: [] };
+    await offlineQueue.add(52, {
+      code: 'QR-1',
+      time: String(SENT_AT),
+      eventName: 'Concert',
+      request,
+      sends: 1,
+    });
+    const activityLog = createActivityLog(db, memoryLog());
+    const cutOff = (code: string) => ({ code, time: String(SENT_AT), eventName: 'Concert', agentId: 52 });
+    const h = createHarness({
+      stored: { USER: FIRST, PENDING_SCAN: [cutOff('QR-1'), cutOff('QR-2')] },
+      activityLog,
+      offlineQueue,
+    });
+    await h.store.dispatch(prepareActivityLog());
+    expect((await activityLog.searchLog(52, ''))?.map((row) => row.code)).toEqual(['QR-2']);
+    await h.flush();
+    expect(h.stored('PENDING_SCAN')).toBeUndefined();
+  });
+});
+
 describe('readying the activity log', () => {
   it('makes the table of "USER" before any scan', async () => {
     const db = await openMemoryDatabase();
@@ -92,12 +175,12 @@ describe('readying the activity log', () => {
       benefit: '["Drink"]',
       eventName: 'Concert',
     };
-    const left = { code: 'QR-9', time: String(SENT_AT), eventName: 'Concert' };
+    const left = { code: 'QR-9', time: String(SENT_AT), eventName: 'Concert', agentId: 52 };
     const activityLog = createActivityLog(await openMemoryDatabase(), memoryLog());
     const h = createHarness({
       stored: {
         USER: FIRST,
-        PENDING_SCAN: [{ code: 'QR-9', time: String(SENT_AT), eventName: 'Concert', row }],
+        PENDING_SCAN: [{ code: 'QR-9', time: String(SENT_AT), eventName: 'Concert', agentId: 52, row }],
       },
       activityLog,
       now: () => RESTARTED_AT,
@@ -114,7 +197,7 @@ describe('readying the activity log', () => {
   });
 
   it('keeps a cut-off code whose row cannot be written yet, and gives a lost time the time of the start', async () => {
-    const left = [{ code: 'QR-1', eventName: 'Concert' }];
+    const left = [{ code: 'QR-1', eventName: 'Concert', agentId: 52 }];
     const broken = createHarness({
       stored: { USER: FIRST, PENDING_SCAN: left },
       activityLog: {
@@ -126,10 +209,12 @@ describe('readying the activity log', () => {
     await broken.flush();
     expect(broken.stored('PENDING_SCAN')).toEqual(left);
 
-    const activityLog = createActivityLog(await openMemoryDatabase(), memoryLog());
+    const db = await openMemoryDatabase();
+    const activityLog = createActivityLog(db, memoryLog());
     const working = createHarness({
       stored: { USER: FIRST, PENDING_SCAN: left },
       activityLog,
+      offlineQueue: createOfflineQueue(db, memoryLog()),
       now: () => RESTARTED_AT,
     });
     await working.store.dispatch(prepareActivityLog());

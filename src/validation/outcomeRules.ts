@@ -1,6 +1,6 @@
 import { asList } from '../core/settingsStore';
 import { isRecord } from '../core/records';
-import { formatDate } from '../core/dateFormat';
+import { formatPlatformDate } from '../core/platformDate';
 
 // How a scan answer becomes the values that are logged and shown. The validation builders and the result
 // panels both use these, so the order number on screen is always the one in the log.
@@ -133,7 +133,7 @@ export const holderLabelKey = (source: Fields): 'contact' | 'name' =>
   source.type_ticket_scan === 'vtStore' ? 'contact' : 'name';
 
 /** A date-time of the answer as the panels show it; "-" when missing or unreadable. */
-export const shownTime = (value: unknown): string => formatDate(value, 'HH:mm, DD MMM YYYY');
+export const shownTime = (value: unknown): string => formatPlatformDate(value, 'HH:mm, DD MMM YYYY');
 
 /** When the ticket was scanned before: the last earlier scan's time, or nothing when none is listed. */
 export function lastScanTime(record: unknown): unknown {

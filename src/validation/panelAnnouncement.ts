@@ -1,7 +1,9 @@
 // What a screen reader says when a result panel comes up: its title and its first detail line, in the
 // language the panel is shown in. The panel's name is its title.
 import { failedContent } from './FailedPanel';
-import type { PanelSources } from './panelParts';
+import { queuedContent } from './QueuedPanel';
+import { seenContent } from './SeenPanel';
+import { scanText, type PanelSources } from './panelParts';
 import { successContent } from './SuccessPanel';
 import { usedContent } from './UsedPanel';
 import type { ScanSlice } from '../core/state/reducers';
@@ -37,10 +39,23 @@ export function panelWords(status: ScanSlice['status'], sources: PanelSources): 
     case 'FAIL': {
       const c = failedContent(sources);
       const title = c.t('fail');
-      // Without a result code (no answer) the first line is the advice; the code is said without its
-      // quotation marks, then its message.
-      const reason = c.code === null ? [c.advice.join('')] : [`ERROR : ${c.code}`, c.message ?? ''];
+      // The code is said without its quotation marks, then its message; with no code, the line under the
+      // title: that the platform gave no answer, or what to check on the ticket.
+      const firstLine = c.unanswered ? c.t('noanswer') : c.advice.join('');
+      const reason = c.code === null ? [firstLine] : [`ERROR : ${c.code}`, c.message ?? ''];
       return { title, announcement: sentence([title, ...reason]) };
+    }
+    case 'QUEUED': {
+      const c = queuedContent(sources);
+      const title = c.t('queued');
+      return { title, announcement: sentence([title, c.t('saved')]) };
+    }
+    case 'SEEN': {
+      const c = seenContent(sources);
+      return {
+        title: c.title,
+        announcement: sentence([c.title, `${scanText(c.language, 'scaned').trim()} ${c.shown}`]),
+      };
     }
     default:
       return null;

@@ -1,5 +1,5 @@
 // The pieces the three result panels share: where their inputs come from, the frame that keeps the buttons
-// on screen on a 360x640 handheld, detail rows and the buttons.
+// on screen on a 360x640 handheld, detail rows (whatever the length of their texts) and the buttons.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
@@ -15,6 +15,7 @@ import { text, type Key } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useAppSelector } from '../core/state/hooks';
 import { browserDevice, TABLET_MIN_WIDTH_PX } from '../platform/device';
+import { LongText } from './LongText';
 
 const BUTTON_HEIGHT_PX = 48;
 const BUTTON_FONT_PX = TYPE.base;
@@ -195,29 +196,50 @@ const cellStyle: CSSProperties = {
   lineHeight: '22px',
 };
 
-/** A label and its value; the value column is half as wide again as the label column. */
+/**
+ * Lines of an answer's text on a panel before it is cut short (and shown whole when tapped): a text to
+ * tap is shaped as a button, whose label takes no more than two lines.
+ */
+export const DETAIL_LINES = 2;
+/** Lines of one name in a list of names. */
+const NAME_LINES = 2;
+/** Lines a whole text under the details may take beside the buttons before it scrolls within itself. */
+const FOOT_WHOLE_LINES = 5;
+
+/**
+ * A label and its value; the value column is half as wide again as the label column. A value text of
+ * any length keeps its row in bounds; in the foot of the panel (`inFoot`) even when shown whole.
+ */
 export function DetailRow({
   label,
   children,
   bold = false,
+  inFoot = false,
 }: {
   label: string;
   children: ReactNode;
   bold?: boolean;
+  inFoot?: boolean;
 }) {
   const { color } = useTokens();
   const cell: CSSProperties = { ...cellStyle, color: color.panelText };
   return (
     <div style={{ display: 'flex', width: '100%', gap: SPACE.s, padding: px(SPACE.xxs, 0) }}>
       <div style={{ ...cell, flex: '1 1 0' }}>{label}</div>
-      <div style={{ ...cell, flex: '1.5 1 0', fontFamily: bold ? FONT.bold : FONT.regular }}>{children}</div>
+      <div style={{ ...cell, flex: '1.5 1 0', fontFamily: bold ? FONT.bold : FONT.regular }}>
+        {typeof children === 'string' ? (
+          <LongText text={children} lines={DETAIL_LINES} wholeLines={inFoot ? FOOT_WHOLE_LINES : undefined} />
+        ) : (
+          children
+        )}
+      </div>
     </div>
   );
 }
 
-/** One line per name. */
+/** One line per name, each cut short when long. */
 export const Lines = ({ lines }: { lines: string[] }) =>
-  lines.map((line, index) => <div key={index}>{line}</div>);
+  lines.map((line, index) => <LongText key={index} text={line} lines={NAME_LINES} />);
 
 export function Divider() {
   const { color } = useTokens();

@@ -20,6 +20,11 @@ export interface PendingScan {
   time: string;
   /** The event the code was sent for. */
   eventName: string;
+  /**
+   * The agent whose log gets the row: the one signed in when the code was read, whoever is signed in
+   * when the row is written. Unknown for what an older version of the app left.
+   */
+  agentId?: string | number;
 }
 
 /** What the last run left: a code, and its outcome row when its answer came. */
@@ -56,11 +61,12 @@ function readRow(value: unknown): LogEntry | null {
 /** A stored entry; null for anything without a code, which no row could show. */
 function readEntry(value: unknown): LeftOverScan | null {
   if (!isRecord(value) || !text(value.code)) return null;
-  const scan = {
+  const scan: PendingScan = {
     code: value.code,
     time: text(value.time) && /^\d+$/.test(value.time) ? value.time : '',
     eventName: text(value.eventName) ? value.eventName : MISSING,
   };
+  if (typeof value.agentId === 'string' || typeof value.agentId === 'number') scan.agentId = value.agentId;
   return { scan, row: readRow(value.row) };
 }
 

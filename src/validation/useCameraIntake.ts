@@ -1,8 +1,8 @@
 // How a camera scan screen takes codes: one at a time. A code taken blocks reading and opens the result
 // overlay until the agent closes it; with press-and-hold on, a code is taken only while a finger is down;
-// with hands-free on, the code of the last panel is taken again only once it has been out of view.
+// with hands-free on, a code taken lately is taken again only once it has been out of view.
 import { useCallback, useRef, useState } from 'react';
-import { codeInView, guardCode, nothingInView, NO_REPEAT_GUARD } from './repeatGuard';
+import { codeInView, guardCode, nothingInView, NO_REPEAT_GUARD, readingResumed } from './repeatGuard';
 
 /** Time that never jumps back, whatever the wall clock does. */
 const monotonicNow = () => performance.now();
@@ -17,6 +17,8 @@ export interface CameraIntake {
   offer(text: string): void;
   /** The camera read a frame and found no code in it. */
   nothingSeen(): void;
+  /** The camera starts reading frames again after a pause (a panel, a lost focus, a lifted finger). */
+  readingStarted(): void;
   /** The overlay's close operation: hides it and, unless told to keep reading blocked, lets the next
    * code in. */
   close(options?: { keepBlocked?: boolean }): void;
@@ -62,7 +64,7 @@ export function useCameraIntake(
         repeatGuard.current = seen.guard;
         return;
       }
-      repeatGuard.current = guardCode(text);
+      repeatGuard.current = guardCode(seen.guard, text);
       setBlocked(true);
       overlayNow.current = true;
       setOverlayVisible(true);
@@ -72,7 +74,13 @@ export function useCameraIntake(
   );
 
   const nothingSeen = useCallback(() => {
+    // A frame decoded just as reading stopped says nothing about the time reading is stopped.
+    if (blockedNow.current) return;
     repeatGuard.current = nothingInView(repeatGuard.current, monotonicNow());
+  }, []);
+
+  const readingStarted = useCallback(() => {
+    repeatGuard.current = readingResumed(repeatGuard.current);
   }, []);
 
   const close = useCallback(
@@ -98,6 +106,7 @@ export function useCameraIntake(
     isOverlayVisible,
     offer,
     nothingSeen,
+    readingStarted,
     close,
     setBlocked,
     setPressing,

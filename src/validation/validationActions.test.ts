@@ -313,14 +313,14 @@ describe('order of reads, vibration and clock', () => {
     {
       mode: 'multi',
       outcome: 'success',
-      events: 'USER_SCAN now | USER TICKET_TYPE_SCAN BUNDLE_SCAN USER_SCAN now',
+      events: 'USER_SCAN USER now | USER TICKET_TYPE_SCAN BUNDLE_SCAN USER_SCAN now',
     },
     {
       mode: 'multi',
       outcome: 'used',
-      events: 'USER_SCAN now | vibrate USER USER_SCAN TICKET_TYPE_SCAN BUNDLE_SCAN now',
+      events: 'USER_SCAN USER now | vibrate USER USER_SCAN TICKET_TYPE_SCAN BUNDLE_SCAN now',
     },
-    { mode: 'multi', outcome: 'failed', events: 'USER_SCAN now | vibrate USER USER_SCAN now' },
+    { mode: 'multi', outcome: 'failed', events: 'USER_SCAN USER now | vibrate USER USER_SCAN now' },
   ] as const)('$mode $outcome: $events', async ({ mode, outcome, events }) => {
     const h = await setup(ANSWERS[outcome]);
     const trace = traced(h);
@@ -523,6 +523,7 @@ describe('the outcome and its log row', () => {
           code: 'QR-1',
           time: String(NOW),
           eventName: 'Concert',
+          agentId: 52,
           row: expect.objectContaining({ status: row }),
         },
       ]);
@@ -557,7 +558,7 @@ describe('codes in work', () => {
         return { status: 200, text: JSON.stringify(ANSWERS.success) };
       });
       await h.store.dispatch(validate());
-      expect(storedAtRequest).toEqual([{ code: 'QR-7', time: String(NOW), eventName }]);
+      expect(storedAtRequest).toEqual([{ code: 'QR-7', time: String(NOW), eventName, agentId: 52 }]);
       expect(await h.rows()).toEqual([expect.objectContaining({ code: 'QR-7', status: 'success' })]);
       await vi.waitFor(() => expect(h.stored('PENDING_SCAN')).toBeUndefined());
     },

@@ -1,4 +1,4 @@
-import { jsonHeaders, codeOf, payloadOf, type Envelope } from '../core/apiClient';
+import { jsonHeaders, payloadOf, type Envelope } from '../core/apiClient';
 import { getAPIRouter } from '../core/apiRoutes';
 import { isRecord, type ScanRestriction } from '../core/records';
 import type { Services } from '../core/services';
@@ -9,20 +9,16 @@ import type { Deferred } from '../core/state/store';
 import type { Cue } from '../platform/audio';
 import type { LogEntry } from './activityLog';
 import type { PendingScan } from './pendingScans';
+import { MISSING, successOrderNumber, textOf, usedOrderNumber } from './outcomeRules';
+import { detailRow, failedRow, successDetail, usedDetail } from './outcomeRows';
+import { classify, isUnanswered, type Outcome } from './platformAnswer';
 import {
-  accountBundleNames,
-  loggedSuccessBundleNames,
-  MISSING,
-  ownTicketTypeId,
-  ownZoneSeat,
-  successOrderNumber,
-  successTicketTypeId,
-  successZoneSeat,
-  textOf,
-  ticketTypeName,
-  usedLoggedTicketTypeId,
-  usedOrderNumber,
-} from './outcomeRules';
+  answerInTime,
+  keepForLater,
+  platformAnswered,
+  queuedEarlier,
+  type QueueContext,
+} from './queuedScans';
 
 // One ticket code: post it, classify the answer, sound its cue (when sound is on), buzz for every
 // non-success, append one log row, and apply exactly one outcome action, whatever the answer, so the
@@ -32,20 +28,26 @@ import {
 // The outcome waits for that write to the settings store, never for the database.
 
 export type ScanOutcome = Extract<AppAction, { type: 'SCAN_SUCCESS' | 'SCAN_USED' | 'SCAN_FAIL' }>;
+/** Besides the platform's answers: a code kept for later, and one this device has taken already. */
+export type LocalOutcome = Extract<AppAction, { type: 'SCAN_QUEUED' | 'SCAN_SEEN' }>;
 type Builder = Deferred<ScanOutcome>;
 
-/** The result code of a scan answer for a ticket that was scanned before. */
-export const USED_TICKET_CODE = 63;
+export { USED_TICKET_CODE } from './platformAnswer';
 
 const { USER, SETTING, TICKET_TYPE, BUNDLE, USER_SCAN, TICKET_TYPE_SCAN, BUNDLE_SCAN } = STORAGE_KEYS;
 
 const dataOf = (account: unknown): Record<string, unknown> =>
   isRecord(account) && isRecord(account.data) ? account.data : {};
-const agentIdOf = (account: unknown): unknown => dataOf(account).agent_id;
-const eventNameOf = (account: unknown): string =>
+export const agentIdOf = (account: unknown): unknown => dataOf(account).agent_id;
+export const eventNameOf = (account: unknown): string =>
   isRecord(account) && isRecord(account.event_detail) ? textOf(account.event_detail.name) : MISSING;
-const tokenOf = (account: unknown): string =>
+export const tokenOf = (account: unknown): string =>
   isRecord(account) && typeof account.token === 'string' ? account.token : '';
+
+// The row of a code goes to the log of the agent who scanned it, even when a sign-out or another
+// agent's sign-in came before its answer: the agent kept with the code wins over the one stored now.
+const logAgentOf = (user: unknown, pending: PendingScan | undefined): unknown =>
+  pending !== undefined && pending.agentId !== undefined ? pending.agentId : agentIdOf(user);
 
 /** The scan body: the code alone, or with the restriction's event time and ticket types in this order. */
 export function scanRequestBody(code: string, restriction: unknown): string {
@@ -79,60 +81,6 @@ async function logRow(services: Services, agentId: unknown, entry: LogEntry, pen
   }
 }
 
-interface RowDetail {
-  ticketType: string;
-  zone: string;
-  seat: string;
-  names: string[];
-}
-
-function successDetail(record: unknown, ticketTypes: unknown, bundles: unknown): RowDetail {
-  return {
-    ticketType: ticketTypeName(ticketTypes, successTicketTypeId(record)),
-    ...successZoneSeat(record),
-    names: loggedSuccessBundleNames(bundles, record),
-  };
-}
-
-function usedDetail(record: unknown, ticketTypes: unknown, bundles: unknown, account: unknown): RowDetail {
-  return {
-    ticketType: ticketTypeName(ticketTypes, usedLoggedTicketTypeId(record, ticketTypes, bundles)),
-    ...ownZoneSeat(record),
-    names: accountBundleNames(bundles, ownTicketTypeId(record), account),
-  };
-}
-
-function detailRow(
-  services: Services,
-  status: 'success' | 'used',
-  orderNumber: string,
-  code: string,
-  detail: RowDetail,
-  eventName: string,
-): LogEntry {
-  const { ticketType, zone, seat, names } = detail;
-  // The time is taken now, after the answer and the reads, as the row is built.
-  const time = String(services.now());
-  return {
-    status,
-    orderId: orderNumber,
-    code,
-    time,
-    ticketType,
-    zone,
-    seat,
-    benefit: JSON.stringify(names),
-    eventName,
-  };
-}
-
-const failedRow = (services: Services, code: string, eventName: string): LogEntry => ({
-  status: 'failed',
-  code,
-  time: String(services.now()),
-  eventName,
-});
-
 // Single-event builders: the account, ticket types and bundles of the signed-in event.
 
 export const onScanSuccess =
@@ -144,8 +92,8 @@ export const onScanSuccess =
     const detail = successDetail(record, ticketTypes, bundles);
     await logRow(
       services,
-      agentIdOf(user),
-      detailRow(services, 'success', orderNumber, code, detail, eventNameOf(user)),
+      logAgentOf(user, pending),
+      detailRow('success', orderNumber, code, detail, eventNameOf(user), rowTime(services)),
       pending,
     );
     return { type: 'SCAN_SUCCESS', response: 'SUCCESS', data: record };
@@ -161,8 +109,8 @@ export const onScanUsed =
     const detail = usedDetail(record, ticketTypes, bundles, user);
     await logRow(
       services,
-      agentIdOf(user),
-      detailRow(services, 'used', orderNumber, code, detail, eventNameOf(user)),
+      logAgentOf(user, pending),
+      detailRow('used', orderNumber, code, detail, eventNameOf(user), rowTime(services)),
       pending,
     );
     return { type: 'SCAN_USED', response: 'SCAN_USED', data: record };
@@ -173,7 +121,12 @@ export const onScanFail =
   async (_dispatch, _getState, services) => {
     services.vibration.vibrate();
     const user = await services.settings.getItem(USER);
-    await logRow(services, agentIdOf(user), failedRow(services, code, eventNameOf(user)), pending);
+    await logRow(
+      services,
+      logAgentOf(user, pending),
+      failedRow(code, eventNameOf(user), rowTime(services)),
+      pending,
+    );
     return { type: 'SCAN_FAIL', response: 'FAIL', data: body };
   };
 
@@ -190,8 +143,8 @@ export const onScanSuccessMultiEvent =
     const detail = successDetail(record, ticketScan, bundleScan);
     await logRow(
       services,
-      agentIdOf(user),
-      detailRow(services, 'success', orderNumber, code, detail, eventNameOf(userScan)),
+      logAgentOf(user, pending),
+      detailRow('success', orderNumber, code, detail, eventNameOf(userScan), rowTime(services)),
       pending,
     );
     return { type: 'SCAN_SUCCESS', response: 'SUCCESS', data: record, userScan, ticketScan, bundleScan };
@@ -208,8 +161,8 @@ export const onScanUsedMultiEvent =
     const detail = usedDetail(record, ticketScan, bundleScan, userScan);
     await logRow(
       services,
-      agentIdOf(user),
-      detailRow(services, 'used', orderNumber, code, detail, eventNameOf(userScan)),
+      logAgentOf(user, pending),
+      detailRow('used', orderNumber, code, detail, eventNameOf(userScan), rowTime(services)),
       pending,
     );
     return { type: 'SCAN_USED', response: 'SCAN_USED', data: record, userScan, ticketScan, bundleScan };
@@ -221,23 +174,28 @@ export const onScanFailMultiEvent =
     services.vibration.vibrate();
     const user = await services.settings.getItem(USER);
     const userScan = await services.settings.getItem(USER_SCAN);
-    await logRow(services, agentIdOf(user), failedRow(services, code, eventNameOf(userScan)), pending);
+    await logRow(
+      services,
+      logAgentOf(user, pending),
+      failedRow(code, eventNameOf(userScan), rowTime(services)),
+      pending,
+    );
     return { type: 'SCAN_FAIL', response: 'FAIL', data: body };
   };
 
+// The time is taken as the row is built, after the answer and the reads.
+const rowTime = (services: Services): string => String(services.now());
+
 interface Mode {
-  /** The account whose token is sent, and the restriction the code is checked against. */
-  request(settings: SettingsStore): Promise<{ account: unknown; restriction: unknown }>;
+  name: 'single' | 'multi';
+  /**
+   * The account whose token is sent, the restriction the code is checked against, and the agent whose
+   * log gets the row (the one stored under "USER").
+   */
+  request(settings: SettingsStore): Promise<{ account: unknown; restriction: unknown; logAgent: unknown }>;
   success: typeof onScanSuccess;
   used: typeof onScanUsed;
   fail: typeof onScanFail;
-}
-
-type Outcome = 'success' | 'used' | 'failed';
-
-function classify(envelope: Envelope): Outcome {
-  if (envelope.status === true) return 'success';
-  return codeOf(envelope.message) === USED_TICKET_CODE ? 'used' : 'failed';
 }
 
 function validate(code: string, mode: Mode): Deferred<Envelope> {
@@ -247,17 +205,49 @@ function validate(code: string, mode: Mode): Deferred<Envelope> {
     };
     let envelope: Envelope | undefined;
     let vibrated = false;
-    let outcome: ScanOutcome;
+    let outcome: ScanOutcome | LocalOutcome;
     try {
       const url = getAPIRouter('SCAN_QR_CODE');
-      const { account, restriction } = await mode.request(services.settings);
-      const pending = { code, time: String(services.now()), eventName: eventNameOf(account) };
+      const queueOn = getState().offlinequeue.data === 'on';
+      const { account, restriction, logAgent } = await mode.request(services.settings);
+      const time = services.now();
+      const eventName = eventNameOf(account);
+      const context: QueueContext = {
+        mode: mode.name,
+        code,
+        time,
+        eventName,
+        account,
+        restriction,
+        logAgent,
+      };
+      // With the queue on, a code goes to the queue without a request while the platform is not
+      // answering, and one already waiting there is not sent again.
+      const local = queueOn ? await dispatch(queuedEarlier(context)) : null;
+      if (local !== null) {
+        dispatch(local);
+        return { status: false, message: local };
+      }
+      const pending: PendingScan = { code, time: String(time), eventName };
+      if (typeof logAgent === 'string' || typeof logAgent === 'number') pending.agentId = logAgent;
       await services.pendingScans.add(pending);
-      envelope = await services.api.postAPIService(
+      const sent = services.api.postAPIService(
         url,
         jsonHeaders(tokenOf(account)),
         scanRequestBody(code, restriction),
       );
+      const answered = queueOn ? await answerInTime(services, sent) : await sent;
+      if (queueOn && (answered === null || isUnanswered(answered))) {
+        // No word on the ticket: kept for later (or known here already) rather than failed.
+        const kept = await dispatch(keepForLater(context, answered === null ? sent : null));
+        if (kept !== null) {
+          void services.pendingScans.remove(pending).catch(() => undefined);
+          dispatch(kept);
+          return { status: false, message: kept };
+        }
+      }
+      envelope = answered ?? (await sent);
+      if (queueOn && !isUnanswered(envelope)) await dispatch(platformAnswered());
       const kind = classify(envelope);
       cue(kind);
       if (kind === 'success') {
@@ -304,10 +294,11 @@ function buzzSafely(services: Services): void {
 }
 
 const SINGLE_EVENT: Mode = {
+  name: 'single',
   async request(settings) {
     const account = await settings.getItem(USER);
     const restriction = await settings.getItem(SETTING);
-    return { account, restriction };
+    return { account, restriction, logAgent: agentIdOf(account) };
   },
   success: onScanSuccess,
   used: onScanUsed,
@@ -320,8 +311,10 @@ export const onReciveQRCode = (code: string): Deferred<Envelope> => validate(cod
 /** Validates one code for the event chosen for scanning ("USER_SCAN"), under the given restriction. */
 export const onReciveQRCodeMultiEvent = (code: string, setting?: ScanRestriction): Deferred<Envelope> =>
   validate(code, {
+    name: 'multi',
     async request(settings) {
-      return { account: await settings.getItem(USER_SCAN), restriction: setting };
+      const account = await settings.getItem(USER_SCAN);
+      return { account, restriction: setting, logAgent: agentIdOf(await settings.getItem(USER)) };
     },
     success: onScanSuccessMultiEvent,
     used: onScanUsedMultiEvent,

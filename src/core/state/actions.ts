@@ -8,6 +8,7 @@ import type {
   MultiEventRow,
   TicketType,
 } from '../records';
+import type { CheckedAfterOutage } from './outage';
 
 // Action types are part of the system's vocabulary; "SCAN_RECIVE_RESPONSE" is spelt as it is on purpose.
 export type AppAction =
@@ -23,6 +24,9 @@ export type AppAction =
     }
   | { type: 'SCAN_FAIL'; response: string; data: unknown }
   | { type: 'SCAN_RECIVE_RESPONSE'; response: string }
+  // A code kept for later (the platform did not answer), and one this device has taken already.
+  | { type: 'SCAN_QUEUED'; data: QueuedScan }
+  | { type: 'SCAN_SEEN'; data: SeenScan }
   | { type: 'CLEAR_SCAN' }
   | { type: 'SET_TICKET'; ticket: Items<TicketType>[] }
   | { type: 'CLEAR_TICKET' }
@@ -43,8 +47,27 @@ export type AppAction =
   | { type: 'ON_SOUND' }
   | { type: 'OFF_SOUND' }
   | { type: 'SET_DISPLAY'; display: Display }
+  | { type: 'ON_OFFLINE_QUEUE' }
+  | { type: 'OFF_OFFLINE_QUEUE' }
+  | { type: 'PLATFORM_UNANSWERED' }
+  | { type: 'PLATFORM_ANSWERED' }
+  | { type: 'QUEUE_WAITING'; waiting: number }
+  | { type: 'OUTAGE_CHECKED'; checked: CheckedAfterOutage | null }
+  | { type: 'CLEAR_OUTAGE' }
   | { type: 'SET_MULTI_EVENT'; multievent: MultiEventRow[] }
   | { type: 'CLEAR_MULTI_EVENT' };
+
+/** A code the queue holds: as read, and when it was read (Unix milliseconds). */
+export interface QueuedScan {
+  code: string;
+  time: number;
+}
+
+/** A code already let in or queued on this device: when that was, and whether the platform confirmed it. */
+export interface SeenScan {
+  code: string;
+  earlierTime: number;
+}
 
 export const setUser = (user: Partial<AgentAccount>): AppAction => ({ type: 'SET_USER', user });
 export const clearUser = (): AppAction => ({ type: 'CLEAR_USER' });

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../testing/harness';
-import { setDisplay, setHandsfree, setHold, setInfrared, setSound } from './preferences';
+import { setDisplay, setHandsfree, setHold, setInfrared, setOfflineQueue, setSound } from './preferences';
 
 const PREFERENCES = [
   { name: 'press and hold', set: setHold, key: 'HOLD', slice: 'hold' },
   { name: 'infrared', set: setInfrared, key: 'INFRARED', slice: 'infrared' },
   { name: 'hands-free', set: setHandsfree, key: 'HANDSFREE', slice: 'handsfree' },
   { name: 'sound', set: setSound, key: 'SOUND', slice: 'sound' },
+  { name: 'offline queue', set: setOfflineQueue, key: 'OFFLINE_QUEUE', slice: 'offlinequeue' },
 ] as const;
 
 const VALUES = [

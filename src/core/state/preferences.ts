@@ -36,6 +36,12 @@ export const setInfrared = preference(STORAGE_KEYS.INFRARED, 'ON_INFRARED', 'OFF
 export const setHandsfree = preference(STORAGE_KEYS.HANDSFREE, 'ON_HANDSFREE', 'OFF_HANDSFREE');
 /** A short tone for every outcome. */
 export const setSound = preference(STORAGE_KEYS.SOUND, 'ON_SOUND', 'OFF_SOUND');
+/** Codes the platform does not answer are kept on the device and checked once it answers again. */
+export const setOfflineQueue = preference(
+  STORAGE_KEYS.OFFLINE_QUEUE,
+  'ON_OFFLINE_QUEUE',
+  'OFF_OFFLINE_QUEUE',
+);
 
 /**
  * The display the screens are drawn in: exactly "high-contrast" turns high contrast on, any other value

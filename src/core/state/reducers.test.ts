@@ -20,6 +20,8 @@ describe('application state', () => {
       handsfree: { data: 'off' },
       sound: { data: 'off' },
       display: { data: 'standard' },
+      offlinequeue: { data: 'off' },
+      outage: { offline: false, waiting: 0, checked: null },
       multievent: { data: false },
     });
   });

@@ -12,6 +12,7 @@ import type {
 } from '../records';
 import { isRecord } from '../records';
 import type { AppAction } from './actions';
+import { outage } from './outage';
 
 // Every slice sees every action and keeps its value for types it does not handle.
 // Reducers are pure: times and ids arrive in the actions.
@@ -20,7 +21,7 @@ export type UserSlice = Partial<AgentAccount> & { token: string };
 export interface ScanSlice {
   text: string;
   message: string;
-  status: '' | 'SUCCESS' | 'USED' | 'FAIL';
+  status: '' | 'SUCCESS' | 'USED' | 'FAIL' | 'QUEUED' | 'SEEN';
   data: unknown;
   ticketScan?: unknown;
   userScan?: unknown;
@@ -63,6 +64,9 @@ function scan(state: ScanSlice = initialScan, action: AppAction): ScanSlice {
       return { ...state, text: action.response, data: action.data, status: 'FAIL' };
     case 'SCAN_RECIVE_RESPONSE':
       return { ...state, message: action.response };
+    case 'SCAN_QUEUED':
+    case 'SCAN_SEEN':
+      return { ...initialScan, data: action.data, status: action.type === 'SCAN_QUEUED' ? 'QUEUED' : 'SEEN' };
     case 'CLEAR_SCAN':
       return initialScan;
     default:
@@ -129,6 +133,8 @@ export const rootReducer = combineReducers({
   display: dataSlice<Display, 'standard'>('SET_DISPLAY', null, 'standard', (a) =>
     a.type === 'SET_DISPLAY' ? a.display : 'standard',
   ),
+  offlinequeue: toggleSlice('ON_OFFLINE_QUEUE', 'OFF_OFFLINE_QUEUE'),
+  outage,
   multievent: dataSlice<MultiEventRow[], false>('SET_MULTI_EVENT', 'CLEAR_MULTI_EVENT', false, (a) =>
     a.type === 'SET_MULTI_EVENT' ? a.multievent : [],
   ),

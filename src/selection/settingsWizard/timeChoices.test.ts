@@ -57,6 +57,13 @@ describe('step 1 list', () => {
     expect(full[0]).toMatchObject({ event_id: 1001, start: localStart(2027, 1, 15, 19) });
   });
 
+  it.each([{ start: 'Gate 3' }, { start: '2027-02-30T10:00:00' }])(
+    'offers a time whose start is no date as "-": $start',
+    ({ start }) => {
+      expect(timeListsOf([wrap(eventTime(5, start))]).full.map((time) => time.date)).toEqual(['-']);
+    },
+  );
+
   it.each([
     { case: 'never written', stored: '' },
     { case: 'unreadable', stored: false },

@@ -1,4 +1,4 @@
-import { formatDate } from '../../core/dateFormat';
+import { formatPlatformDate } from '../../core/platformDate';
 import type { EventTime, Id } from '../../core/records';
 import { isRecord } from '../../core/records';
 import { asList } from '../../core/settingsStore';
@@ -55,7 +55,7 @@ export function timeListsOf(stored: unknown, filter?: EventFilter): TimeLists {
   );
   const full = times.map((time): TimeChoice => ({
     ...time,
-    date: formatDate(time.start, TIME_CHOICE_DATE),
+    date: formatPlatformDate(time.start, TIME_CHOICE_DATE),
     check: false,
   }));
   return { shown: full, full };

@@ -1,6 +1,5 @@
-import { UNREADABLE_DATE } from '../core/dateFormat';
-import { FAILED_ROW_DETAIL, type LogRow } from '../validation/activityLog';
-import { scanTime } from './logEntryDetails';
+import { formatDate, UNREADABLE_DATE } from '../core/dateFormat';
+import { FAILED_ROW_DETAIL, type LogRow } from './activityLog';
 
 // Activity log rows as CSV (RFC 4180) for spreadsheets: CRLF line ends, quoted cells where a comma,
 // a quote or a line break needs it. The header and the status keep the log's English names whatever
@@ -49,9 +48,11 @@ function bundleCell(benefit: string): string {
   return items.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))).join('; ');
 }
 
+const MILLISECONDS_TEXT = /^\d+$/;
+
 /** ISO 8601 local time with its offset; a time that is no readable millisecond text as stored. */
 function timeCell(time: string): string {
-  const iso = scanTime(time, 'YYYY-MM-DDTHH:mm:ss.SSSZ');
+  const iso = MILLISECONDS_TEXT.test(time) ? formatDate(Number(time), 'YYYY-MM-DDTHH:mm:ss.SSSZ') : time;
   return iso === UNREADABLE_DATE ? time : iso;
 }
 

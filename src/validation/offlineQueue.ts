@@ -1,0 +1,510 @@
+import type { DiagnosticLog } from '../platform/diagnosticLog.ts';
+import type { SqlDatabase, SqlStatement, SqlValue } from '../platform/sqlDatabase.ts';
+import {
+  createStatements,
+  FAILED_ROW_DETAIL,
+  insertStatement,
+  logTableName,
+  type LogEntry,
+} from './activityLog.ts';
+import type { CheckedAfterOutage } from '../core/state/outage.ts';
+
+// Codes the platform could not be asked about, kept in "db.db" until it answers: one queue table per
+// agent, beside the agent's log table, and a table of the codes checked later, which the notice after
+// an outage, its review list and the shift summary read. An entry is settled in one transaction with
+// its log row: the row is written, the entry is gone and the check is kept, or none of it happened, so
+// a page closed half-way neither loses a code nor writes it twice.
+// The schema's version is part of the table names: a later schema makes tables of its own and moves
+// the rows over in the step that makes them.
+
+export const QUEUE_SCHEMA_VERSION = 1;
+
+/** How a code was sent, as it was at the moment it was read. */
+export interface QueuedRequest {
+  /** The bearer token of the account the code is checked with. */
+  token: string;
+  /** The scan restriction in force then, or false. */
+  restriction: unknown;
+  /** That account (the chosen event's in multi-event work), for its bundle types. */
+  account: unknown;
+  /** The ticket types and bundles of that event, for the row's details. */
+  ticketTypes: unknown;
+  bundles: unknown;
+}
+
+export interface NewQueueEntry {
+  code: string;
+  /** When the code was read, Unix milliseconds as decimal text, as log rows keep it. */
+  time: string;
+  eventName: string;
+  request: QueuedRequest;
+  /** Sends already made that got no answer (the first one, cut short for the panel). */
+  sends: number;
+}
+
+export interface QueueEntry extends NewQueueEntry {
+  /** Rising in the order the codes were read. */
+  id: number;
+  /** False when the stored request cannot be read: the code can then only be given up as failed. */
+  readable: boolean;
+}
+
+/** A code checked after an outage. */
+export interface CheckedCode {
+  code: string;
+  time: string;
+  eventName: string;
+  status: 'success' | 'used' | 'failed';
+  /** The result code of a failure. */
+  resultCode: string | null;
+  /** The platform's time of the earlier scan of a used ticket. */
+  earlierScan: string | null;
+  /** It had been sent before without an answer: the platform may have taken it then. */
+  unsure: boolean;
+}
+
+/** An answered entry: its log row and its check. */
+export interface Settled {
+  id: number;
+  row: LogEntry;
+  checked: CheckedCode;
+}
+
+/** What became of a code offered to the queue. */
+export type Kept = { id: number } | { earlier: number };
+
+export interface OfflineQueue {
+  /** Keeps a code; its entry id once the database has it, null when it could not be kept. */
+  add(agentId: unknown, entry: NewQueueEntry): Promise<number | null>;
+  /**
+   * Keeps a code unless this device let it in (a success row of the event) or queued it for the
+   * event already; then the latest of those times, and nothing is kept. Looked up and kept in one
+   * transaction, so two reads of one code at once keep it once. null when the database failed.
+   */
+  keep(agentId: unknown, entry: NewQueueEntry): Promise<Kept | null>;
+  /** The entry read first; undefined when none waits, null when the queue could not be read. */
+  oldest(agentId: unknown): Promise<QueueEntry | undefined | null>;
+  /** Up to `limit` entries read after the one of `afterId`, in scan order; null when it failed. */
+  after(agentId: unknown, afterId: number, limit: number): Promise<QueueEntry[] | null>;
+  /** The entry of this id; undefined when it waits no more. */
+  entry(agentId: unknown, id: number): Promise<QueueEntry | undefined | null>;
+  count(agentId: unknown): Promise<number | null>;
+  /**
+   * The latest time this device let the code in (a success row of the event) or queued it for the
+   * event; undefined when it did neither, null when that could not be looked up.
+   */
+  earlierScan(
+    agentId: unknown,
+    code: string,
+    eventName: string,
+    options?: { queuedOnly?: boolean },
+  ): Promise<number | undefined | null>;
+  /**
+   * Writes the row of a code whose validation was cut off, unless the queue holds that code read at
+   * that time (the queue then checks it). Submitted at once, in order with other statements. False
+   * when the database failed.
+   */
+  appendUnlessQueued(agentId: unknown, row: LogEntry): Promise<boolean>;
+  /** Counts a send of the entry before it starts, so a send cut off by a closed page is known later. */
+  markSent(agentId: unknown, id: number): Promise<void>;
+  /**
+   * Writes the entry's log row, keeps the check and forgets the entry, in one transaction. False when
+   * the entry was settled already (a sign-out gave it up meanwhile) or the database failed.
+   */
+  settle(
+    agentId: unknown,
+    id: number,
+    row: LogEntry,
+    checked: CheckedCode,
+    checkedAt: string,
+  ): Promise<boolean>;
+  /** Settles several entries in one transaction, each as `settle` does; how many were still waiting. */
+  settleMany(agentId: unknown, settled: readonly Settled[], checkedAt: string): Promise<number | null>;
+  /** Writes every waiting code as a failed row of the agent's log and empties the queue; how many. */
+  giveUp(agentId: unknown): Promise<number | null>;
+  /** The checks not dismissed yet; null when there are none, or they could not be read. */
+  checkedCounts(agentId: unknown): Promise<CheckedAfterOutage | null>;
+  /** The checks not dismissed yet that were not valid, in the order the codes were read. */
+  reviewList(agentId: unknown): Promise<CheckedCode[] | null>;
+  /** The notice was read: its checks leave it (the shift summary keeps counting them). */
+  dismiss(agentId: unknown): Promise<void>;
+  /** Codes read at `since` or later that were checked later, and how many of them were not valid. */
+  shiftCounts(agentId: unknown, since: number): Promise<{ checked: number; invalid: number } | null>;
+}
+
+interface Tables {
+  log: string;
+  queue: string;
+  checked: string;
+}
+
+/** The agent's tables, or null for an id that cannot name one. Neither name can be a log table's. */
+export function queueTables(agentId: unknown): Tables | null {
+  const log = logTableName(agentId);
+  if (log === null) return null;
+  const version = `v${QUEUE_SCHEMA_VERSION}`;
+  return { log, queue: `queue_${version}_${log}`, checked: `checked_${version}_${log}` };
+}
+
+function tableStatements({ log, queue, checked }: Tables): string[] {
+  return [
+    ...createStatements(log),
+    // The lookup of a code read again must stay quick in a log of a whole season.
+    `CREATE INDEX IF NOT EXISTS "idx_${log}_code" ON "${log}" (code)`,
+    `CREATE TABLE IF NOT EXISTS "${queue}" (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT NOT NULL, ` +
+      'time TEXT NOT NULL, eventName TEXT NOT NULL, request TEXT NOT NULL, sends INTEGER NOT NULL DEFAULT 0)',
+    `CREATE INDEX IF NOT EXISTS "idx_${queue}_code" ON "${queue}" (code)`,
+    `CREATE TABLE IF NOT EXISTS "${checked}" (id INTEGER PRIMARY KEY AUTOINCREMENT, code TEXT NOT NULL, ` +
+      'time TEXT NOT NULL, eventName TEXT NOT NULL, status TEXT NOT NULL, resultCode TEXT, ' +
+      'earlierScan TEXT, unsure INTEGER NOT NULL DEFAULT 0, checkedAt TEXT NOT NULL, ' +
+      'dismissed INTEGER NOT NULL DEFAULT 0)',
+  ];
+}
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : value == null ? '' : String(value);
+
+function readRequest(json: unknown): QueuedRequest | null {
+  try {
+    const value: unknown = JSON.parse(text(json));
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+    const fields = value as Record<string, unknown>;
+    if (typeof fields.token !== 'string') return null;
+    return {
+      token: fields.token,
+      restriction: fields.restriction ?? false,
+      account: fields.account ?? null,
+      ticketTypes: fields.ticketTypes ?? [],
+      bundles: fields.bundles ?? [],
+    };
+  } catch {
+    return null;
+  }
+}
+
+/** The latest time the code was let in or queued for the event, as one row with its `time`. */
+function earlierStatement(
+  { log, queue }: Tables,
+  code: string,
+  eventName: string,
+  queuedOnly: boolean,
+): SqlStatement {
+  const queued = `SELECT MAX(time) AS t FROM "${queue}" WHERE code = ? AND eventName = ?`;
+  if (queuedOnly) return { sql: `SELECT MAX(t) AS time FROM (${queued})`, params: [code, eventName] };
+  return {
+    sql:
+      `SELECT MAX(t) AS time FROM (SELECT MAX(time) AS t FROM "${log}" WHERE code = ? AND ` +
+      `status = 'success' AND eventName = ? UNION ALL ${queued})`,
+    params: [code, eventName, code, eventName],
+  };
+}
+
+function timeOf(row: Record<string, unknown> | undefined): number | undefined {
+  const time = Number(row?.time ?? NaN);
+  return row?.time == null || !Number.isFinite(time) ? undefined : time;
+}
+
+const UNREADABLE: QueuedRequest = {
+  token: '',
+  restriction: false,
+  account: null,
+  ticketTypes: [],
+  bundles: [],
+};
+
+/** The same insert, made only while the entry waits: a settled or given-up entry gets no second row. */
+function whileWaiting(statement: [string, SqlValue[]], queue: string, id: number): SqlStatement {
+  const [sql, params] = statement;
+  return {
+    sql:
+      sql.replace(/ VALUES \((.*)\)$/, ' SELECT $1') +
+      ` WHERE EXISTS (SELECT 1 FROM "${queue}" WHERE id = ?)`,
+    params: [...params, id],
+  };
+}
+
+export function createOfflineQueue(db: SqlDatabase, log: DiagnosticLog): OfflineQueue {
+  const made = new Set<string>();
+
+  async function attempt<T>(work: () => Promise<T>): Promise<T | null> {
+    try {
+      return await work();
+    } catch (error) {
+      log.error('error', error);
+      return null;
+    }
+  }
+
+  // The tables are made once per session, by the first call that needs them; statements run in
+  // the order submitted, so later ones find them.
+  function tablesOf(agentId: unknown): Tables | null {
+    const tables = queueTables(agentId);
+    if (tables === null) {
+      log.error('error', new Error('agent_id does not name a queue table'));
+      return null;
+    }
+    if (!made.has(tables.queue)) {
+      made.add(tables.queue);
+      void db.transaction(tableStatements(tables).map((sql) => ({ sql }))).catch((error: unknown) => {
+        made.delete(tables.queue);
+        log.error('error', error);
+      });
+    }
+    return tables;
+  }
+
+  async function readEntries(
+    agentId: unknown,
+    where: string,
+    id: number,
+    limit: number,
+  ): Promise<QueueEntry[] | null> {
+    const tables = tablesOf(agentId);
+    if (tables === null) return null;
+    return attempt(async () => {
+      const rows = await db.all(
+        `SELECT id, code, time, eventName, request, sends FROM "${tables.queue}" WHERE ${where} ` +
+          'ORDER BY id LIMIT ?',
+        [id, limit],
+      );
+      return rows.map((row): QueueEntry => {
+        const request = readRequest(row.request);
+        return {
+          id: Number(row.id),
+          code: text(row.code),
+          time: text(row.time),
+          eventName: text(row.eventName),
+          request: request ?? UNREADABLE,
+          readable: request !== null,
+          sends: Number(row.sends) || 0,
+        };
+      });
+    });
+  }
+
+  function settleStatements(
+    tables: Tables,
+    { id, row, checked }: Settled,
+    checkedAt: string,
+  ): SqlStatement[] {
+    return [
+      whileWaiting(insertStatement(tables.log, row), tables.queue, id),
+      whileWaiting(
+        [
+          `INSERT INTO "${tables.checked}" (code, time, eventName, status, resultCode, earlierScan, unsure, ` +
+            'checkedAt) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          [
+            checked.code,
+            checked.time,
+            checked.eventName,
+            checked.status,
+            checked.resultCode,
+            checked.earlierScan,
+            checked.unsure ? 1 : 0,
+            checkedAt,
+          ],
+        ],
+        tables.queue,
+        id,
+      ),
+      { sql: `DELETE FROM "${tables.queue}" WHERE id = ?`, params: [id] },
+      { sql: 'SELECT changes() AS n' },
+    ];
+  }
+
+  return {
+    async add(agentId, entry) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return null;
+      return attempt(async () => {
+        const [, [inserted]] = await db.transaction([
+          {
+            sql: `INSERT INTO "${tables.queue}" (code, time, eventName, request, sends) VALUES (?, ?, ?, ?, ?)`,
+            params: [entry.code, entry.time, entry.eventName, JSON.stringify(entry.request), entry.sends],
+          },
+          { sql: 'SELECT last_insert_rowid() AS id' },
+        ]);
+        return Number(inserted.id);
+      });
+    },
+
+    async keep(agentId, entry) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return null;
+      return attempt(async () => {
+        const earlier = earlierStatement(tables, entry.code, entry.eventName, false);
+        const [[found], , [inserted]] = await db.transaction([
+          earlier,
+          {
+            sql:
+              `INSERT INTO "${tables.queue}" (code, time, eventName, request, sends) SELECT ?, ?, ?, ?, ? ` +
+              `WHERE (${earlier.sql}) IS NULL`,
+            params: [
+              entry.code,
+              entry.time,
+              entry.eventName,
+              JSON.stringify(entry.request),
+              entry.sends,
+              ...(earlier.params ?? []),
+            ],
+          },
+          { sql: 'SELECT changes() AS n, last_insert_rowid() AS id' },
+        ]);
+        const earlierTime = timeOf(found);
+        if (earlierTime !== undefined) return { earlier: earlierTime };
+        if (Number(inserted.n) !== 1) throw new Error('queue entry was not kept');
+        return { id: Number(inserted.id) };
+      });
+    },
+
+    oldest: async (agentId) => {
+      const entries = await readEntries(agentId, 'id > ?', 0, 1);
+      return entries === null ? null : entries[0];
+    },
+    after: (agentId, afterId, limit) => readEntries(agentId, 'id > ?', afterId, limit),
+    entry: async (agentId, id) => {
+      const entries = await readEntries(agentId, 'id = ?', id, 1);
+      return entries === null ? null : entries[0];
+    },
+
+    async count(agentId) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return null;
+      return attempt(async () => {
+        const [row] = await db.all(`SELECT COUNT(*) AS n FROM "${tables.queue}"`);
+        return Number(row?.n ?? 0);
+      });
+    },
+
+    async earlierScan(agentId, code, eventName, options) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return null;
+      return attempt(async () => {
+        const { sql, params } = earlierStatement(tables, code, eventName, options?.queuedOnly === true);
+        const [row] = await db.all(sql, params);
+        return timeOf(row);
+      });
+    },
+
+    async appendUnlessQueued(agentId, row) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return false;
+      const [sql, params] = insertStatement(tables.log, row);
+      const written = await attempt(() =>
+        db.run(
+          sql.replace(/ VALUES \((.*)\)$/, ' SELECT $1') +
+            ` WHERE NOT EXISTS (SELECT 1 FROM "${tables.queue}" WHERE code = ? AND time = ?)`,
+          [...params, row.code, row.time],
+        ),
+      );
+      return written !== null;
+    },
+
+    async markSent(agentId, id) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return;
+      await attempt(() => db.run(`UPDATE "${tables.queue}" SET sends = sends + 1 WHERE id = ?`, [id]));
+    },
+
+    async settle(agentId, id, row, checked, checkedAt) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return false;
+      const kept = await attempt(async () => {
+        const results = await db.transaction(settleStatements(tables, { id, row, checked }, checkedAt));
+        return Number(results[3][0]?.n ?? 0) === 1;
+      });
+      return kept === true;
+    },
+
+    async settleMany(agentId, settled, checkedAt) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return null;
+      if (settled.length === 0) return 0;
+      return attempt(async () => {
+        const results = await db.transaction(
+          settled.flatMap((one) => settleStatements(tables, one, checkedAt)),
+        );
+        let count = 0;
+        for (let at = 3; at < results.length; at += 4) count += Number(results[at][0]?.n ?? 0);
+        return count;
+      });
+    },
+
+    async giveUp(agentId) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return null;
+      return attempt(async () => {
+        const d = FAILED_ROW_DETAIL;
+        const results = await db.transaction([
+          {
+            sql:
+              `INSERT INTO "${tables.log}" (code, time, status, ticketType, zone, seat, benefit, eventName) ` +
+              `SELECT code, time, 'failed', ?, ?, ?, ?, eventName FROM "${tables.queue}" ORDER BY id`,
+            params: [d, d, d, d],
+          },
+          { sql: 'SELECT changes() AS n' },
+          { sql: `DELETE FROM "${tables.queue}"` },
+        ]);
+        return Number(results[1][0]?.n ?? 0);
+      });
+    },
+
+    async checkedCounts(agentId) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return null;
+      const groups = await attempt(() =>
+        db.all(`SELECT status, COUNT(*) AS n FROM "${tables.checked}" WHERE dismissed = 0 GROUP BY status`),
+      );
+      if (groups === null) return null;
+      let valid = 0;
+      let invalid = 0;
+      for (const { status, n } of groups) {
+        if (status === 'success') valid += Number(n);
+        else invalid += Number(n);
+      }
+      return valid + invalid === 0 ? null : { total: valid + invalid, valid, invalid };
+    },
+
+    async reviewList(agentId) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return null;
+      const rows = await attempt(() =>
+        db.all(
+          `SELECT code, time, eventName, status, resultCode, earlierScan, unsure FROM "${tables.checked}" ` +
+            "WHERE dismissed = 0 AND status <> 'success' ORDER BY time, id",
+        ),
+      );
+      return (
+        rows?.map((row) => ({
+          code: text(row.code),
+          time: text(row.time),
+          eventName: text(row.eventName),
+          status: row.status === 'used' ? 'used' : 'failed',
+          resultCode: row.resultCode == null ? null : text(row.resultCode),
+          earlierScan: row.earlierScan == null ? null : text(row.earlierScan),
+          unsure: Number(row.unsure) === 1,
+        })) ?? null
+      );
+    },
+
+    async dismiss(agentId) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return;
+      await attempt(() => db.run(`UPDATE "${tables.checked}" SET dismissed = 1 WHERE dismissed = 0`));
+    },
+
+    async shiftCounts(agentId, since) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return null;
+      const rows = await attempt(() =>
+        db.all(
+          `SELECT COUNT(*) AS checked, COALESCE(SUM(status <> 'success'), 0) AS invalid FROM "${tables.checked}" ` +
+            'WHERE CAST(time AS INTEGER) >= ?',
+          [Math.floor(since)],
+        ),
+      );
+      if (rows === null) return null;
+      return { checked: Number(rows[0]?.checked ?? 0), invalid: Number(rows[0]?.invalid ?? 0) };
+    },
+  };
+}

@@ -1,0 +1,228 @@
+import { jsonHeaders, payloadOf, type Envelope } from '../core/apiClient';
+import { getAPIRouter } from '../core/apiRoutes';
+import { isRecord } from '../core/records';
+import type { SettingsStore } from '../core/settingsStore';
+import { STORAGE_KEYS } from '../core/storageKeys';
+import type { Deferred } from '../core/state/store';
+import type { CheckedCode, QueueEntry, Settled } from './offlineQueue';
+import { lastScanTime, textOf } from './outcomeRules';
+import { failedRow, outcomeRow } from './outcomeRows';
+import { classify, isUnanswered } from './platformAnswer';
+import { scanRequestBody } from './validationActions';
+
+// Checking the queued codes once the platform answers: the oldest first, one at a time, each sent as it
+// was when it was read (its token, restriction and event) and logged with the time it was read. A
+// send without an answer leaves the code waiting and ends the drain until the next try.
+
+async function logAgent(settings: SettingsStore): Promise<unknown> {
+  const user = await settings.getItem(STORAGE_KEYS.USER);
+  return isRecord(user) && isRecord(user.data) ? user.data.agent_id : undefined;
+}
+
+function checkOf(entry: QueueEntry, envelope: Envelope, unsure: boolean): CheckedCode {
+  const outcome = classify(envelope);
+  const body = envelope.message;
+  const record = payloadOf(envelope);
+  const earlier = outcome === 'used' ? lastScanTime(record) : undefined;
+  return {
+    code: entry.code,
+    time: entry.time,
+    eventName: entry.eventName,
+    status: outcome,
+    resultCode: outcome === 'failed' && isRecord(body) ? textOf(body.code) : null,
+    earlierScan: typeof earlier === 'string' || typeof earlier === 'number' ? String(earlier) : null,
+    unsure: outcome === 'used' && unsure,
+  };
+}
+
+/** The row and check of an answered entry. */
+function settledOf(entry: QueueEntry, envelope: Envelope, sendsBefore: number): Settled {
+  const { ticketTypes, bundles, account } = entry.request;
+  const row = outcomeRow(
+    classify(envelope),
+    entry.code,
+    payloadOf(envelope),
+    { ticketTypes, bundles, account, eventName: entry.eventName },
+    entry.time,
+  );
+  return { id: entry.id, row, checked: checkOf(entry, envelope, sendsBefore > 0) };
+}
+
+/** Entries read from the queue at a time while it drains. */
+const DRAIN_PAGE = 50;
+
+/** A kept answer body as the envelope it came in. */
+const envelopeOf = (body: unknown): Envelope => ({
+  status: isRecord(body) && body.code === 0,
+  message: body,
+});
+
+/**
+ * Tries the queue of the agent stored under "USER" until it is empty or the platform stops answering.
+ * Codes are sent one after another in scan order; each answer is kept in the settings store before the
+ * next code goes, and the database settles the answered codes behind the sends, as many as have come
+ * in one transaction.
+ */
+export const drainQueue = (): Deferred => async (dispatch, getState, services) => {
+  const { offlineQueue: queue, drainer, api, log, now, keptAnswers } = services;
+  const epoch = drainer.epoch();
+  const agentId = await logAgent(services.settings);
+  const current = () => drainer.epoch() === epoch;
+  if (typeof agentId !== 'string' && typeof agentId !== 'number') return;
+
+  let settling: Promise<void> = Promise.resolve();
+  let failed = false;
+  const waitingBatch: Settled[] = [];
+  const settleWaiting = async () => {
+    const batch = waitingBatch.splice(0);
+    if (batch.length === 0) return;
+    const settled = await queue.settleMany(agentId, batch, String(now()));
+    if (settled === null) {
+      // Kept answers stay for the next drain, which settles them without sending the codes again.
+      failed = true;
+      return;
+    }
+    await keptAnswers.forget(
+      agentId,
+      batch.map((one) => one.id),
+    );
+    const waiting = await queue.count(agentId);
+    if (waiting !== null && current()) dispatch({ type: 'QUEUE_WAITING', waiting });
+  };
+  const settleLater = (one: Settled) => {
+    waitingBatch.push(one);
+    if (waitingBatch.length === 1) settling = settling.then(settleWaiting);
+  };
+
+  // What an earlier run left: answers to settle, and sends cut off without one.
+  for (const left of await keptAnswers.leftBy(agentId)) {
+    const entry = await queue.entry(agentId, left.id);
+    if (entry === null) return drainer.unanswered();
+    if (entry !== undefined && left.answer === null) await queue.markSent(agentId, entry.id);
+    if (entry !== undefined && left.answer !== null)
+      settleLater(settledOf(entry, envelopeOf(left.answer), entry.sends - 1));
+    else await keptAnswers.forget(agentId, [left.id]);
+  }
+  await settling;
+
+  let after = 0;
+  let stopped = false;
+  // Read a page at a time: a read waits behind the settles the database is busy with.
+  let ahead: QueueEntry[] = [];
+  while (current() && !failed) {
+    if (ahead.length === 0) {
+      const page = await queue.after(agentId, after, DRAIN_PAGE);
+      if (!current()) break;
+      if (page === null) {
+        // The queue cannot be read now; the back-off tries again.
+        stopped = true;
+        break;
+      }
+      if (page.length === 0) break;
+      ahead = page;
+    }
+    const entry = ahead.shift() as QueueEntry;
+    after = entry.id;
+    if (!entry.readable) {
+      // Nothing to send it with: it is given up as a failed row, as a sign-out would.
+      settleLater({
+        id: entry.id,
+        row: failedRow(entry.code, entry.eventName, entry.time),
+        checked: { ...checkOf(entry, { status: false, message: null }, false), status: 'failed' },
+      });
+      continue;
+    }
+    let envelope: Envelope;
+    let sendsBefore = entry.sends;
+    const adopted = drainer.takeAdopted(entry.id);
+    if (adopted !== undefined) {
+      // The first send, counted when the code was kept, is the one answering now.
+      sendsBefore -= 1;
+      envelope = await adopted;
+    } else {
+      await keptAnswers.sending(agentId, entry.id);
+      const { token, restriction } = entry.request;
+      envelope = await api.postAPIService(
+        getAPIRouter('SCAN_QR_CODE'),
+        jsonHeaders(token),
+        scanRequestBody(entry.code, restriction),
+      );
+    }
+    if (!current()) break;
+    if (isUnanswered(envelope)) {
+      if (adopted === undefined) {
+        await queue.markSent(agentId, entry.id);
+        await keptAnswers.forget(agentId, [entry.id]);
+      }
+      dispatch({ type: 'PLATFORM_UNANSWERED' });
+      stopped = true;
+      break;
+    }
+    await keptAnswers.answered(agentId, entry.id, envelope.message);
+    drainer.answered();
+    if (getState().outage.offline) dispatch({ type: 'PLATFORM_ANSWERED' });
+    settleLater(settledOf(entry, envelope, sendsBefore));
+  }
+  await settling;
+  if (failed) log.error('error', new Error('answered queue codes could not be settled'));
+  if (!current()) return;
+  if (stopped || failed) {
+    drainer.unanswered();
+    return;
+  }
+  const waiting = await queue.count(agentId);
+  if (waiting === null || waiting > 0) {
+    // Codes were kept while this drain ran, or could not be counted: the next try takes them.
+    drainer.kick();
+    return;
+  }
+  dispatch({ type: 'QUEUE_WAITING', waiting: 0 });
+  if (getState().outage.offline) dispatch({ type: 'PLATFORM_ANSWERED' });
+  dispatch({ type: 'OUTAGE_CHECKED', checked: await queue.checkedCounts(agentId) });
+};
+
+/** Starts trying the queue as the platform and the browser call for it; once, when the app starts. */
+export const attachQueueDrainer =
+  (): Deferred<() => void> =>
+  async (dispatch, getState, { drainer }) =>
+    drainer.attach(
+      () => dispatch(drainQueue()),
+      () => {
+        const { offline, waiting } = getState().outage;
+        return offline || waiting > 0;
+      },
+    );
+
+/**
+ * The queue of the agent stored under "USER" as this run finds it (after a reload, a closed page or
+ * a sign-in): what waits is tried at once; the checks of an outage not dismissed yet are shown.
+ */
+export const resumeOfflineQueue = (): Deferred => async (dispatch, _getState, services) => {
+  const agentId = await logAgent(services.settings);
+  const waiting = await services.offlineQueue.count(agentId);
+  if (waiting === null) return;
+  dispatch({ type: 'QUEUE_WAITING', waiting });
+  if (waiting > 0) services.drainer.kick();
+  else dispatch({ type: 'OUTAGE_CHECKED', checked: await services.offlineQueue.checkedCounts(agentId) });
+};
+
+/** The codes of the notice that were not valid, for its review list; null when they cannot be read. */
+export const loadOutageReview =
+  (): Deferred<CheckedCode[] | null> => async (_dispatch, _getState, services) =>
+    services.offlineQueue.reviewList(await logAgent(services.settings));
+
+/** The agent has read the notice. */
+export const dismissOutageNotice = (): Deferred => async (dispatch, _getState, services) => {
+  dispatch({ type: 'OUTAGE_CHECKED', checked: null });
+  await services.offlineQueue.dismiss(await logAgent(services.settings));
+};
+
+/**
+ * Sign-out with codes still waiting, confirmed: each becomes a failed row of the agent's log (the log
+ * shows what was never checked) and the queue is emptied, before the session goes.
+ */
+export const giveUpQueue = (): Deferred => async (dispatch, _getState, services) => {
+  services.drainer.stop();
+  await services.offlineQueue.giveUp(await logAgent(services.settings));
+  dispatch({ type: 'CLEAR_OUTAGE' });
+};
