@@ -27,9 +27,11 @@ export const SYSTEM_COLOUR_SELECTORS: readonly string[] = [
 ];
 
 export async function accessibilityProblems(page: Page, display: DisplayName): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
-  if (display === 'high-contrast')
-    builder.options({ rules: { 'color-contrast-enhanced': { enabled: true } } });
+  // Only the findings are wanted: axe then spends no time writing up what passed.
+  const builder = new AxeBuilder({ page }).options({
+    resultTypes: ['violations'],
+    ...(display === 'high-contrast' ? { rules: { 'color-contrast-enhanced': { enabled: true } } } : {}),
+  });
   const { violations } = await builder.analyze();
   const problems: string[] = [];
   for (const violation of violations) {

@@ -124,6 +124,8 @@ export interface TypeTokens {
   panelTitle: number;
   panelTitleLine: number;
   failureReason: number;
+  /** Its line height in px; none keeps the font's own. Two lines of it make a tappable text's height. */
+  failureReasonLine: number | null;
   /** The failure's code and reason in the bold family. */
   failureReasonBold: boolean;
 }
@@ -248,6 +250,7 @@ export const STANDARD_TOKENS: Tokens = {
     panelTitle: 30,
     panelTitleLine: 38,
     failureReason: 18,
+    failureReasonLine: null,
     failureReasonBold: false,
   },
   space: SPACE,
@@ -303,6 +306,7 @@ export const HIGH_CONTRAST_TOKENS: Tokens = {
   font: {
     ...STANDARD_TOKENS.font,
     failureReason: TYPE.lead,
+    failureReasonLine: 30,
     failureReasonBold: true,
   },
   image: {

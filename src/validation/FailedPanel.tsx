@@ -56,6 +56,7 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
     color: color.panelFailed,
     fontFamily: font.failureReasonBold ? FONT.bold : undefined,
     fontSize: font.failureReason,
+    lineHeight: font.failureReasonLine === null ? undefined : `${font.failureReasonLine}px`,
     textAlign: 'center',
   };
   const c = useContentOnce(sources.data, () => failedContent(sources));
