@@ -16,8 +16,8 @@ const scan = async (run: Run, code: string) => {
 };
 
 /** Reads codes while the platform refuses connections: the first puts the device offline. */
-async function outage(codes: string[]) {
-  const device = await queueDevice();
+async function outage(codes: string[], options: { worker?: boolean } = {}) {
+  const device = await queueDevice('GATE-single', options);
   device.link = 'refused';
   const run = device.run();
   const statuses = [];
@@ -271,6 +271,61 @@ describe('a drain cut off in the middle', () => {
     const review = await after.offlineQueue.reviewList(device.accounts[0].data.agent_id);
     expect(review?.map(({ code, unsure }) => [code, unsure])).toEqual([['OK-SEAT', true]]);
     expect(await after.waiting()).toBe(0);
+  });
+});
+
+describe('a drain cut off in the middle, with the service worker making its sends', () => {
+  /** Three codes queued; the first is answered, the second is still under way when the page goes. */
+  async function closedDuringSecondSend() {
+    const { device, run } = await outage(['OK-PLAIN', 'OK-SEAT', 'OK-ZONE'], { worker: true });
+    device.link = 'stalled';
+    run.reportReachability(true);
+    await expect.poll(() => device.stalled.length).toBe(1);
+    device.stalled[0].answer();
+    await expect.poll(() => device.stalled.length).toBe(2);
+    // The page goes: nothing of this run goes on.
+    run.services.drainer.stop();
+    device.link = 'up';
+    return device;
+  }
+
+  it('the send goes on without the page: the next run takes its answer, and the code is sent once', async () => {
+    const device = await closedDuringSecondSend();
+    const after = device.run(() => SCANNED_AT + 120_000);
+    const resumed = after.store.dispatch(resumeOfflineQueue());
+    device.stalled[1].answer();
+    await resumed;
+    await after.services.drainer.idle();
+    expect(device.reachedCodes()).toEqual(['OK-PLAIN', 'OK-SEAT', 'OK-ZONE']);
+    expect((await after.rows()).map((row) => [row.code, row.status, row.time])).toEqual([
+      ['OK-PLAIN', 'success', String(SCANNED_AT)],
+      ['OK-SEAT', 'success', String(SCANNED_AT + 1000)],
+      ['OK-ZONE', 'success', String(SCANNED_AT + 2000)],
+    ]);
+    expect(after.store.getState().outage).toEqual({
+      offline: false,
+      waiting: 0,
+      checked: { total: 3, valid: 3, invalid: 0 },
+    });
+    // Nothing of the sends stays behind, on the page or in the worker.
+    expect(after.stored('QUEUE_ANSWERS')).toBeUndefined();
+    await expect.poll(() => device.worker?.store.kept.size).toBe(0);
+  });
+
+  it('a worker that lost the send with the browser: the code is sent again and marked as maybe taken', async () => {
+    const device = await closedDuringSecondSend();
+    // The platform had the code; its answer went with the worker that was making the send.
+    device.stalled[1].answer();
+    await expect.poll(() => device.reached.length).toBe(2);
+    device.restartWorker();
+    const after = device.run(() => SCANNED_AT + 120_000);
+    await after.store.dispatch(resumeOfflineQueue());
+    await after.services.drainer.idle();
+    expect(device.reachedCodes()).toEqual(['OK-PLAIN', 'OK-SEAT', 'OK-SEAT', 'OK-ZONE']);
+    const review = await after.offlineQueue.reviewList(device.accounts[0].data.agent_id);
+    expect(review?.map(({ code, status, unsure }) => [code, status, unsure])).toEqual([
+      ['OK-SEAT', 'used', true],
+    ]);
   });
 });
 

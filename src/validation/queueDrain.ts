@@ -1,9 +1,10 @@
-import { jsonHeaders, payloadOf, type Envelope } from '../core/apiClient';
+import { answerEnvelope, jsonHeaders, payloadOf, type Envelope } from '../core/apiClient';
 import { getAPIRouter } from '../core/apiRoutes';
 import { isRecord } from '../core/records';
 import type { SettingsStore } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import type { Deferred } from '../core/state/store';
+import { handedOnKeys } from './keptAnswers';
 import type { CheckedCode, QueueEntry, Settled } from './offlineQueue';
 import { lastScanTime, textOf } from './outcomeRules';
 import { failedRow, outcomeRow } from './outcomeRows';
@@ -61,15 +62,20 @@ const envelopeOf = (body: unknown): Envelope => ({
  * Tries the queue of the agent stored under "USER" until it is empty or the platform stops answering.
  * Codes are sent one after another in scan order; each answer is kept in the settings store before the
  * next code goes, and the database settles the answered codes behind the sends, as many as have come
- * in one transaction.
+ * in one transaction. Where the service worker can make a send, it does, so that a reload or a closed
+ * page does not cut it off: the next run takes its answer from the worker instead of sending again.
  */
 export const drainQueue = (): Deferred => async (dispatch, getState, services) => {
-  const { offlineQueue: queue, drainer, api, log, now, keptAnswers } = services;
+  const { offlineQueue: queue, drainer, api, log, now, keptAnswers, lastingSends } = services;
   const epoch = drainer.epoch();
   const agentId = await logAgent(services.settings);
   const current = () => drainer.epoch() === epoch;
   if (typeof agentId !== 'string' && typeof agentId !== 'number') return;
 
+  const forgetKept = async (ids: readonly number[]) => {
+    const keys = handedOnKeys(await keptAnswers.forget(agentId, ids));
+    if (keys.length > 0) void lastingSends.forget(keys);
+  };
   let settling: Promise<void> = Promise.resolve();
   let failed = false;
   const waitingBatch: Settled[] = [];
@@ -82,10 +88,7 @@ export const drainQueue = (): Deferred => async (dispatch, getState, services) =
       failed = true;
       return;
     }
-    await keptAnswers.forget(
-      agentId,
-      batch.map((one) => one.id),
-    );
+    await forgetKept(batch.map((one) => one.id));
     const waiting = await queue.count(agentId);
     if (waiting !== null && current()) dispatch({ type: 'QUEUE_WAITING', waiting });
   };
@@ -94,14 +97,34 @@ export const drainQueue = (): Deferred => async (dispatch, getState, services) =
     if (waitingBatch.length === 1) settling = settling.then(settleWaiting);
   };
 
-  // What an earlier run left: answers to settle, and sends cut off without one.
+  // What an earlier run left: answers to settle, sends handed to the service worker (which has their
+  // answers, or is still making them), and sends cut off without an answer.
   for (const left of await keptAnswers.leftBy(agentId)) {
     const entry = await queue.entry(agentId, left.id);
     if (entry === null) return drainer.unanswered();
-    if (entry !== undefined && left.answer === null) await queue.markSent(agentId, entry.id);
-    if (entry !== undefined && left.answer !== null)
-      settleLater(settledOf(entry, envelopeOf(left.answer), entry.sends - 1));
-    else await keptAnswers.forget(agentId, [left.id]);
+    if (entry === undefined) {
+      await forgetKept([left.id]);
+      continue;
+    }
+    let answer = left.answer;
+    // A note of an earlier version counted the answered send among the entry's sends.
+    let sendsBefore = left.sendsBefore ?? entry.sends - 1;
+    if (answer === null && left.handedOn !== undefined) {
+      const outcome = await lastingSends.outcome(left.handedOn);
+      if (!current()) return;
+      const envelope = outcome.kind === 'answered' ? answerEnvelope(outcome.answer) : null;
+      if (envelope !== null && !isUnanswered(envelope)) {
+        answer = envelope.message;
+        sendsBefore = entry.sends;
+        await keptAnswers.answered(agentId, entry.id, answer, sendsBefore);
+      }
+    }
+    if (answer !== null) settleLater(settledOf(entry, envelopeOf(answer), sendsBefore));
+    else {
+      // Cut off mid-send, or ended without an answer: the platform may have had it.
+      await queue.markSent(agentId, entry.id);
+      await forgetKept([entry.id]);
+    }
   }
   await settling;
 
@@ -140,25 +163,33 @@ export const drainQueue = (): Deferred => async (dispatch, getState, services) =
       sendsBefore -= 1;
       envelope = await adopted;
     } else {
-      await keptAnswers.sending(agentId, entry.id);
+      // One key per send: a later send of the same code is never taken for this one.
+      const key = `${agentId}/${entry.id}/${entry.sends}`;
+      const worker = await lastingSends.client(key);
+      await keptAnswers.sending(agentId, entry.id, worker === null ? undefined : key);
+      if (!current()) {
+        await forgetKept([entry.id]);
+        break;
+      }
       const { token, restriction } = entry.request;
       envelope = await api.postAPIService(
         getAPIRouter('SCAN_QR_CODE'),
         jsonHeaders(token),
         scanRequestBody(entry.code, restriction),
+        worker ?? undefined,
       );
     }
     if (!current()) break;
     if (isUnanswered(envelope)) {
       if (adopted === undefined) {
         await queue.markSent(agentId, entry.id);
-        await keptAnswers.forget(agentId, [entry.id]);
+        await forgetKept([entry.id]);
       }
       dispatch({ type: 'PLATFORM_UNANSWERED' });
       stopped = true;
       break;
     }
-    await keptAnswers.answered(agentId, entry.id, envelope.message);
+    await keptAnswers.answered(agentId, entry.id, envelope.message, sendsBefore);
     drainer.answered();
     if (getState().outage.offline) dispatch({ type: 'PLATFORM_ANSWERED' });
     settleLater(settledOf(entry, envelope, sendsBefore));
@@ -223,6 +254,16 @@ export const dismissOutageNotice = (): Deferred => async (dispatch, _getState, s
  */
 export const giveUpQueue = (): Deferred => async (dispatch, _getState, services) => {
   services.drainer.stop();
-  await services.offlineQueue.giveUp(await logAgent(services.settings));
+  const agentId = await logAgent(services.settings);
+  await services.offlineQueue.giveUp(agentId);
+  if (typeof agentId === 'string' || typeof agentId === 'number') {
+    // Answers kept of those codes, here and in the service worker, go with them.
+    const notes = await services.keptAnswers.leftBy(agentId);
+    const gone = await services.keptAnswers.forget(
+      agentId,
+      notes.map((note) => note.id),
+    );
+    void services.lastingSends.forget(handedOnKeys(gone));
+  }
   dispatch({ type: 'CLEAR_OUTAGE' });
 };
