@@ -42,6 +42,7 @@ export const nullOfflineQueue: OfflineQueue = {
   earlierScan: async () => null,
   appendUnlessQueued: async () => false,
   markSent: async () => undefined,
+  moveBehind: async () => null,
   settle: async () => false,
   settleMany: async () => null,
   giveUp: async () => null,

@@ -3,7 +3,7 @@ import { createApiClient } from '../core/apiClient';
 import { AnswerTooLargeError, type HttpAnswer } from '../platform/http';
 import { queueDevice, SCANNED_AT } from '../testing/queueDevice';
 import { RETRY_DELAYS_MS } from './queueDrainer';
-import { giveUpQueue, resumeOfflineQueue } from './queueDrain';
+import { giveUpQueue, resumeOfflineQueue, STUCK_PASSED_IN_ROW } from './queueDrain';
 import { onReciveQRCode, onReciveQRCodeMultiEvent } from './validationActions';
 
 type Run = ReturnType<Awaited<ReturnType<typeof queueDevice>>['run']>;
@@ -240,6 +240,88 @@ describe('once the platform answers', () => {
     await run.services.drainer.idle();
     expect(await run.waiting()).toBe(0);
     expect((await run.rows()).map((row) => row.code)).toEqual(['OK-PLAIN', 'OK-SEAT']);
+  });
+});
+
+describe('a code the platform never answers while it answers others', () => {
+  /** The next try of the back-off, run to its end; gives the wait before it. */
+  const nextTry = async (run: Run) => {
+    const [next] = run.timers.pending();
+    await run.timers.advance(next);
+    await run.services.drainer.idle();
+    return next;
+  };
+
+  it.each([
+    {
+      fault: 'a 500 page without a result code',
+      answer: async (): Promise<HttpAnswer> => ({ status: 500, text: '<html>Internal Server Error</html>' }),
+    },
+    {
+      fault: 'an answer too large to read',
+      answer: () => Promise.reject(new AnswerTooLargeError(1024 * 1024)),
+    },
+  ])(
+    '$fault: it goes behind the others, which are checked, and stays queued on the back-off',
+    async ({ answer }) => {
+      // Its first read was sent and refused; the other two were queued without a request.
+      const { device, run } = await outage(['OK-SEAT', 'OK-PLAIN', 'BULK-7']);
+      device.link = 'up';
+      let stuck = true;
+      device.answerFor = (code) => (code === 'OK-SEAT' && stuck ? answer() : undefined);
+
+      // Its second send: the platform may be silent for every code, so the try ends there.
+      expect(await nextTry(run)).toBe(RETRY_DELAYS_MS[0]);
+      expect(device.reachedCodes()).toEqual(['OK-SEAT']);
+      expect(run.store.getState().outage.offline).toBe(true);
+      // Its third: the codes behind it are answered, so it alone goes unanswered.
+      expect(await nextTry(run)).toBe(RETRY_DELAYS_MS[1]);
+      expect(device.reachedCodes()).toEqual(['OK-SEAT', 'OK-SEAT', 'OK-PLAIN', 'BULK-7']);
+      expect(run.store.getState().outage).toEqual({
+        offline: false,
+        waiting: 1,
+        checked: { total: 2, valid: 2, invalid: 0 },
+      });
+      // Tried again on the back-off; its silence leaves the device online, so a new code is sent at once.
+      expect(await nextTry(run)).toBe(RETRY_DELAYS_MS[0]);
+      expect(device.reachedCodes()).toHaveLength(5);
+      expect(run.store.getState().outage).toMatchObject({ offline: false, waiting: 1 });
+      run.services.now = () => SCANNED_AT + 600_000;
+      expect((await scan(run, 'OK-ZONE')).status).toBe('SUCCESS');
+
+      stuck = false;
+      expect(await nextTry(run)).toBe(RETRY_DELAYS_MS[1]);
+      expect((await run.rows()).map((row) => [row.code, row.status, row.time])).toEqual([
+        ['OK-PLAIN', 'success', String(SCANNED_AT + 1000)],
+        ['BULK-7', 'success', String(SCANNED_AT + 2000)],
+        ['OK-ZONE', 'success', String(SCANNED_AT + 600_000)],
+        ['OK-SEAT', 'success', String(SCANNED_AT)],
+      ]);
+      expect(run.store.getState().outage).toEqual({
+        offline: false,
+        waiting: 0,
+        checked: { total: 3, valid: 3, invalid: 0 },
+      });
+    },
+  );
+
+  it('a platform silent for every code: each try sends a few codes at most, none moves, scan order holds', async () => {
+    const codes = ['OK-PLAIN', 'OK-SEAT', 'OK-ZONE', 'BULK-1', 'BULK-2', 'BULK-3', 'BULK-4'];
+    const { device, run } = await outage(codes);
+    device.link = 'up';
+    device.answerFor = async () => ({ status: 503, text: 'Service Unavailable' });
+    const perTry: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      const before = device.reached.length;
+      await nextTry(run);
+      perTry.push(device.reached.length - before);
+    }
+    expect(Math.max(...perTry)).toBe(1 + STUCK_PASSED_IN_ROW);
+    expect(run.store.getState().outage).toMatchObject({ offline: true, waiting: codes.length });
+
+    device.answerFor = () => undefined;
+    await nextTry(run);
+    expect((await run.rows()).map((row) => row.code)).toEqual(codes);
   });
 });
 

@@ -13,7 +13,9 @@ import { scanRequestBody } from './validationActions';
 
 // Checking the queued codes once the platform answers: the oldest first, one at a time, each sent as it
 // was when it was read (its token, restriction and event) and logged with the time it was read. A
-// send without an answer leaves the code waiting and ends the drain until the next try.
+// send without an answer leaves the code waiting and ends the drain until the next try, unless the
+// code has gone unanswered several times in a row: then the codes behind it tell whether the
+// platform is silent or only this code is.
 
 async function logAgent(settings: SettingsStore): Promise<unknown> {
   const user = await settings.getItem(STORAGE_KEYS.USER);
@@ -52,6 +54,11 @@ function settledOf(entry: QueueEntry, envelope: Envelope, sendsBefore: number): 
 /** Entries read from the queue at a time while it drains. */
 const DRAIN_PAGE = 50;
 
+/** Sends in a row without an answer after which a code counts as stuck, once a later code is answered. */
+export const STUCK_AFTER_SENDS = 3;
+/** How many stuck codes in a row one try goes past before it takes the platform for silent. */
+export const STUCK_PASSED_IN_ROW = 3;
+
 /** A kept answer body as the envelope it came in. */
 const envelopeOf = (body: unknown): Envelope => ({
   status: isRecord(body) && body.code === 0,
@@ -64,6 +71,9 @@ const envelopeOf = (body: unknown): Envelope => ({
  * next code goes, and the database settles the answered codes behind the sends, as many as have come
  * in one transaction. Where the service worker can make a send, it does, so that a reload or a closed
  * page does not cut it off: the next run takes its answer from the worker instead of sending again.
+ * A code that keeps going without an answer while a later one gets one is moved behind the others
+ * (still queued, tried again on the back-off), so that one code the platform cannot answer does not
+ * hold up the gate's whole queue.
  */
 export const drainQueue = (): Deferred => async (dispatch, getState, services) => {
   const { offlineQueue: queue, drainer, api, log, now, keptAnswers, lastingSends } = services;
@@ -129,7 +139,16 @@ export const drainQueue = (): Deferred => async (dispatch, getState, services) =
   await settling;
 
   let after = 0;
+  /** The try ended at a code without an answer: the platform is taken for silent. */
   let stopped = false;
+  let unread = false;
+  let answeredAny = false;
+  /** Stuck codes the database could not move: they stay where they are until the next run. */
+  let unmoved = 0;
+  /** Stuck codes gone past since the last answer; moved behind the others once a later one is answered. */
+  const passed: number[] = [];
+  /** Codes moved behind in this run, under their new ids: not tried again before the next run. */
+  const movedBehind = new Set<number>();
   // Read a page at a time: a read waits behind the settles the database is busy with.
   let ahead: QueueEntry[] = [];
   while (current() && !failed) {
@@ -138,7 +157,7 @@ export const drainQueue = (): Deferred => async (dispatch, getState, services) =
       if (!current()) break;
       if (page === null) {
         // The queue cannot be read now; the back-off tries again.
-        stopped = true;
+        unread = true;
         break;
       }
       if (page.length === 0) break;
@@ -146,6 +165,7 @@ export const drainQueue = (): Deferred => async (dispatch, getState, services) =
     }
     const entry = ahead.shift() as QueueEntry;
     after = entry.id;
+    if (movedBehind.has(entry.id)) continue;
     if (!entry.readable) {
       // Nothing to send it with: it is given up as a failed row, as a sign-out would.
       settleLater({
@@ -185,30 +205,48 @@ export const drainQueue = (): Deferred => async (dispatch, getState, services) =
         await queue.markSent(agentId, entry.id);
         await forgetKept([entry.id]);
       }
-      dispatch({ type: 'PLATFORM_UNANSWERED' });
+      const sends = sendsBefore + 1;
+      if (sends >= STUCK_AFTER_SENDS && passed.length < STUCK_PASSED_IN_ROW) {
+        // Perhaps only this code goes unanswered: the next one tells.
+        passed.push(entry.id);
+        continue;
+      }
       stopped = true;
       break;
     }
     await keptAnswers.answered(agentId, entry.id, envelope.message, sendsBefore);
     drainer.answered();
+    answeredAny = true;
     if (getState().outage.offline) dispatch({ type: 'PLATFORM_ANSWERED' });
     settleLater(settledOf(entry, envelope, sendsBefore));
+    if (passed.length > 0) {
+      const stuck = passed.splice(0);
+      const moved = await queue.moveBehind(agentId, stuck);
+      if (moved === null) unmoved += stuck.length;
+      for (const id of moved ?? []) movedBehind.add(id);
+    }
   }
   await settling;
   if (failed) log.error('error', new Error('answered queue codes could not be settled'));
   if (!current()) return;
-  if (stopped || failed) {
+  if (stopped || unread || failed) {
+    if (stopped) dispatch({ type: 'PLATFORM_UNANSWERED' });
     drainer.unanswered();
     return;
   }
   const waiting = await queue.count(agentId);
-  if (waiting === null || waiting > 0) {
+  const stuck = movedBehind.size + passed.length + unmoved;
+  if (waiting === null || waiting > stuck) {
     // Codes were kept while this drain ran, or could not be counted: the next try takes them.
     drainer.kick();
     return;
   }
-  dispatch({ type: 'QUEUE_WAITING', waiting: 0 });
-  if (getState().outage.offline) dispatch({ type: 'PLATFORM_ANSWERED' });
+  dispatch({ type: 'QUEUE_WAITING', waiting });
+  if (waiting > 0) {
+    // Only stuck codes are left: they are tried again on the back-off.
+    drainer.unanswered();
+    if (!answeredAny) return;
+  } else if (getState().outage.offline) dispatch({ type: 'PLATFORM_ANSWERED' });
   dispatch({ type: 'OUTAGE_CHECKED', checked: await queue.checkedCounts(agentId) });
 };
 
