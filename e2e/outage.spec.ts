@@ -339,6 +339,32 @@ test('sign-out with codes waiting asks first; signing out anyway leaves them as 
   await expect(agent.drawerEntry('Offline queue: Off')).toBeVisible();
 });
 
+test('a refused silent sign-in with codes waiting ends the session as a sign-out anyway does', async ({
+  page,
+}) => {
+  const agent = app(page);
+  await agent.signInToHome();
+  await turnQueueOn(agent);
+  await sandbox.fault({ mode: 'refuse', route: 'scan' });
+  await agent.tab('Scan').click();
+  await page.getByRole('button', { name: 'Manual Validation' }).click();
+  await typeCode(page, 'OK-PLAIN', 'Not checked yet');
+  await typeCode(page, 'OK-SEAT', 'Not checked yet');
+
+  await sandbox.fault({ mode: 'code', code: 500, route: 'signin' });
+  await page.reload();
+  await expect(agent.signInButton).toBeVisible();
+  await sandbox.clearFaults();
+  await agent.signIn('GATE', 'single');
+  await agent.expectHome();
+  // Nothing waits any more, and nothing was sent with the refused session's token.
+  await expect(await openLogTotal(page)).toHaveText('2');
+  await expect(page.getByRole('definition')).toHaveText(['2', '0', '0', '2']);
+  expect(await decidedCodes()).toEqual([]);
+  await agent.tab('Scan').click();
+  await expect(banner(page)).toHaveCount(0);
+});
+
 test('queue off: a platform that does not answer is a failure that says so, as before', async ({ page }) => {
   const agent = app(page);
   await agent.signInToHome();
