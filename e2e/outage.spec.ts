@@ -357,7 +357,7 @@ test('a refused silent sign-in with codes waiting ends the session as a sign-out
   await sandbox.clearFaults();
   await agent.signIn('GATE', 'single');
   await agent.expectHome();
-  // Nothing waits any more, and nothing was sent with the refused session's token.
+  // Nothing waits any more, and none of the codes reached the platform.
   await expect(await openLogTotal(page)).toHaveText('2');
   await expect(page.getByRole('definition')).toHaveText(['2', '0', '0', '2']);
   expect(await decidedCodes()).toEqual([]);
