@@ -29,8 +29,8 @@ export type LastingOutcome =
 
 export interface LastingSends {
   /**
-   * A client whose sends the service worker makes under `key` (one send per key); null when no worker
-   * of the app can take them now.
+   * A client whose send the service worker makes under `key` (a key names one send); null when no
+   * worker of the app can take sends now.
    */
   client(key: string): Promise<HttpClient | null>;
   /** What became of the send made under `key`, once it has ended. */
@@ -44,7 +44,7 @@ export interface WorkerContainer {
   readonly controller: { postMessage(message: unknown, transfer: Transferable[]): void } | null;
 }
 
-type Worker = NonNullable<WorkerContainer['controller']>;
+type ControllingWorker = NonNullable<WorkerContainer['controller']>;
 
 export interface LastingSendsTimes {
   /** How long a worker has to say it knows these messages, the first time it is asked. */
@@ -63,7 +63,7 @@ export const LASTING_SENDS_TIMES: LastingSendsTimes = {
 
 const NO_REPLY = Symbol('no reply');
 
-function ask(worker: Worker, message: LastingMessage, limitMs: number): Promise<unknown> {
+function ask(worker: ControllingWorker, message: LastingMessage, limitMs: number): Promise<unknown> {
   const channel = new MessageChannel();
   return new Promise((resolve) => {
     const end = (value: unknown) => {
@@ -82,16 +82,17 @@ function ask(worker: Worker, message: LastingMessage, limitMs: number): Promise<
 }
 
 /** The failure a send ended with, as the page's own fetch would have thrown it. */
-function errorOf({ name, message }: { name: string; message: string }, limitMs: number): Error {
-  if (name === 'TimeLimitError') return new TimeLimitError(limitMs);
-  if (name === 'AnswerTooLargeError') return new AnswerTooLargeError(Number(message.match(/\d+/)?.[0] ?? 0));
+function errorOf({ name, message }: { name: string; message: string }): Error {
+  const figure = Number(message.match(/\d+/)?.[0] ?? 0);
+  if (name === 'TimeLimitError') return new TimeLimitError(figure);
+  if (name === 'AnswerTooLargeError') return new AnswerTooLargeError(figure);
   const error = name === 'TypeError' ? new TypeError(message) : new Error(message);
   error.name = name;
   return error;
 }
 
 const toOutcome = (outcome: SendOutcome): LastingOutcome =>
-  outcome.kind === 'unanswered' ? { kind: 'unanswered', error: errorOf(outcome.error, 0) } : outcome;
+  outcome.kind === 'unanswered' ? { kind: 'unanswered', error: errorOf(outcome.error) } : outcome;
 
 /**
  * Sends through the service worker that controls the page. `store` is the worker's result store,
@@ -104,8 +105,8 @@ export function serviceWorkerSends(
   times: LastingSendsTimes = LASTING_SENDS_TIMES,
 ): LastingSends {
   // Asked once per worker: one of an older deployment may not know these messages.
-  const knows = new WeakMap<Worker, Promise<boolean>>();
-  const capable = async (): Promise<Worker | null> => {
+  const knows = new WeakMap<ControllingWorker, Promise<boolean>>();
+  const capable = async (): Promise<ControllingWorker | null> => {
     const worker = container?.controller ?? null;
     if (worker === null) return null;
     let known = knows.get(worker);
@@ -134,7 +135,7 @@ export function serviceWorkerSends(
           if (result.kind === 'answered') return result.answer;
           // Turned down before it went out: made here, as without a worker.
           if (result.error.name === REFUSED_SEND) return ownHttp.send(request);
-          throw errorOf(result.error, request.timeLimitMs);
+          throw errorOf(result.error);
         },
       };
     },

@@ -436,6 +436,24 @@ describe('a page closed after answers came, before the database settled them', (
     expect(await after.waiting()).toBe(0);
     expect(after.stored('QUEUE_ANSWERS')).toBeUndefined();
   });
+
+  it.each([
+    { what: 'sent before without an answer', codes: ['USED-1'], unsure: true },
+    { what: 'never sent before', codes: ['OK-PLAIN', 'USED-1'], unsure: false },
+  ])('a used answer kept so says whether the code was $what', async ({ codes, unsure }) => {
+    // The first code read in an outage is sent (and refused); the others are queued without a send.
+    const { device, run } = await outage(codes);
+    device.link = 'up';
+    run.offlineQueue.settleMany = () => new Promise(() => {});
+    run.reportReachability(true);
+    await expect.poll(() => device.reached.length).toBe(codes.length);
+
+    const after = device.run(() => SCANNED_AT + 120_000);
+    await after.store.dispatch(resumeOfflineQueue());
+    await after.services.drainer.idle();
+    const review = await after.offlineQueue.reviewList(device.accounts[0].data.agent_id);
+    expect(review?.map((checked) => [checked.code, checked.unsure])).toEqual([['USED-1', unsure]]);
+  });
 });
 
 describe('sign-out with codes queued', () => {
