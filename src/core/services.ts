@@ -3,6 +3,7 @@ import type { SettingsStore } from './settingsStore';
 import type { Audio } from '../platform/audio';
 import type { DiagnosticLog } from '../platform/diagnosticLog';
 import type { FileShare } from '../platform/fileShare';
+import type { LastingSends } from '../platform/lastingSends';
 import type { Reachability } from '../platform/reachability';
 import type { Timers } from '../platform/timers';
 import type { Vibration } from '../platform/vibration';
@@ -32,6 +33,8 @@ export interface Services {
   keptAnswers: KeptAnswers;
   /** When the offline queue is tried again. */
   drainer: QueueDrainer;
+  /** Sends of queued codes that outlive the page, where the service worker can make them. */
+  lastingSends: LastingSends;
   timers: Timers;
   reachability: Reachability;
   /** With the offline queue on, how long a scan waits for its answer before its code is queued. */

@@ -7,6 +7,7 @@ import { memoryLog } from '../platform/diagnosticLog';
 import { memoryFileShare, type FileShare } from '../platform/fileShare';
 import type { HttpClient } from '../platform/http';
 import { memoryStore } from '../platform/keyValueStore';
+import { noLastingSends, type LastingSends } from '../platform/lastingSends';
 import type { Reachability } from '../platform/reachability';
 import type { Timers } from '../platform/timers';
 import type { ActivityLog } from '../validation/activityLog';
@@ -41,6 +42,7 @@ export const nullOfflineQueue: OfflineQueue = {
   earlierScan: async () => null,
   appendUnlessQueued: async () => false,
   markSent: async () => undefined,
+  moveBehind: async () => null,
   settle: async () => false,
   settleMany: async () => null,
   giveUp: async () => null,
@@ -59,6 +61,7 @@ export interface HarnessOptions {
   offlineQueue?: OfflineQueue;
   timers?: Timers;
   offlineAfterMs?: number;
+  lastingSends?: LastingSends;
 }
 
 export function createHarness(options: HarnessOptions = {}) {
@@ -100,6 +103,7 @@ export function createHarness(options: HarnessOptions = {}) {
     offlineQueue: options.offlineQueue ?? nullOfflineQueue,
     keptAnswers: createKeptAnswers(settings),
     drainer: createQueueDrainer(timers, reachability),
+    lastingSends: options.lastingSends ?? noLastingSends,
     timers,
     reachability,
     offlineAfterMs: options.offlineAfterMs ?? 3000,
