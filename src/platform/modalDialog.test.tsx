@@ -146,4 +146,46 @@ describe('a modal dialog', () => {
     await userEvent.tab();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'First' }));
   });
+
+  it('leaves Tab to a dialog opened over it, and has it back once that one closes', async () => {
+    function Nested() {
+      const outer = useRef<HTMLDivElement>(null);
+      const inner = useRef<HTMLDivElement>(null);
+      const [asking, setAsking] = useState(false);
+      const announcer = recordingAnnouncer().announcer;
+      useModalDialog(outer, { active: true, announcer });
+      useModalDialog(inner, { active: asking, announcer });
+      return (
+        <>
+          <div ref={outer} role="dialog" aria-label="Menu">
+            <button type="button">Language</button>
+            <button type="button" onClick={() => setAsking(true)}>
+              Sign Out
+            </button>
+          </div>
+          {asking && (
+            <div ref={inner} role="alertdialog" aria-label="Codes waiting">
+              <button type="button" onClick={() => setAsking(false)}>
+                Wait
+              </button>
+              <button type="button">Sign out anyway</button>
+            </div>
+          )}
+        </>
+      );
+    }
+    render(<Nested />);
+    await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Wait' }));
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Sign out anyway' }));
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Wait' }));
+
+    await userEvent.keyboard('{Enter}');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Sign Out' }));
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Language' }));
+  });
 });

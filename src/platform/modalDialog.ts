@@ -74,7 +74,7 @@ function focusInto(dialog: HTMLElement, pick: (dialog: HTMLElement) => HTMLEleme
 const never = () => false;
 
 export function useModalDialog(dialog: RefObject<HTMLElement | null>, options: ModalDialogOptions): void {
-  const { active, announcement = null, announcer = browserAnnouncer } = options;
+  const { active, announcement = null } = options;
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
@@ -91,6 +91,8 @@ export function useModalDialog(dialog: RefObject<HTMLElement | null>, options: M
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey)
         return;
+      // A dialog opened over this one (it lies in an inert part now) has the keys.
+      if (element.closest('[inert]') !== null) return;
       const stops = tabbables(element);
       const at = stops.indexOf(document.activeElement as HTMLElement);
       event.preventDefault();
@@ -125,11 +127,14 @@ export function useModalDialog(dialog: RefObject<HTMLElement | null>, options: M
     const element = dialog.current;
     if (!active || element === null) return;
     focusInto(element, latest.current.initialFocus ?? firstButton);
-    if (announcement !== null && announcement !== '') announcer.announce(announcement);
-  }, [active, announcement, announcer, dialog]);
+    if (announcement !== null && announcement !== '') {
+      (latest.current.announcer ?? browserAnnouncer).announce(announcement);
+    }
+  }, [active, announcement, dialog]);
 
   useEffect(() => {
     if (!active) return;
-    return () => announcer.clear();
-  }, [active, announcer]);
+    const speaking = latest.current.announcer ?? browserAnnouncer;
+    return () => speaking.clear();
+  }, [active]);
 }
