@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTokens } from '../assets/useTokens';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { LanguageChooser } from '../operator/LanguageChooser';
 import { LoginScreen } from '../operator/LoginScreen';
@@ -15,6 +16,7 @@ export function RootScreen() {
   const ticket = useAppSelector((s) => s.ticket);
   const infrared = useAppSelector((s) => s.infrared);
 
+  const { color } = useTokens();
   const signedInHere = useRef(false);
 
   useEffect(() => {
@@ -42,7 +44,7 @@ export function RootScreen() {
 
   switch (decideRootScreen({ language, user, ticket, infrared }, flags)) {
     case 'landing':
-      return <div style={{ height: '100%', background: '#333333' }} />;
+      return <div style={{ height: '100%', background: color.screen }} />;
     case 'language':
       return <LanguageChooser />;
     case 'login':
