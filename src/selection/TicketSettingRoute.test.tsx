@@ -22,7 +22,7 @@ import {
   singleTicketTypes,
   ticketType,
   wrap,
-} from './settingsWizard/wizardFixtures';
+} from '../testing/storedLists';
 
 // The route inside a drawer shaped like the app's: a home screen behind it that opens the settings
 // the way the drawer menu (no params) and the event detail screen (a row) do.

@@ -8,7 +8,7 @@ import {
   multiAccount,
   multiSession,
   TICKET_TYPES,
-} from './multiEventFixture';
+} from '../testing/twoEventSession';
 import {
   buildMultiEventRow,
   loadMultiEventRows,

@@ -7,7 +7,8 @@ import { setLang } from '../core/state/actions';
 import type { CameraSession } from '../platform/camera';
 import { NavigationContainer, Screen, TabNavigator, type ScreenProps } from '../platform/navigation';
 import { createHarness } from '../testing/harness';
-import { fakeCamera, fakePlatform } from './cameraScreenFixture';
+import { fakeCamera } from '../testing/fakeCamera';
+import { fakePlatform } from '../testing/heldScanRoute';
 import { CameraScanScreen } from './CameraScanScreen';
 
 afterEach(cleanup);

@@ -5,9 +5,10 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MultiEventRow, ScanRestriction } from '../core/records';
 import { setLang, setMultiEventRows } from '../core/state/actions';
-import { multiAccount } from '../selection/multiEventFixture';
+import { multiAccount } from '../testing/twoEventSession';
 import { createHarness } from '../testing/harness';
-import { fakeCamera, fakePlatform } from './cameraScreenFixture';
+import { fakeCamera } from '../testing/fakeCamera';
+import { fakePlatform } from '../testing/heldScanRoute';
 import { MultiEventScanScreen } from './MultiEventScanScreen';
 
 afterEach(cleanup);

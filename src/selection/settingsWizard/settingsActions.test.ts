@@ -20,7 +20,7 @@ import {
   singleTicketTypes,
   ticketType,
   wrap,
-} from './wizardFixtures';
+} from '../../testing/storedLists';
 
 /** A harness that also lists the storage operations in the order they were issued. */
 function harnessWith(stored: Record<string, unknown>) {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { setLang } from '../core/state/actions';
 import type { HttpClient } from '../platform/http';
-import { createHarness } from '../testing/harness';
+import { createHarness } from './harness';
 
 export interface SentScan {
   body: unknown;
