@@ -18,9 +18,59 @@ export default tseslint.config(
     },
   },
   {
+    // The core knows no feature: the features implement the interfaces it declares.
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/validation/*', '**/session/*', '**/selection/*', '**/operator/*', '**/testing/*'],
+              message: 'The core declares what it needs; features implement it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Device capabilities can be replaced by a native shell: they import nothing of the app.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/core/*',
+                '**/validation/*',
+                '**/session/*',
+                '**/selection/*',
+                '**/operator/*',
+                '**/assets/*',
+                '**/testing/*',
+              ],
+              message: 'Platform modules import nothing of the app.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Stand-ins for tests stay out of the app's build.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.fixture.{ts,tsx}', 'src/testing/**'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/**/*.fixture.{ts,tsx}',
+      'src/testing/**',
+      'src/core/**',
+      'src/platform/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -7,11 +7,11 @@ import type { LastingSends } from '../platform/lastingSends';
 import type { Reachability } from '../platform/reachability';
 import type { Timers } from '../platform/timers';
 import type { Vibration } from '../platform/vibration';
-import type { ActivityLog } from '../validation/activityLog';
-import type { KeptAnswers } from '../validation/keptAnswers';
-import type { OfflineQueue } from '../validation/offlineQueue';
-import type { PendingScans } from '../validation/pendingScans';
-import type { QueueDrainer } from '../validation/queueDrainer';
+import type { ActivityLog } from './activityLogService';
+import type { KeptAnswers } from './keptAnswersService';
+import type { OfflineQueue } from './offlineQueueService';
+import type { PendingScans } from './pendingScansService';
+import type { QueueDrainer } from './queueDrainerService';
 
 /** What deferred actions may use; handed to them by the store, so tests pass fakes. */
 export interface Services {
