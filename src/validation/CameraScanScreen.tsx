@@ -25,8 +25,8 @@ export function CameraScanScreen({ navigation, camera = deviceScanCamera }: Came
   const dispatch = useAppDispatch();
   const languageAtCreation = useAppSelector((state) => state.language.data);
   const [language] = useState(languageAtCreation);
-  const holdOn = useAppSelector((state) => state.hold.data) === 'on';
-  const handsFree = useAppSelector((state) => state.handsfree.data) === 'on';
+  const holdOn = useAppSelector((state) => state.hold.on);
+  const handsFree = useAppSelector((state) => state.handsfree.on);
   const [torchOn, setTorchOn] = useState(false);
   const { color } = useTokens();
 

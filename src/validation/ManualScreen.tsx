@@ -8,6 +8,7 @@ import { useTokens } from '../assets/useTokens';
 import { text, type Key } from '../core/catalogue';
 import { clearScan } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { selectEventMode } from '../core/state/eventMode';
 import type { Navigation } from '../platform/navigation';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
 import { OutageNotice } from './OutageNotice';
@@ -59,7 +60,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
   const dispatch = useAppDispatch();
   const [language] = useState(useAppSelector((state) => state.language.data));
   // Any list, even an empty one, is multi-event mode, as on the scan route.
-  const multiEvent = useAppSelector((state) => Array.isArray(state.multievent.data));
+  const multiEvent = useAppSelector(selectEventMode) === 'multi';
   const [code, setCode] = useState('');
   const [overlayVisible, setOverlayVisible] = useState(false);
   const field = useRef<HTMLInputElement>(null);

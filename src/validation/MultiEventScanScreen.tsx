@@ -34,8 +34,8 @@ export function MultiEventScanScreen({ navigation, camera = deviceScanCamera }: 
   const dispatch = useAppDispatch();
   const languageAtCreation = useAppSelector((state) => state.language.data);
   const [language] = useState(languageAtCreation);
-  const holdOn = useAppSelector((state) => state.hold.data) === 'on';
-  const handsFree = useAppSelector((state) => state.handsfree.data) === 'on';
+  const holdOn = useAppSelector((state) => state.hold.on);
+  const handsFree = useAppSelector((state) => state.handsfree.on);
   // The inputs that make the screen choose its event again.
   const scan = useAppSelector((state) => state.scan);
   const languageSlice = useAppSelector((state) => state.language);

@@ -1,5 +1,6 @@
 import { useTokens } from '../assets/useTokens';
 import { useAppSelector } from '../core/state/hooks';
+import { selectEventMode } from '../core/state/eventMode';
 import type { ScreenProps } from '../platform/navigation';
 import { CameraScanScreen } from './CameraScanScreen';
 import { InfraredScreen } from './InfraredScreen';
@@ -8,10 +9,10 @@ import { MultiEventScanScreen } from './MultiEventScanScreen';
 
 // The screens of the validation tab, by route.
 
-/** The "scan" route: the multi-event camera screen while the `multievent` slice holds a list (even an
- * empty one), the single-event one otherwise. A change of the slice swaps them. */
+/** The "scan" route: the multi-event camera screen in multi-event work (rows loaded, even none chosen),
+ * the single-event one otherwise. A change of the mode swaps them. */
 export function ScanRoute({ navigation }: ScreenProps) {
-  const multiEvent = useAppSelector((state) => Array.isArray(state.multievent.data));
+  const multiEvent = useAppSelector(selectEventMode) === 'multi';
   const { color } = useTokens();
   return (
     <div style={{ height: '100%', background: color.surface }}>

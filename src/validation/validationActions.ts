@@ -201,14 +201,14 @@ interface Mode {
 function validate(code: string, mode: Mode): Deferred<Envelope> {
   return async (dispatch, getState, services) => {
     const cue = (outcome: Outcome) => {
-      if (getState().sound.data === 'on') playSafely(services, outcome);
+      if (getState().sound.on) playSafely(services, outcome);
     };
     let envelope: Envelope | undefined;
     let vibrated = false;
     let outcome: ScanOutcome | LocalOutcome;
     try {
       const url = getAPIRouter('SCAN_QR_CODE');
-      const queueOn = getState().offlinequeue.data === 'on';
+      const queueOn = getState().offlinequeue.on;
       const { account, restriction, logAgent } = await mode.request(services.settings);
       const time = services.now();
       const eventName = eventNameOf(account);
