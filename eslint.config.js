@@ -79,6 +79,27 @@ export default tseslint.config(
     },
   },
   {
+    // Screens get the device modules from the provider the start sets up, never a browser's own.
+    files: ['src/{session,selection,validation,operator,assets}/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/*.fixture.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/testing/*'], message: 'Only tests use src/testing/.' },
+            {
+              group: ['**/platform/*', '**/scanCamera'],
+              importNamePattern:
+                '^(browser|fetchHttp|localStorageStore|openBrowserDatabase|attachScanEngineInput|deviceScanCamera|sharedBarcodeReader)',
+              message: 'A screen takes its device modules from useDeviceModules().',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },

@@ -4,18 +4,22 @@ import { Provider } from 'react-redux';
 import { loadFonts } from './assets/fonts';
 import { createApiClient } from './core/apiClient';
 import { BUILD } from './core/buildSettings';
+import { DeviceModulesProvider, type DeviceModules } from './core/deviceModules';
 import { createSettingsStore } from './core/settingsStore';
 import type { Services } from './core/services';
 import { createAppStore } from './core/state/store';
 import { browserAudio } from './platform/audio';
+import { browserDevice } from './platform/device';
 import { consoleLog } from './platform/diagnosticLog';
 import { browserFileShare } from './platform/fileShare';
 import { fetchHttp } from './platform/http';
+import { browserKeyboard } from './platform/keyboard';
 import { localStorageStore } from './platform/keyValueStore';
 import { browserLastingSends } from './platform/lastingSends';
 import { openBrowserDatabase } from './platform/sqlDatabase.browser';
 import { acquireAppLock } from './platform/tabLock';
 import { browserReachability } from './platform/reachability';
+import { attachScanEngineInput } from './platform/scanEngineInput';
 import { browserTimers } from './platform/timers';
 import { browserVibration } from './platform/vibration';
 import { registerServiceWorker, takeWaitingUpdate } from './platform/serviceWorker';
@@ -29,6 +33,7 @@ import { createKeptAnswers } from './validation/keptAnswers';
 import { createPendingScans } from './validation/pendingScans';
 import { attachQueueDrainer } from './validation/queueDrain';
 import { createQueueDrainer } from './validation/queueDrainer';
+import { deviceScanCamera } from './validation/scanCamera';
 
 async function start() {
   const root = createRoot(document.getElementById('root') as HTMLElement);
@@ -61,6 +66,13 @@ async function start() {
     offlineAfterMs: BUILD.offlineAfterMs,
   };
   const store = createAppStore(services);
+  const devices: DeviceModules = {
+    device: browserDevice,
+    keyboard: browserKeyboard,
+    reachability: browserReachability,
+    scanEngine: attachScanEngineInput,
+    camera: deviceScanCamera,
+  };
   void store.dispatch(attachQueueDrainer());
   try {
     await loadFonts();
@@ -70,9 +82,11 @@ async function start() {
   root.render(
     <StrictMode>
       <Provider store={store}>
-        <AppFrame>
-          <RootScreen />
-        </AppFrame>
+        <DeviceModulesProvider modules={devices}>
+          <AppFrame>
+            <RootScreen />
+          </AppFrame>
+        </DeviceModulesProvider>
       </Provider>
     </StrictMode>,
   );

@@ -11,17 +11,17 @@ import { ConnectivityBanner } from '../session/ConnectivityBanner';
 import { CameraLayers } from './CameraLayers';
 import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
-import { deviceScanCamera, type ScanCamera } from './scanCamera';
+import { useDeviceModules } from '../core/deviceModules';
 import { HintBar, ScanHeader } from './ScanFrame';
 import { useCameraIntake } from './useCameraIntake';
 import { onReciveQRCode } from './validationActions';
 
 export interface CameraScanScreenProps {
   navigation: Pick<Navigation, 'navigate' | 'openDrawer'>;
-  camera?: ScanCamera;
 }
 
-export function CameraScanScreen({ navigation, camera = deviceScanCamera }: CameraScanScreenProps) {
+export function CameraScanScreen({ navigation }: CameraScanScreenProps) {
+  const { camera } = useDeviceModules();
   const dispatch = useAppDispatch();
   const languageAtCreation = useAppSelector((state) => state.language.data);
   const [language] = useState(languageAtCreation);

@@ -10,6 +10,7 @@ import { createHarness } from '../testing/harness';
 import { fakeCamera } from '../testing/fakeCamera';
 import { fakePlatform } from '../testing/heldScanRoute';
 import { MultiEventScanScreen } from './MultiEventScanScreen';
+import { FakeDevice } from '../testing/fakeDevice';
 
 afterEach(cleanup);
 
@@ -61,7 +62,9 @@ type Setup = ReturnType<typeof setup>;
 async function showScreen(s: Setup) {
   render(
     <Provider store={s.store}>
-      <MultiEventScanScreen navigation={s.navigation} camera={s.device.camera} />
+      <FakeDevice camera={s.device.camera}>
+        <MultiEventScanScreen navigation={s.navigation} />
+      </FakeDevice>
     </Provider>,
   );
   await act(async () => undefined);

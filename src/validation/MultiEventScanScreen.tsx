@@ -15,7 +15,7 @@ import { CameraLayers } from './CameraLayers';
 import { EventChooser, OVER_CHOOSER } from './EventChooser';
 import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
-import { deviceScanCamera, type ScanCamera } from './scanCamera';
+import { useDeviceModules } from '../core/deviceModules';
 import { selectedRows, storeScanEvent } from './scanEvent';
 import { HintBar, ScanHeader } from './ScanFrame';
 import { useCameraIntake } from './useCameraIntake';
@@ -23,14 +23,14 @@ import { onReciveQRCodeMultiEvent } from './validationActions';
 
 export interface MultiEventScanScreenProps {
   navigation: Pick<Navigation, 'navigate' | 'openDrawer'>;
-  camera?: ScanCamera;
 }
 
 // The chooser lies over the banner; the header and hint bar over the chooser.
 const CHOOSER_Z_INDEX = CONNECTIVITY_BANNER_Z_INDEX + 1;
 const BARS_Z_INDEX = CHOOSER_Z_INDEX + 1;
 
-export function MultiEventScanScreen({ navigation, camera = deviceScanCamera }: MultiEventScanScreenProps) {
+export function MultiEventScanScreen({ navigation }: MultiEventScanScreenProps) {
+  const { camera } = useDeviceModules();
   const dispatch = useAppDispatch();
   const languageAtCreation = useAppSelector((state) => state.language.data);
   const [language] = useState(languageAtCreation);

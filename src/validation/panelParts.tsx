@@ -14,7 +14,8 @@ import { lineHeightPx, SIDEWAYS_FLEX, useRowFit } from '../assets/useRowFit';
 import { text, type Key } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useAppSelector } from '../core/state/hooks';
-import { browserDevice, TABLET_MIN_WIDTH_PX } from '../platform/device';
+import { useDeviceModules } from '../core/deviceModules';
+import { TABLET_MIN_WIDTH_PX } from '../platform/device';
 import { LongText } from './LongText';
 
 const BUTTON_HEIGHT_PX = 48;
@@ -124,7 +125,8 @@ export function PanelFrame({
   const reach = useScrollReach(scroller, name);
   // On a tablet the details and the buttons stay together in the middle of the screen; on a phone the
   // buttons keep their place at the foot, under the thumb.
-  const [wide] = useState(() => browserDevice.windowWidth() > TABLET_MIN_WIDTH_PX);
+  const { device } = useDeviceModules();
+  const [wide] = useState(() => device.windowWidth() > TABLET_MIN_WIDTH_PX);
   const moreBelow = useMoreBelow(scroller);
   const { color } = useTokens();
   return (
