@@ -2,6 +2,7 @@
 // `vite preview`, and Debian's Chromium driven by Playwright.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process';
+import { CPU_THROTTLE, throttleRenderers } from './cpuThrottle';
 
 // BENCH_PORT_OFFSET shifts the ports, so that benchmarks of two checkouts can run on one machine.
 const offset = Number(process.env.BENCH_PORT_OFFSET ?? 0);
@@ -77,8 +78,9 @@ function chromiumPath(): string {
   return execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }
 
-export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
+/** Debian's Chromium, slowed `throttle`-fold (see cpuThrottle.ts) until it closes. */
+export async function launchBrowser(extraArgs: string[] = [], throttle = CPU_THROTTLE): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -91,6 +93,8 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
       ...extraArgs,
     ],
   });
+  if (throttle > 1) await throttleRenderers(browser, throttle);
+  return browser;
 }
 
 export function median(values: number[]): number {
