@@ -12,8 +12,14 @@ export const BENCH_APP_URL = `http://localhost:${BENCH_APP_PORT}`;
 export const BENCH_SANDBOX_URL = `http://localhost:${BENCH_SANDBOX_PORT}`;
 const OUT_DIR = '.cache/bench-dist';
 
-/** Builds the app for a benchmark; `pages` adds the benchmark pages under bench/pages. */
-export function buildForBench({ pages = false }: { pages?: boolean } = {}): void {
+/**
+ * Builds the app for a benchmark; `pages` adds the benchmark pages under bench/pages; `minify: false`
+ * keeps the functions' names, for a profile.
+ */
+export function buildForBench({
+  pages = false,
+  minify = true,
+}: { pages?: boolean; minify?: boolean } = {}): void {
   const env = {
     ...process.env,
     API_HOST_PRODUCTION: 'false',
@@ -23,7 +29,16 @@ export function buildForBench({ pages = false }: { pages?: boolean } = {}): void
   };
   const build = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--outDir',
+      OUT_DIR,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      ...(minify ? [] : ['--minify', 'false']),
+    ],
     { stdio: 'inherit', env },
   );
   if (build.status !== 0) throw new Error('build failed');
