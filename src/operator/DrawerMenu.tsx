@@ -12,8 +12,14 @@ import {
 import { IMAGES } from '../assets/images';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
-import { clearLang } from '../core/state/actions';
-import { setHandsfree, setHold, setInfrared, setOfflineQueue, setSound } from '../core/state/preferences';
+import {
+  chooseLanguageAgain,
+  setHandsfree,
+  setHold,
+  setInfrared,
+  setOfflineQueue,
+  setSound,
+} from '../core/state/preferences';
 import { readMultiEventFlag, signOut } from './drawerActions';
 import { SignOutQueueDialog } from './SignOutQueueDialog';
 
@@ -96,7 +102,11 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
       }}
     >
       <div style={{ height: 48, borderBottom: '1px solid #555555' }} />
-      <Entry icon={<GlobeIcon />} label={t('language')} onPress={() => dispatch(clearLang())} />
+      <Entry
+        icon={<GlobeIcon />}
+        label={t('language')}
+        onPress={() => void dispatch(chooseLanguageAgain())}
+      />
       {infrared !== 'on' && (
         <Entry
           icon={<AssetImage source={IMAGES.hold.src} width={IMAGES.hold.width} height={IMAGES.hold.height} />}

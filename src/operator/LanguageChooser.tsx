@@ -3,7 +3,7 @@ import { FONT } from '../assets/fonts';
 import { text, type Key } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useAppDispatch } from '../core/state/hooks';
-import { language } from '../core/state/preferences';
+import { chooseLanguage } from '../core/state/preferences';
 import { FadingButton } from './FadingButton';
 import { readStoredLanguage } from './storedLanguage';
 
@@ -90,7 +90,7 @@ export function LanguageChooser() {
           enabledFace={{ background: '#3bbbe6', color: '#ffffff' }}
           disabledFace={{ background: '#9B9B9B', color: '#e1e1e1' }}
           onPress={() => {
-            if (selected !== null) void dispatch(language(selected));
+            if (selected !== null) void dispatch(chooseLanguage(selected));
           }}
         >
           {text('EN', 'language', 'done')}
