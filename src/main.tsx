@@ -7,6 +7,7 @@ import { BUILD } from './core/buildSettings';
 import { createSettingsStore } from './core/settingsStore';
 import type { Services } from './core/services';
 import { createAppStore } from './core/state/store';
+import { browserAfterPaint } from './platform/afterPaint';
 import { browserAudio } from './platform/audio';
 import { consoleLog } from './platform/diagnosticLog';
 import { browserFileShare } from './platform/fileShare';
@@ -18,7 +19,10 @@ import { browserReachability } from './platform/reachability';
 import { browserTimers } from './platform/timers';
 import { browserVibration } from './platform/vibration';
 import { registerServiceWorker, takeWaitingUpdate } from './platform/serviceWorker';
+import { isLanguageCode } from './core/catalogue';
+import { STORAGE_KEYS } from './core/storageKeys';
 import { AppFrame } from './session/AppFrame';
+import { loadMainNavigation } from './session/mainNavigationChunk';
 import { OtherTabScreen } from './session/OtherTabScreen';
 import { RootScreen } from './session/RootScreen';
 import { createActivityLog } from './validation/activityLog';
@@ -57,11 +61,15 @@ async function start() {
     timers: browserTimers,
     reachability: browserReachability,
     offlineAfterMs: BUILD.offlineAfterMs,
+    afterPaint: browserAfterPaint(),
+    loadFonts: (language) => loadFonts(language),
   };
   const store = createAppStore(services);
   void store.dispatch(attachQueueDrainer());
+  // The first screen waits for the faces of its own language only (the chooser's, when none is set).
+  const stored = await settings.getItem(STORAGE_KEYS.LANGUAGE);
   try {
-    await loadFonts();
+    await loadFonts(isLanguageCode(stored) ? stored : false);
   } catch (error) {
     log.warn('font loading failed', error);
   }
@@ -74,7 +82,19 @@ async function start() {
       </Provider>
     </StrictMode>,
   );
-  registerServiceWorker(log);
+  // Once the first screen is drawn and the page has loaded: the rest of the app's script, then the
+  // service worker, whose first install fetches every file of the build.
+  services.afterPaint(() =>
+    whenLoaded(() => {
+      void loadMainNavigation();
+      registerServiceWorker(log);
+    }),
+  );
+}
+
+function whenLoaded(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
 }
 
 void start();

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { BusyIndicator } from '../assets/BusyIndicator';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { LanguageChooser } from '../operator/LanguageChooser';
 import { LoginScreen } from '../operator/LoginScreen';
-import { MainNavigation } from './MainNavigation';
+import { LazyMainNavigation } from './mainNavigationChunk';
 import { decideRootScreen, type RootFlags } from './rootDecision';
 import { startUp } from './startUp';
 
@@ -42,14 +43,41 @@ export function RootScreen() {
 
   switch (decideRootScreen({ language, user, ticket, infrared }, flags)) {
     case 'landing':
-      return <div style={{ height: '100%', background: '#333333' }} />;
+      return <Landing />;
     case 'language':
       return <LanguageChooser />;
     case 'login':
       return <LoginScreen onSignedIn={onSignedIn} />;
     case 'main-camera':
-      return <MainNavigation key="camera" form="camera" />;
+      return (
+        <Suspense fallback={<Landing waiting />}>
+          <LazyMainNavigation key="camera" form="camera" />
+        </Suspense>
+      );
     case 'main-infrared':
-      return <MainNavigation key="infrared" form="infrared" />;
+      return (
+        <Suspense fallback={<Landing waiting />}>
+          <LazyMainNavigation key="infrared" form="infrared" />
+        </Suspense>
+      );
   }
+}
+
+const WAITING_INDICATOR_PX = 40;
+
+/** Before the first screen; with the waiting indicator while the main navigation's script comes in. */
+function Landing({ waiting = false }: { waiting?: boolean }) {
+  return (
+    <div
+      style={{
+        height: '100%',
+        background: '#333333',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {waiting && <BusyIndicator size={WAITING_INDICATOR_PX} />}
+    </div>
+  );
 }
