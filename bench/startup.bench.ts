@@ -16,10 +16,26 @@ interface ColdLoad {
   laterJs: number;
 }
 
+/**
+ * Notes, by a console line, the moment the first username field (the screen's first field, whatever its
+ * name in the language) exists and takes input. Set up before the page loads, so the benchmark's own
+ * scripts are not evaluated in the page while it starts.
+ */
+const WATCH_INTERACTIVE = `(() => {
+  const check = () => {
+    const field = document.querySelector('input');
+    if (field && !field.disabled) console.debug('interactive ' + performance.now());
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
 async function coldLoad(language: string): Promise<ColdLoad> {
   // A new context is a cold browser: no HTTP cache, no service worker, no storage but the language.
   const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-  await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"${language}"')` });
+  await context.addInitScript({
+    content: `localStorage.setItem('gate-agent:LANGUAGE', '"${language}"'); ${WATCH_INTERACTIVE}`,
+  });
   const page = await context.newPage();
   const fetched: { kind: 'js' | 'wasm' | 'fonts'; askedAt: number; bytes: number }[] = [];
   const pending: Promise<void>[] = [];
@@ -45,18 +61,9 @@ async function coldLoad(language: string): Promise<ColdLoad> {
       ),
     );
   });
-  await page.goto(BENCH_APP_URL);
-  // Interactive: the first username field (the screen's first field, whatever its name in the
-  // language) exists and takes input.
-  // Passed as text: the script runner's helpers do not exist inside the page.
-  const ms = (await page.evaluate(`new Promise((resolve) => {
-    const check = () => {
-      const field = document.querySelector('input');
-      if (field && !field.disabled) resolve(performance.now());
-      else requestAnimationFrame(check);
-    };
-    check();
-  })`)) as number;
+  const interactive = page.waitForEvent('console', (message) => message.text().startsWith('interactive '));
+  await page.goto(BENCH_APP_URL, { waitUntil: 'commit' });
+  const ms = Number((await interactive).text().split(' ')[1]);
   const shownAt = await page.evaluate((at) => performance.timeOrigin + at, ms);
   await page.waitForLoadState('networkidle');
   await Promise.all(pending);

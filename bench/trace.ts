@@ -152,8 +152,11 @@ async function traceStart(browser: Browser): Promise<void> {
     await context.addInitScript({
       content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"');
         const check = () => {
-          const field = document.querySelector('input[aria-label="Username first part"]');
-          if (field && !field.disabled) performance.mark('bench-interactive');
+          const field = document.querySelector('input');
+          if (field && !field.disabled) {
+            performance.mark('bench-interactive');
+            console.debug('bench-interactive');
+          }
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);`,
@@ -162,9 +165,11 @@ async function traceStart(browser: Browser): Promise<void> {
     await page.goto('about:blank');
     const started: { url: string; at: number }[] = [];
     page.on('request', (request) => started.push({ url: request.url(), at: Date.now() }));
+    // Told by a console line, so that no script of the benchmark's runs in the page while it starts.
+    const shown = page.waitForEvent('console', (message) => message.text() === 'bench-interactive');
     const events = await traced(browser, page, `start-${i}`, async () => {
-      await page.goto(BENCH_APP_URL);
-      await page.waitForFunction(() => performance.getEntriesByName('bench-interactive').length > 0);
+      await page.goto(BENCH_APP_URL, { waitUntil: 'commit' });
+      await shown;
       await page.waitForTimeout(300);
     });
     const navigation = events.find(
@@ -240,7 +245,7 @@ async function traceScan(browser: Browser): Promise<void> {
 }
 
 const wanted = process.argv[2];
-buildForBench({ minify: false });
+buildForBench({ minify: process.env.TRACE_MINIFY === '1' });
 const stop = await startServers();
 const browser = await launchBrowser([], THROTTLE);
 try {

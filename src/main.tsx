@@ -73,22 +73,23 @@ async function start() {
   } catch (error) {
     log.warn('font loading failed', error);
   }
+  // Once the first screen is drawn and the page has loaded: the rest of the app's script, then the
+  // service worker, whose first install fetches every file of the build.
+  const afterFirstScreen = () =>
+    services.afterPaint(() =>
+      whenLoaded(() => {
+        void loadMainNavigation();
+        registerServiceWorker(log);
+      }),
+    );
   root.render(
     <StrictMode>
       <Provider store={store}>
         <AppFrame>
-          <RootScreen />
+          <RootScreen onFirstScreen={afterFirstScreen} />
         </AppFrame>
       </Provider>
     </StrictMode>,
-  );
-  // Once the first screen is drawn and the page has loaded: the rest of the app's script, then the
-  // service worker, whose first install fetches every file of the build.
-  services.afterPaint(() =>
-    whenLoaded(() => {
-      void loadMainNavigation();
-      registerServiceWorker(log);
-    }),
   );
 }
 

@@ -7,8 +7,13 @@ import { LazyMainNavigation } from './mainNavigationChunk';
 import { decideRootScreen, type RootFlags } from './rootDecision';
 import { startUp } from './startUp';
 
+export interface RootScreenProps {
+  /** Called once, when the first screen past the landing has been shown. */
+  onFirstScreen?: () => void;
+}
+
 /** Restores the session once, then shows the top-level screen that the state calls for. */
-export function RootScreen() {
+export function RootScreen({ onFirstScreen }: RootScreenProps) {
   const dispatch = useAppDispatch();
   const [flags, setFlags] = useState<RootFlags>({ landing: true, newLoad: false, reLogin: false });
   const language = useAppSelector((s) => s.language);
@@ -41,7 +46,15 @@ export function RootScreen() {
     setFlags((f) => ({ ...f, reLogin: true }));
   }, []);
 
-  switch (decideRootScreen({ language, user, ticket, infrared }, flags)) {
+  const kind = decideRootScreen({ language, user, ticket, infrared }, flags);
+  const firstShown = useRef(false);
+  useEffect(() => {
+    if (kind === 'landing' || firstShown.current) return;
+    firstShown.current = true;
+    onFirstScreen?.();
+  }, [kind, onFirstScreen]);
+
+  switch (kind) {
     case 'landing':
       return <Landing />;
     case 'language':
