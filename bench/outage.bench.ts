@@ -2,8 +2,8 @@
 // production build. queued_panel: from pressing Validate to the "Not checked yet" panel painted while
 // offline (plain and with the CPU slowed four-fold). drain_ms_per_code: 200 queued codes checked once
 // the platform answers, beside a bare scan round trip from the same page. lost and sent_twice: 200
-// more codes, with the page reloaded half-way through their drain, counted from the platform's
-// received requests and the log's CSV export.
+// more codes, with the page reloaded half-way through their drain while a send is under way,
+// counted from the platform's received requests and the log's CSV export.
 import type { Page } from '@playwright/test';
 import {
   BENCH_SANDBOX_URL,
@@ -20,6 +20,7 @@ import { CPU_THROTTLE, whileThrottled } from './cpuThrottle';
 const CODES = 200;
 const THROTTLED_CODES = 40;
 const SLOWDOWN = 4;
+const RELOAD_ANSWER_DELAY_MS = 100;
 
 async function control(path: string, body?: unknown): Promise<unknown> {
   const answer = await fetch(`${BENCH_SANDBOX_URL}/__sandbox/${path}`, {
@@ -160,7 +161,9 @@ try {
   const reloadCodes = Array.from({ length: CODES }, (_, i) => `BULK-${10_001 + i}`);
   await control('fault', { mode: 'refuse', route: 'scan' });
   for (const code of reloadCodes) await queueOne(page, code);
+  // Each answer is held a little, so that the reload surely cuts a send in flight.
   await control('fault', { mode: 'none', route: 'any' });
+  await control('fault', { mode: 'slow', route: 'scan', delayMs: RELOAD_ANSWER_DELAY_MS });
   await backOnline(page);
   const reloadSet = new Set(reloadCodes);
   const decidedOf = async () => [...(await decided()).keys()].filter((code) => reloadSet.has(code)).length;

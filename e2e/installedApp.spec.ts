@@ -134,6 +134,64 @@ test('a new deployment comes in at the next start, and the agent stays signed in
   }
 });
 
+test('a new deployment that takes over while a queued code is being checked: the code is still sent once', async ({
+  page,
+}, testInfo) => {
+  const next = testInfo.outputPath('next-deployment');
+  await cp(E2E_DIST, next, { recursive: true });
+  const worker = await readFile(`${next}/sw.js`, 'utf8');
+  await writeFile(
+    `${next}/sw.js`,
+    worker.replace(/"revision":"[0-9a-f]+","url":"index.html"/, '"revision":"next","url":"index.html"'),
+  );
+  const agent = app(page);
+  const waitingWorker = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null);
+  await install(page, plainHost.url);
+  await agent.openDrawer();
+  await agent.drawerEntry('Offline queue: Off').click();
+  await page.keyboard.press('Escape');
+  await agent.tab('Home').click({ force: true });
+  await agent.tab('Scan').click();
+  await page.getByRole('button', { name: 'Manual Validation' }).click();
+  await sandbox.fault({ mode: 'refuse', route: 'scan' });
+  for (const code of ['BULK-401', 'BULK-402']) {
+    await page.getByRole('textbox', { name: 'Entrant Code' }).fill(code);
+    await page.getByRole('button', { name: 'Validate' }).click();
+    const panel = page.getByRole('dialog', { name: 'Ticket Validation' });
+    await expect(panel.getByRole('heading', { name: 'Not checked yet' })).toBeVisible();
+    await panel.getByRole('button').last().click();
+  }
+
+  plainHost.serve(next);
+  try {
+    await page.reload();
+    await agent.expectHome();
+    await expect.poll(waitingWorker).toBe(true);
+    // The platform is back, slow to answer the first code; the next start lets the new worker in.
+    await sandbox.clearFaults();
+    await sandbox.fault({ mode: 'slow', route: 'scan', delayMs: 2000, times: 1 });
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect
+      .poll(async () => (await sandbox.requests('scan')).some((r) => r.fault === 'slow'))
+      .toBe(true);
+    await page.reload();
+    await agent.expectHome();
+    expect(await waitingWorker()).toBe(false);
+    await agent.tab('Scan').click();
+    await expect(page.getByRole('status')).toContainText(
+      '2 codes checked after the outage: 2 valid, 0 not valid',
+      { timeout: 15_000 },
+    );
+    const decided = (await sandbox.requests('scan')).filter((r) => r.fault === null || r.fault === 'slow');
+    expect(decided.map((r) => (r.body as { code: string }).code)).toEqual(['BULK-401', 'BULK-402']);
+  } finally {
+    plainHost.serve(E2E_DIST);
+    await rm(next, { recursive: true, force: true });
+  }
+});
+
 test('the rest of the app, cut off as the first screen shows, comes in once the host answers: no dead screen, no reload', async ({
   page,
   context,

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { text } from '../src/core/catalogue';
 import { app, presetLanguage, sandbox, type AppDriver } from './drivers';
+import { RESULT_CACHE } from '../src/platform/lastingSendsProtocol';
 import { E2E_OFFLINE_AFTER_MS } from './ports';
 import { installTestCamera, testCamera } from './testCamera';
 import { openLogTotal } from './validationSteps';
@@ -188,6 +189,87 @@ test('an answer that comes after the queued panel settles the code: it is not se
   await expect(page.getByRole('definition')).toHaveText(['1', '1', '0', '0']);
 });
 
+/** Waits until the app's service worker controls the page: the drain's sends then go through it. */
+async function workerInControl(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .toBe(true);
+}
+
+test.describe('a reload while a queued code is being checked', () => {
+  const SENT_SLOWLY = 'BULK-301';
+
+  /** Two codes queued, the platform back but slow for the first send, the page reloaded during it. */
+  async function reloadDuringSend(page: Page): Promise<void> {
+    const agent = app(page);
+    await agent.signInToHome();
+    await turnQueueOn(agent);
+    await agent.tab('Scan').click();
+    await page.getByRole('button', { name: 'Manual Validation' }).click();
+    await typeCode(page, 'OK-PLAIN', 'Successful');
+    await sandbox.fault({ mode: 'refuse', route: 'scan' });
+    await typeCode(page, SENT_SLOWLY, 'Not checked yet');
+    await typeCode(page, 'BULK-302', 'Not checked yet');
+    await sandbox.clearFaults();
+    await sandbox.fault({ mode: 'slow', route: 'scan', delayMs: 2000, times: 1 });
+    await browserBackOnline(page);
+    await expect.poll(async () => (await decidedCodes()).length).toBe(2);
+    await page.reload();
+    await agent.expectHome();
+    await agent.tab('Scan').click();
+  }
+
+  test('with the service worker: the send goes on, the code reaches the platform once and gets its row once', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await workerInControl(page);
+    await reloadDuringSend(page);
+    const notice = page.getByRole('status').filter({ hasText: 'checked after the outage' });
+    await expect(notice).toContainText('2 codes checked after the outage: 2 valid, 0 not valid', {
+      timeout: 15_000,
+    });
+    expect(await decidedCodes()).toEqual(['OK-PLAIN', SENT_SLOWLY, 'BULK-302']);
+    // The worker's send is the page's: the same address, body and headers, nothing added (the
+    // browser leaves out only its client hints).
+    const [byPage, byWorker] = (await sandbox.requests('scan')).filter(
+      (request) => request.fault !== 'refuse',
+    );
+    expect(byWorker.path).toBe(byPage.path);
+    expect(byWorker.rawBody).toBe(`{"code":"${SENT_SLOWLY}"}`);
+    expect(Object.keys(byPage.headers)).toEqual(expect.arrayContaining(Object.keys(byWorker.headers)));
+    for (const name of ['content-type', 'authorization', 'origin'])
+      expect(byWorker.headers[name]).toBe(byPage.headers[name]);
+    // Its answer is kept only until the database has the row.
+    await expect
+      .poll(() =>
+        page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, RESULT_CACHE),
+      )
+      .toBe(0);
+    await expect(await openLogTotal(page)).toHaveText('3');
+    await expect(page.getByRole('definition')).toHaveText(['3', '3', '0', '0']);
+  });
+
+  test.describe('without a service worker', () => {
+    test.use({ serviceWorkers: 'block' });
+    test('the page sends the code again and says it may have been taken before', async ({ page }) => {
+      await reloadDuringSend(page);
+      const notice = page.getByRole('status').filter({ hasText: 'checked after the outage' });
+      await expect(notice).toContainText('2 codes checked after the outage: 1 valid, 1 not valid', {
+        timeout: 15_000,
+      });
+      expect(await decidedCodes()).toEqual(['OK-PLAIN', SENT_SLOWLY, SENT_SLOWLY, 'BULK-302']);
+      await notice.getByRole('button', { name: 'Review' }).click();
+      const review = page.getByRole('dialog', { name: 'Checked after the outage' });
+      await expect(review.getByRole('listitem')).toHaveCount(1);
+      await expect(review.getByRole('listitem')).toContainText(SENT_SLOWLY);
+      await expect(review.getByRole('listitem')).toContainText(
+        'Sent before without an answer: the earlier scan may be that one.',
+      );
+    });
+  });
+});
+
 test('multi-event: each code is checked for the event chosen when it was read, and known per event', async ({
   page,
 }) => {
@@ -255,6 +337,32 @@ test('sign-out with codes waiting asks first; signing out anyway leaves them as 
   // The queue went with the sign-out: it is off for the next agent.
   await agent.openDrawer();
   await expect(agent.drawerEntry('Offline queue: Off')).toBeVisible();
+});
+
+test('a refused silent sign-in with codes waiting ends the session as a sign-out anyway does', async ({
+  page,
+}) => {
+  const agent = app(page);
+  await agent.signInToHome();
+  await turnQueueOn(agent);
+  await sandbox.fault({ mode: 'refuse', route: 'scan' });
+  await agent.tab('Scan').click();
+  await page.getByRole('button', { name: 'Manual Validation' }).click();
+  await typeCode(page, 'OK-PLAIN', 'Not checked yet');
+  await typeCode(page, 'OK-SEAT', 'Not checked yet');
+
+  await sandbox.fault({ mode: 'code', code: 500, route: 'signin' });
+  await page.reload();
+  await expect(agent.signInButton).toBeVisible();
+  await sandbox.clearFaults();
+  await agent.signIn('GATE', 'single');
+  await agent.expectHome();
+  // Nothing waits any more, and none of the codes reached the platform.
+  await expect(await openLogTotal(page)).toHaveText('2');
+  await expect(page.getByRole('definition')).toHaveText(['2', '0', '0', '2']);
+  expect(await decidedCodes()).toEqual([]);
+  await agent.tab('Scan').click();
+  await expect(banner(page)).toHaveCount(0);
 });
 
 test('queue off: a platform that does not answer is a failure that says so, as before', async ({ page }) => {

@@ -13,6 +13,7 @@ import { consoleLog } from './platform/diagnosticLog';
 import { browserFileShare } from './platform/fileShare';
 import { fetchHttp } from './platform/http';
 import { localStorageStore } from './platform/keyValueStore';
+import { browserLastingSends } from './platform/lastingSends';
 import { openBrowserDatabase } from './platform/sqlDatabase.browser';
 import { acquireAppLock } from './platform/tabLock';
 import { browserReachability } from './platform/reachability';
@@ -58,6 +59,7 @@ async function start() {
     offlineQueue: createOfflineQueue(database, log),
     keptAnswers: createKeptAnswers(settings),
     drainer: createQueueDrainer(browserTimers, browserReachability),
+    lastingSends: browserLastingSends(fetchHttp),
     timers: browserTimers,
     reachability: browserReachability,
     offlineAfterMs: BUILD.offlineAfterMs,

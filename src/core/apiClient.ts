@@ -1,4 +1,4 @@
-import type { HttpClient } from '../platform/http';
+import type { HttpAnswer, HttpClient } from '../platform/http';
 import type { DiagnosticLog } from '../platform/diagnosticLog';
 import { isRecord } from './records';
 
@@ -15,7 +15,8 @@ export type Headers = Record<string, string>;
 
 export interface ApiClient {
   getAPIService(url: string, headers: Headers): Promise<Envelope>;
-  postAPIService(url: string, headers: Headers, body: string): Promise<Envelope>;
+  /** `via` makes the send in place of the client's own HTTP (a send that must outlive the page). */
+  postAPIService(url: string, headers: Headers, body: string, via?: HttpClient): Promise<Envelope>;
 }
 
 export function buildHeader(headers: Headers): Headers {
@@ -35,21 +36,35 @@ export class NotJsonError extends Error {
   }
 }
 
+/** An answer as its envelope; throws NotJsonError for a body that is not JSON. */
+function decodeAnswer(answer: HttpAnswer): Envelope {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(answer.text);
+  } catch {
+    throw new NotJsonError(answer.status);
+  }
+  return { status: isRecord(decoded) && decoded.code === 0, message: decoded };
+}
+
+/** An answer as the envelope the API client gives for it (a body that is not JSON as its failure). */
+export function answerEnvelope(answer: HttpAnswer): Envelope {
+  try {
+    return decodeAnswer(answer);
+  } catch (error) {
+    return { status: false, message: error };
+  }
+}
+
 export function createApiClient(http: HttpClient, log: DiagnosticLog, timeLimitMs: number): ApiClient {
   async function send(
     method: 'GET' | 'POST',
     url: string,
     headers: Headers,
     body?: string,
+    via: HttpClient = http,
   ): Promise<Envelope> {
-    const answer = await http.send({ method, url, headers: buildHeader(headers), body, timeLimitMs });
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(answer.text);
-    } catch {
-      throw new NotJsonError(answer.status);
-    }
-    return { status: isRecord(decoded) && decoded.code === 0, message: decoded };
+    return decodeAnswer(await via.send({ method, url, headers: buildHeader(headers), body, timeLimitMs }));
   }
   return {
     async getAPIService(url, headers) {
@@ -59,9 +74,9 @@ export function createApiClient(http: HttpClient, log: DiagnosticLog, timeLimitM
         return { status: false, message: error };
       }
     },
-    async postAPIService(url, headers, body) {
+    async postAPIService(url, headers, body, via) {
       try {
-        return await send('POST', url, headers, body);
+        return await send('POST', url, headers, body, via);
       } catch (error) {
         log.error('catch', error);
         return { status: false, message: error };

@@ -4,6 +4,7 @@ import type { AfterPaint } from '../platform/afterPaint';
 import type { Audio } from '../platform/audio';
 import type { DiagnosticLog } from '../platform/diagnosticLog';
 import type { FileShare } from '../platform/fileShare';
+import type { LastingSends } from '../platform/lastingSends';
 import type { LanguageCode } from './records';
 import type { Reachability } from '../platform/reachability';
 import type { Timers } from '../platform/timers';
@@ -34,6 +35,8 @@ export interface Services {
   keptAnswers: KeptAnswers;
   /** When the offline queue is tried again. */
   drainer: QueueDrainer;
+  /** Sends of queued codes that outlive the page, where the service worker can make them. */
+  lastingSends: LastingSends;
   timers: Timers;
   reachability: Reachability;
   /** With the offline queue on, how long a scan waits for its answer before its code is queued. */

@@ -7,6 +7,7 @@ import { clearUser, setUser } from '../core/state/actions';
 import type { UserSlice } from '../core/state/reducers';
 import { setHandsfree, setOfflineQueue, setSound } from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
+import { giveUpQueue } from '../validation/queueDrain';
 
 /** What `onLogin` gives when the platform accepted the username but its accounts cannot be worked with. */
 export const UNUSABLE_ACCOUNTS = { code: 'unusable-accounts' } as const;
@@ -119,6 +120,8 @@ export const onLogout =
  * Ends a restored session whose silent re-login the platform refused, as sign-out does, so that its
  * tokens do not stay on a shared device. Only while it is still the session in use: a sign-out or a
  * sign-in made meanwhile (another `user` slice, another account under "USER") is never undone.
+ * Codes still in the offline queue keep a token each: they are given up as "Sign out anyway" gives
+ * them up, as failed rows of the agent's log (read from "USER" before the reset).
  * @param restored the `user` slice as the start put it back
  */
 export const endRefusedSession =
@@ -126,6 +129,7 @@ export const endRefusedSession =
   async (dispatch, getState, { settings }) => {
     const stored = await settings.getItem(STORAGE_KEYS.USER);
     if (getState().user !== restored || !isRecord(stored) || stored.token !== restored.token) return;
+    await dispatch(giveUpQueue());
     await dispatch(onLogout());
   };
 

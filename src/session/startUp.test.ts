@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { memoryLog } from '../platform/diagnosticLog';
 import type { HttpClient } from '../platform/http';
+import { openMemoryDatabase } from '../platform/sqlDatabase.node';
+import { createActivityLog } from '../validation/activityLog';
+import { createOfflineQueue, queueTables } from '../validation/offlineQueue';
 import { createHarness, nullActivityLog } from '../testing/harness';
 import { onLogin, onLogout } from './agentSession';
 import { START_RELOGIN_WAIT_MS, startUp } from './startUp';
@@ -128,6 +132,30 @@ describe('start-up', () => {
         'TH',
       ]);
       expect(h.store.getState().user.token).toBe('');
+    });
+
+    it('with codes still queued, gives them up as "Sign out anyway" does: failed rows, no token left', async () => {
+      const db = await openMemoryDatabase();
+      const activityLog = createActivityLog(db, memoryLog());
+      const offlineQueue = createOfflineQueue(db, memoryLog());
+      const request = { token: 'tok', restriction: false, account, ticketTypes: [], bundles: [] };
+      for (const [code, time] of [
+        ['OK-1', '1000'],
+        ['OK-2', '2000'],
+      ])
+        await offlineQueue.add(5, { code, time, eventName: 'E', request, sends: 1 });
+      const refusing: HttpClient = {
+        send: async () => ({ status: 200, text: '{"code":40,"message":"User not found"}' }),
+      };
+      const h = createHarness({ http: refusing, stored: session, activityLog, offlineQueue });
+      expect(await h.store.dispatch(startUp())).toEqual({ newLoad: true, reLogin: false });
+      const rows = (await activityLog.searchLog(5, '')) ?? [];
+      expect(rows.map(({ code, time, status }) => [code, time, status]).reverse()).toEqual([
+        ['OK-1', '1000', 'failed'],
+        ['OK-2', '2000', 'failed'],
+      ]);
+      expect(await db.all(`SELECT request FROM "${queueTables(5)?.queue}"`)).toEqual([]);
+      expect(h.store.getState().outage.waiting).toBe(0);
     });
 
     it('but a start without an answer keeps it', async () => {

@@ -8,6 +8,7 @@ import { memoryLog } from '../platform/diagnosticLog';
 import { memoryFileShare, type FileShare } from '../platform/fileShare';
 import type { HttpClient } from '../platform/http';
 import { memoryStore } from '../platform/keyValueStore';
+import { noLastingSends, type LastingSends } from '../platform/lastingSends';
 import type { Reachability } from '../platform/reachability';
 import type { Timers } from '../platform/timers';
 import type { ActivityLog } from '../validation/activityLog';
@@ -42,6 +43,7 @@ export const nullOfflineQueue: OfflineQueue = {
   earlierScan: async () => null,
   appendUnlessQueued: async () => false,
   markSent: async () => undefined,
+  moveBehind: async () => null,
   settle: async () => false,
   settleMany: async () => null,
   giveUp: async () => null,
@@ -63,6 +65,7 @@ export interface HarnessOptions {
   /** When work waiting for the next frame runs; at once by default. */
   afterPaint?: AfterPaint;
   loadFonts?: Services['loadFonts'];
+  lastingSends?: LastingSends;
 }
 
 export function createHarness(options: HarnessOptions = {}) {
@@ -104,6 +107,7 @@ export function createHarness(options: HarnessOptions = {}) {
     offlineQueue: options.offlineQueue ?? nullOfflineQueue,
     keptAnswers: createKeptAnswers(settings),
     drainer: createQueueDrainer(timers, reachability),
+    lastingSends: options.lastingSends ?? noLastingSends,
     timers,
     reachability,
     offlineAfterMs: options.offlineAfterMs ?? 3000,

@@ -7,7 +7,8 @@ import { STORAGE_KEYS } from '../core/storageKeys';
 // text in well under a millisecond, a database commit takes tens of them: so the next code can be
 // sent while the database settles the last ones, several in one commit, and a page that closes
 // meanwhile loses no answer. What the next run finds here is settled from the kept answer, never by
-// sending the code again; a code noted without an answer was cut off mid-send.
+// sending the code again; a code noted without an answer was cut off mid-send, unless its send was
+// handed to the service worker, which may have its answer or still be making it.
 
 export interface KeptAnswer {
   /** The agent whose queue holds the code. */
@@ -16,15 +17,22 @@ export interface KeptAnswer {
   id: number;
   /** The answer body; null while the send is under way. */
   answer: unknown;
+  /** The key the service worker makes the send under, when the send was handed to it. */
+  handedOn?: string;
+  /** Sends of the code before the answered one that got no answer. */
+  sendsBefore?: number;
 }
 
 export interface KeptAnswers {
-  /** Notes a code about to be sent. */
-  sending(agentId: string | number, id: number): Promise<void>;
-  /** Keeps its answer. */
-  answered(agentId: string | number, id: number, answer: unknown): Promise<void>;
-  /** Forgets codes whose answers the database has, or whose send got none. */
-  forget(agentId: string | number, ids: readonly number[]): Promise<void>;
+  /** Notes a code about to be sent, and the worker's key when the send is handed to the worker. */
+  sending(agentId: string | number, id: number, handedOn?: string): Promise<void>;
+  /** Keeps its answer, and how many sends of it went without one before. */
+  answered(agentId: string | number, id: number, answer: unknown, sendsBefore: number): Promise<void>;
+  /**
+   * Forgets codes whose answers the database has, or whose send got none; gives what it forgot, whose
+   * keys the worker may still keep a result under.
+   */
+  forget(agentId: string | number, ids: readonly number[]): Promise<KeptAnswer[]>;
   /** What this agent's earlier runs left. */
   leftBy(agentId: string | number): Promise<KeptAnswer[]>;
 }
@@ -32,8 +40,20 @@ export interface KeptAnswers {
 function read(value: unknown): KeptAnswer | null {
   if (!isRecord(value) || typeof value.id !== 'number' || !Number.isSafeInteger(value.id)) return null;
   if (typeof value.agentId !== 'string' && typeof value.agentId !== 'number') return null;
-  return { agentId: value.agentId, id: value.id, answer: 'answer' in value ? value.answer : null };
+  const kept: KeptAnswer = {
+    agentId: value.agentId,
+    id: value.id,
+    answer: 'answer' in value ? value.answer : null,
+  };
+  if (typeof value.handedOn === 'string' && value.handedOn !== '') kept.handedOn = value.handedOn;
+  const before = value.sendsBefore;
+  if (typeof before === 'number' && Number.isSafeInteger(before) && before >= 0) kept.sendsBefore = before;
+  return kept;
 }
+
+/** The worker's keys of these notes. */
+export const handedOnKeys = (notes: readonly KeptAnswer[]): string[] =>
+  notes.flatMap((note) => (note.handedOn === undefined ? [] : [note.handedOn]));
 
 export function createKeptAnswers(settings: SettingsStore): KeptAnswers {
   let kept: KeptAnswer[] = [];
@@ -54,22 +74,30 @@ export function createKeptAnswers(settings: SettingsStore): KeptAnswers {
     item.agentId === agentId && item.id === id;
 
   return {
-    async sending(agentId, id) {
+    async sending(agentId, id, handedOn) {
       await load();
-      kept = [...kept.filter((item) => !same(agentId, id)(item)), { agentId, id, answer: null }];
+      const note: KeptAnswer = { agentId, id, answer: null };
+      if (handedOn !== undefined) note.handedOn = handedOn;
+      kept = [...kept.filter((item) => !same(agentId, id)(item)), note];
       await save();
     },
-    async answered(agentId, id, answer) {
+    async answered(agentId, id, answer, sendsBefore) {
       await load();
-      kept = [...kept.filter((item) => !same(agentId, id)(item)), { agentId, id, answer }];
+      const note: KeptAnswer = { agentId, id, answer, sendsBefore };
+      // The worker's key goes with the answer, so its copy is forgotten with it.
+      const handedOn = kept.find(same(agentId, id))?.handedOn;
+      if (handedOn !== undefined) note.handedOn = handedOn;
+      kept = [...kept.filter((item) => !same(agentId, id)(item)), note];
       await save();
     },
     async forget(agentId, ids) {
       await load();
       const gone = new Set(ids);
-      const before = kept.length;
+      const forgotten = kept.filter((item) => item.agentId === agentId && gone.has(item.id));
+      if (forgotten.length === 0) return [];
       kept = kept.filter((item) => item.agentId !== agentId || !gone.has(item.id));
-      if (kept.length !== before) await save();
+      await save();
+      return forgotten;
     },
     async leftBy(agentId) {
       await load();

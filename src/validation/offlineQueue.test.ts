@@ -87,6 +87,30 @@ describe('waiting codes', () => {
     expect((await d.queue.oldest(AGENT))?.sends).toBe(2);
   });
 
+  it('moved behind, come after every code queued so far and before those queued later, as they were', async () => {
+    const d = await device();
+    const [a, b] = [
+      await d.queue.add(AGENT, { ...entry('A', '1000'), sends: 3 }),
+      await d.queue.add(AGENT, entry('B', '1001')),
+    ];
+    await d.queue.add(AGENT, entry('C', '1002'));
+    // The newest code leaves before the move: its id must not come back for a later code.
+    const gone = await d.queue.add(AGENT, entry('D', '1003'));
+    await d.db.run('DELETE FROM "queue_v1_agent52" WHERE id = ?', [gone]);
+    const moved = await d.queue.moveBehind(AGENT, [b as number, a as number, 999]);
+    await d.queue.add(AGENT, entry('E', '1004'));
+    expect(moved).toHaveLength(2);
+    expect(Math.min(...(moved ?? []))).toBeGreaterThan(gone as number);
+    const waiting = (await d.queue.after(AGENT, 0, 10)) ?? [];
+    expect(waiting.map(({ code, time, sends }) => [code, time, sends])).toEqual([
+      ['C', '1002', 0],
+      ['B', '1001', 0],
+      ['A', '1000', 3],
+      ['E', '1004', 0],
+    ]);
+    expect(waiting.slice(1, 3).map(({ id }) => id)).toEqual(moved);
+  });
+
   it('gives an entry whose stored request is unreadable as not readable, never a crash', async () => {
     const d = await device();
     const id = await d.queue.add(AGENT, entry('A', '1000'));

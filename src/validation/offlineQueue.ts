@@ -108,6 +108,11 @@ export interface OfflineQueue {
   /** Counts a send of the entry before it starts, so a send cut off by a closed page is known later. */
   markSent(agentId: unknown, id: number): Promise<void>;
   /**
+   * Moves entries, in the order given, behind every code queued so far: they keep their scan times
+   * and sends, and are read last. Gives their new ids (of those still waiting), null when it failed.
+   */
+  moveBehind(agentId: unknown, ids: readonly number[]): Promise<number[] | null>;
+  /**
    * Writes the entry's log row, keeps the check and forgets the entry, in one transaction. False when
    * the entry was settled already (a sign-out gave it up meanwhile) or the database failed.
    */
@@ -404,6 +409,33 @@ export function createOfflineQueue(db: SqlDatabase, log: DiagnosticLog): Offline
       const tables = tablesOf(agentId);
       if (tables === null) return;
       await attempt(() => db.run(`UPDATE "${tables.queue}" SET sends = sends + 1 WHERE id = ?`, [id]));
+    },
+
+    async moveBehind(agentId, ids) {
+      const tables = tablesOf(agentId);
+      if (tables === null) return null;
+      if (ids.length === 0) return [];
+      const queue = `"${tables.queue}"`;
+      // A new id past any the table ever gave, as AUTOINCREMENT gives them: a note kept under the id
+      // of a code settled before must never name this one.
+      const next =
+        `MAX(COALESCE((SELECT MAX(id) FROM ${queue}), 0), ` +
+        'COALESCE((SELECT seq FROM sqlite_sequence WHERE name = ?), 0)) + 1';
+      return attempt(async () => {
+        const results = await db.transaction(
+          ids.flatMap((id): SqlStatement[] => [
+            { sql: `UPDATE ${queue} SET id = ${next} WHERE id = ?`, params: [tables.queue, id] },
+            { sql: `SELECT changes() AS n, (SELECT MAX(id) FROM ${queue}) AS id` },
+            {
+              sql: `UPDATE sqlite_sequence SET seq = (SELECT MAX(id) FROM ${queue}) WHERE name = ?`,
+              params: [tables.queue],
+            },
+          ]),
+        );
+        return results
+          .filter((_, at) => at % 3 === 1)
+          .flatMap(([row]) => (Number(row?.n) === 1 ? [Number(row.id)] : []));
+      });
     },
 
     async settle(agentId, id, row, checked, checkedAt) {

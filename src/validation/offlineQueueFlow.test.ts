@@ -3,7 +3,7 @@ import { createApiClient } from '../core/apiClient';
 import { AnswerTooLargeError, type HttpAnswer } from '../platform/http';
 import { queueDevice, SCANNED_AT } from '../testing/queueDevice';
 import { RETRY_DELAYS_MS } from './queueDrainer';
-import { giveUpQueue, resumeOfflineQueue } from './queueDrain';
+import { giveUpQueue, resumeOfflineQueue, STUCK_PASSED_IN_ROW } from './queueDrain';
 import { onReciveQRCode, onReciveQRCodeMultiEvent } from './validationActions';
 
 type Run = ReturnType<Awaited<ReturnType<typeof queueDevice>>['run']>;
@@ -16,8 +16,8 @@ const scan = async (run: Run, code: string) => {
 };
 
 /** Reads codes while the platform refuses connections: the first puts the device offline. */
-async function outage(codes: string[]) {
-  const device = await queueDevice();
+async function outage(codes: string[], options: { worker?: boolean } = {}) {
+  const device = await queueDevice('GATE-single', options);
   device.link = 'refused';
   const run = device.run();
   const statuses = [];
@@ -243,6 +243,88 @@ describe('once the platform answers', () => {
   });
 });
 
+describe('a code the platform never answers while it answers others', () => {
+  /** The next try of the back-off, run to its end; gives the wait before it. */
+  const nextTry = async (run: Run) => {
+    const [next] = run.timers.pending();
+    await run.timers.advance(next);
+    await run.services.drainer.idle();
+    return next;
+  };
+
+  it.each([
+    {
+      fault: 'a 500 page without a result code',
+      answer: async (): Promise<HttpAnswer> => ({ status: 500, text: '<html>Internal Server Error</html>' }),
+    },
+    {
+      fault: 'an answer too large to read',
+      answer: () => Promise.reject(new AnswerTooLargeError(1024 * 1024)),
+    },
+  ])(
+    '$fault: it goes behind the others, which are checked, and stays queued on the back-off',
+    async ({ answer }) => {
+      // Its first read was sent and refused; the other two were queued without a request.
+      const { device, run } = await outage(['OK-SEAT', 'OK-PLAIN', 'BULK-7']);
+      device.link = 'up';
+      let stuck = true;
+      device.answerFor = (code) => (code === 'OK-SEAT' && stuck ? answer() : undefined);
+
+      // Its second send: the platform may be silent for every code, so the try ends there.
+      expect(await nextTry(run)).toBe(RETRY_DELAYS_MS[0]);
+      expect(device.reachedCodes()).toEqual(['OK-SEAT']);
+      expect(run.store.getState().outage.offline).toBe(true);
+      // Its third: the codes behind it are answered, so it alone goes unanswered.
+      expect(await nextTry(run)).toBe(RETRY_DELAYS_MS[1]);
+      expect(device.reachedCodes()).toEqual(['OK-SEAT', 'OK-SEAT', 'OK-PLAIN', 'BULK-7']);
+      expect(run.store.getState().outage).toEqual({
+        offline: false,
+        waiting: 1,
+        checked: { total: 2, valid: 2, invalid: 0 },
+      });
+      // Tried again on the back-off; its silence leaves the device online, so a new code is sent at once.
+      expect(await nextTry(run)).toBe(RETRY_DELAYS_MS[0]);
+      expect(device.reachedCodes()).toHaveLength(5);
+      expect(run.store.getState().outage).toMatchObject({ offline: false, waiting: 1 });
+      run.services.now = () => SCANNED_AT + 600_000;
+      expect((await scan(run, 'OK-ZONE')).status).toBe('SUCCESS');
+
+      stuck = false;
+      expect(await nextTry(run)).toBe(RETRY_DELAYS_MS[1]);
+      expect((await run.rows()).map((row) => [row.code, row.status, row.time])).toEqual([
+        ['OK-PLAIN', 'success', String(SCANNED_AT + 1000)],
+        ['BULK-7', 'success', String(SCANNED_AT + 2000)],
+        ['OK-ZONE', 'success', String(SCANNED_AT + 600_000)],
+        ['OK-SEAT', 'success', String(SCANNED_AT)],
+      ]);
+      expect(run.store.getState().outage).toEqual({
+        offline: false,
+        waiting: 0,
+        checked: { total: 3, valid: 3, invalid: 0 },
+      });
+    },
+  );
+
+  it('a platform silent for every code: each try sends a few codes at most, none moves, scan order holds', async () => {
+    const codes = ['OK-PLAIN', 'OK-SEAT', 'OK-ZONE', 'BULK-1', 'BULK-2', 'BULK-3', 'BULK-4'];
+    const { device, run } = await outage(codes);
+    device.link = 'up';
+    device.answerFor = async () => ({ status: 503, text: 'Service Unavailable' });
+    const perTry: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      const before = device.reached.length;
+      await nextTry(run);
+      perTry.push(device.reached.length - before);
+    }
+    expect(Math.max(...perTry)).toBe(1 + STUCK_PASSED_IN_ROW);
+    expect(run.store.getState().outage).toMatchObject({ offline: true, waiting: codes.length });
+
+    device.answerFor = () => undefined;
+    await nextTry(run);
+    expect((await run.rows()).map((row) => row.code)).toEqual(codes);
+  });
+});
+
 describe('a drain cut off in the middle', () => {
   it('neither loses nor writes twice a code; the one cut off mid-send is resent and marked as maybe taken', async () => {
     const { device, run } = await outage(['OK-PLAIN', 'OK-SEAT', 'OK-ZONE']);
@@ -274,6 +356,61 @@ describe('a drain cut off in the middle', () => {
   });
 });
 
+describe('a drain cut off in the middle, with the service worker making its sends', () => {
+  /** Three codes queued; the first is answered, the second is still under way when the page goes. */
+  async function closedDuringSecondSend() {
+    const { device, run } = await outage(['OK-PLAIN', 'OK-SEAT', 'OK-ZONE'], { worker: true });
+    device.link = 'stalled';
+    run.reportReachability(true);
+    await expect.poll(() => device.stalled.length).toBe(1);
+    device.stalled[0].answer();
+    await expect.poll(() => device.stalled.length).toBe(2);
+    // The page goes: nothing of this run goes on.
+    run.services.drainer.stop();
+    device.link = 'up';
+    return device;
+  }
+
+  it('the send goes on without the page: the next run takes its answer, and the code is sent once', async () => {
+    const device = await closedDuringSecondSend();
+    const after = device.run(() => SCANNED_AT + 120_000);
+    const resumed = after.store.dispatch(resumeOfflineQueue());
+    device.stalled[1].answer();
+    await resumed;
+    await after.services.drainer.idle();
+    expect(device.reachedCodes()).toEqual(['OK-PLAIN', 'OK-SEAT', 'OK-ZONE']);
+    expect((await after.rows()).map((row) => [row.code, row.status, row.time])).toEqual([
+      ['OK-PLAIN', 'success', String(SCANNED_AT)],
+      ['OK-SEAT', 'success', String(SCANNED_AT + 1000)],
+      ['OK-ZONE', 'success', String(SCANNED_AT + 2000)],
+    ]);
+    expect(after.store.getState().outage).toEqual({
+      offline: false,
+      waiting: 0,
+      checked: { total: 3, valid: 3, invalid: 0 },
+    });
+    // Nothing of the sends stays behind, on the page or in the worker.
+    expect(after.stored('QUEUE_ANSWERS')).toBeUndefined();
+    await expect.poll(() => device.worker?.store.kept.size).toBe(0);
+  });
+
+  it('a worker that lost the send with the browser: the code is sent again and marked as maybe taken', async () => {
+    const device = await closedDuringSecondSend();
+    // The platform had the code; its answer went with the worker that was making the send.
+    device.stalled[1].answer();
+    await expect.poll(() => device.reached.length).toBe(2);
+    device.restartWorker();
+    const after = device.run(() => SCANNED_AT + 120_000);
+    await after.store.dispatch(resumeOfflineQueue());
+    await after.services.drainer.idle();
+    expect(device.reachedCodes()).toEqual(['OK-PLAIN', 'OK-SEAT', 'OK-SEAT', 'OK-ZONE']);
+    const review = await after.offlineQueue.reviewList(device.accounts[0].data.agent_id);
+    expect(review?.map(({ code, status, unsure }) => [code, status, unsure])).toEqual([
+      ['OK-SEAT', 'used', true],
+    ]);
+  });
+});
+
 describe('a page closed after answers came, before the database settled them', () => {
   it('settles them at the next start from the kept answers, without sending them again', async () => {
     const { device, run } = await outage(['OK-PLAIN', 'USED-1', 'OK-SEAT']);
@@ -298,6 +435,24 @@ describe('a page closed after answers came, before the database settled them', (
     ]);
     expect(await after.waiting()).toBe(0);
     expect(after.stored('QUEUE_ANSWERS')).toBeUndefined();
+  });
+
+  it.each([
+    { what: 'sent before without an answer', codes: ['USED-1'], unsure: true },
+    { what: 'never sent before', codes: ['OK-PLAIN', 'USED-1'], unsure: false },
+  ])('a used answer kept so says whether the code was $what', async ({ codes, unsure }) => {
+    // The first code read in an outage is sent (and refused); the others are queued without a send.
+    const { device, run } = await outage(codes);
+    device.link = 'up';
+    run.offlineQueue.settleMany = () => new Promise(() => {});
+    run.reportReachability(true);
+    await expect.poll(() => device.reached.length).toBe(codes.length);
+
+    const after = device.run(() => SCANNED_AT + 120_000);
+    await after.store.dispatch(resumeOfflineQueue());
+    await after.services.drainer.idle();
+    const review = await after.offlineQueue.reviewList(device.accounts[0].data.agent_id);
+    expect(review?.map((checked) => [checked.code, checked.unsure])).toEqual([['USED-1', unsure]]);
   });
 });
 

@@ -146,10 +146,15 @@ export const keepForLater =
     return outcome;
   };
 
-/** A real answer: the platform is back, and whatever waits is tried now. */
+/**
+ * A real answer: when the device was offline, the platform is back, and whatever waits is tried now.
+ * Online, codes that wait are either being checked or ones the platform keeps leaving unanswered,
+ * which stay on their back-off rather than being sent again with every scan.
+ */
 export const platformAnswered = (): Deferred => async (dispatch, getState, services) => {
+  if (!getState().outage.offline) return;
   services.drainer.answered();
-  if (getState().outage.offline) dispatch({ type: 'PLATFORM_ANSWERED' });
+  dispatch({ type: 'PLATFORM_ANSWERED' });
   if (getState().outage.waiting > 0) services.drainer.kick();
 };
 
