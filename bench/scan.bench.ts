@@ -26,6 +26,9 @@ try {
   await page.getByRole('button', { name: 'Manual Validation' }).click();
   const field = page.getByRole('textbox', { name: 'Entrant Code' });
   await field.waitFor();
+  // A handheld's screen is touched, never hovered: the mouse is taken off the page, and the panels are
+  // pressed without it, so that no hover events come with the layers that appear and go.
+  await page.mouse.move(-1, -1);
 
   const overheads: number[] = [];
   const afterAnswers: number[] = [];
@@ -49,7 +52,7 @@ try {
     // observer as soon as React commits it.
     const { panelMs, answeredMs } = (await page.evaluate(`new Promise((resolve) => {
       performance.clearResourceTimings();
-      const isPanelButton = () => [...document.querySelectorAll('button')].some((b) => b.textContent === 'Next' || b.textContent === 'Try Again');
+      const isPanelButton = () => [...document.querySelectorAll('[role="dialog"] button')].some((b) => b.textContent === 'Next' || b.textContent === 'Try Again');
       const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Validate');
       const observer = new MutationObserver(() => {
         if (!isPanelButton()) return;
@@ -63,7 +66,7 @@ try {
       const start = performance.now();
       button.click();
     })`)) as { panelMs: number; answeredMs: number };
-    await page.getByRole('button', { name: /^(Next|Try Again)$/ }).click();
+    await page.getByRole('button', { name: /^(Next|Try Again)$/ }).dispatchEvent('click');
     if (Number.isFinite(answeredMs)) afterAnswers.push(panelMs - answeredMs);
     fetches.push(fetchMs);
     panels.push(panelMs);

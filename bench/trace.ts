@@ -202,12 +202,14 @@ async function traceScan(browser: Browser): Promise<void> {
   await page.getByRole('button', { name: 'Manual Validation' }).click();
   const field = page.getByRole('textbox', { name: 'Entrant Code' });
   await field.waitFor();
+  // Touched, never hovered, as scan.bench.ts does.
+  await page.mouse.move(-1, -1);
   // A few first, so that the traced ones are not the first of their kind.
   const scanOnce = async (code: string) => {
     await field.fill(code);
     await page.evaluate(`new Promise((resolve) => {
       performance.clearResourceTimings();
-      const isPanelButton = () => [...document.querySelectorAll('button')].some((b) => b.textContent === 'Next' || b.textContent === 'Try Again');
+      const isPanelButton = () => [...document.querySelectorAll('[role="dialog"] button')].some((b) => b.textContent === 'Next' || b.textContent === 'Try Again');
       const observer = new MutationObserver(() => {
         if (!isPanelButton()) return;
         observer.disconnect();
@@ -224,7 +226,7 @@ async function traceScan(browser: Browser): Promise<void> {
       observer.observe(document.body, { childList: true, subtree: true });
       [...document.querySelectorAll('button')].find((b) => b.textContent === 'Validate').click();
     })`);
-    await page.getByRole('button', { name: /^(Next|Try Again)$/ }).click();
+    await page.getByRole('button', { name: /^(Next|Try Again)$/ }).dispatchEvent('click');
   };
   for (let i = 0; i < 5; i++) await scanOnce(`BULK-${900 + i}`);
   const events = await traced(browser, page, 'scan', async () => {

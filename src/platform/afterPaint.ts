@@ -1,5 +1,5 @@
 // Work that must not hold up what the agent is about to see: it runs once the browser has drawn the
-// next frame. A frame's animation callbacks run just before it is drawn; a task posted from there runs
+// next frame. A frame's animation callbacks run just before it is drawn; a task queued from there runs
 // after the drawing. A page the browser does not draw (hidden, in the background) gets no frames, so
 // the work runs after a short wait instead: nothing queued here is ever lost to a page out of sight.
 
@@ -18,10 +18,10 @@ export function browserAfterPaint(win: Window = window): AfterPaint {
   let armed = false;
   let fallback: ReturnType<typeof setTimeout> | undefined;
   let frame = 0;
-  const channel = new MessageChannel();
+  const frames = typeof win.requestAnimationFrame === 'function';
   const runAll = () => {
     clearTimeout(fallback);
-    win.cancelAnimationFrame(frame);
+    if (frames) win.cancelAnimationFrame(frame);
     armed = false;
     batch += 1;
     const runs = waiting;
@@ -37,18 +37,26 @@ export function browserAfterPaint(win: Window = window): AfterPaint {
       }
     }
   };
-  channel.port1.onmessage = (event: MessageEvent<number>) => {
-    if (event.data === batch) runAll();
-  };
   return (run) => {
     waiting.push(run);
     if (armed) return;
     armed = true;
     const current = batch;
-    frame = win.requestAnimationFrame(() => channel.port2.postMessage(current));
-    fallback = setTimeout(runAll, FRAME_WAIT_LIMIT_MS);
+    if (frames) {
+      frame = win.requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (batch === current) runAll();
+        }),
+      );
+    }
+    fallback = setTimeout(runAll, frames ? FRAME_WAIT_LIMIT_MS : 0);
   };
 }
+
+let shared: AfterPaint | null = null;
+
+/** The page's own queue of work for after the next frame, for the screens' measuring. */
+export const afterNextPaint: AfterPaint = (run) => (shared ??= browserAfterPaint())(run);
 
 /** Runs the work at once: for tests and for places where nothing is drawn. */
 export const immediateAfterPaint: AfterPaint = (run) => run();

@@ -9,6 +9,7 @@ import { AutoCloseBar } from './AutoCloseBar';
 import { FailedPanel } from './FailedPanel';
 import { QueuedPanel } from './QueuedPanel';
 import { SeenPanel } from './SeenPanel';
+import { PanelButtonsRehearsal } from './panelParts';
 import { QUEUED_AMBER } from '../assets/icons';
 import { SuccessPanel } from './SuccessPanel';
 import { UsedPanel } from './UsedPanel';
@@ -51,7 +52,8 @@ export function ResultOverlay({
     element.style.opacity = '1';
   }, [visible]);
 
-  if (!visible) return null;
+  // Hidden, it lays out the panels' buttons ahead of the first answer.
+  if (!visible) return <PanelButtonsRehearsal language={language} />;
   return (
     <div
       ref={layer}
