@@ -18,7 +18,7 @@ test('the app runs under its policy without a violation, and the policy refuses 
   await presetLanguage(context, 'TH');
   const agent = app(page);
   await agent.signInToHome();
-  const poster = page.getByRole('img', { name: 'Event poster' }).locator('img');
+  const poster = page.getByRole('img', { name: 'โปสเตอร์อีเว้นท์' }).locator('img');
   await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
 
   await agent.tab('Scan').click();

@@ -3,6 +3,7 @@
 import { expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import type { ApiRoute, FaultMode, FaultRoute } from '../sandbox/faults';
 import type { ReceivedRequest } from '../sandbox/received';
+import { text, type Group, type Key } from '../src/core/catalogue';
 import { SANDBOX_URL } from './ports';
 
 export const STORAGE_PREFIX = 'gate-agent:';
@@ -11,8 +12,19 @@ export const STORAGE_PREFIX = 'gate-agent:';
 export const LANGUAGE_BUTTONS = { EN: 'EN', TH: 'ไทย', MY: 'မြန်မာ' } as const;
 export type LanguageName = keyof typeof LANGUAGE_BUTTONS;
 
+const escape = (words: string) => words.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A name or text of the catalogue in whichever of the three languages is current, whole. */
+export function inAnyLanguage<G extends Group>(group: G, key: Key<G>): RegExp {
+  const words = new Set((['EN', 'TH', 'MY'] as const).map((language) => text(language, group, key)));
+  return new RegExp(`^(${[...words].map(escape).join('|')})$`);
+}
+
 /** The sign-in button in the three languages; the driver signs in whichever is current. */
-const SIGN_IN_BUTTON = /^(Sign In|เข้าสู่ระบบ|ဝင်မည်)$/;
+const SIGN_IN_BUTTON = inAnyLanguage('login', 'signin');
+
+/** The tabs by their English names. */
+const TABS = { Home: 'home', Scan: 'scan', 'Activity log': 'log' } as const;
 
 export interface FaultOptions {
   mode: FaultMode;
@@ -68,15 +80,28 @@ export async function presetLanguage(context: BrowserContext, code: LanguageName
   );
 }
 
+/** Sets the display before the app's first start in this context, as the drawer entry would store it. */
+export async function presetDisplay(
+  context: BrowserContext,
+  display: 'standard' | 'high-contrast',
+): Promise<void> {
+  await context.addInitScript(
+    ([key, value]) => {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    },
+    [`${STORAGE_PREFIX}DISPLAY`, JSON.stringify(display)] as const,
+  );
+}
+
 /** The agent's steps on one page of the app. */
 export function app(page: Page) {
-  const drawer = page.getByRole('navigation', { name: 'Menu' });
+  const drawer = page.getByRole('navigation', { name: inAnyLanguage('label', 'menu') });
   const driver = {
     page,
-    firstPart: page.getByRole('textbox', { name: 'Username first part' }),
-    secondPart: page.getByRole('textbox', { name: 'Username second part' }),
+    firstPart: page.getByRole('textbox', { name: inAnyLanguage('label', 'usernamefirst') }),
+    secondPart: page.getByRole('textbox', { name: inAnyLanguage('label', 'usernamesecond') }),
     signInButton: page.getByRole('button', { name: SIGN_IN_BUTTON }),
-    busy: page.getByRole('progressbar', { name: 'Loading' }),
+    busy: page.getByRole('progressbar', { name: inAnyLanguage('label', 'loading') }),
     drawer,
     /** The home screen's header, the same text in every language. */
     homeHeader: page.getByRole('heading', { name: 'Vantorra Gate Agent' }),
@@ -107,13 +132,13 @@ export function app(page: Page) {
 
     /** The home tab is the one shown, with its content loaded. */
     async expectHome(): Promise<void> {
-      await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+      await expect(driver.tab('Home')).toHaveAttribute('aria-selected', 'true');
       await expect(driver.homeHeader).toBeVisible();
       await expect(driver.busy).toHaveCount(0);
     },
 
     async openDrawer(): Promise<void> {
-      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: inAnyLanguage('label', 'menu') }).click();
       await expect(drawer).toBeVisible();
     },
 
@@ -122,8 +147,8 @@ export function app(page: Page) {
       return drawer.getByRole('button', { name: label });
     },
 
-    tab(name: 'Home' | 'Scan' | 'Activity log'): Locator {
-      return page.getByRole('tab', { name, exact: true });
+    tab(name: keyof typeof TABS): Locator {
+      return page.getByRole('tab', { name: inAnyLanguage('label', TABS[name]) });
     },
 
     /** The raw stored text of a settings key, or null when never written. */

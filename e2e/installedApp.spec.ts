@@ -158,7 +158,8 @@ test('a new deployment that takes over while a queued code is being checked: the
   for (const code of ['BULK-401', 'BULK-402']) {
     await page.getByRole('textbox', { name: 'Entrant Code' }).fill(code);
     await page.getByRole('button', { name: 'Validate' }).click();
-    const panel = page.getByRole('dialog', { name: 'Ticket Validation' });
+    // The result layer is named by the outcome it shows.
+    const panel = page.getByRole('dialog', { name: 'Not checked yet' });
     await expect(panel.getByRole('heading', { name: 'Not checked yet' })).toBeVisible();
     await panel.getByRole('button').last().click();
   }

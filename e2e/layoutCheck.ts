@@ -144,7 +144,8 @@ export async function layoutProblems(page: Page, check: LayoutCheck = {}): Promi
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const parent = node.parentElement;
         if (parent === null || (node.textContent ?? '').trim() === '' || !shown(parent)) continue;
-        if (parent.closest('svg, [inert]') !== null) continue;
+        // The live region's words are for screen readers only, out of sight on purpose.
+        if (parent.closest('svg, [inert], [data-live-announcer]') !== null) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         const rects = [...range.getClientRects()].filter((rect) => rect.width > 0.5);

@@ -42,9 +42,12 @@ test('Validate submits the typed code and keeps it; the submit key empties the f
   await page.keyboard.press('Enter');
   await expect(panel.title('Successful')).toBeVisible();
   await expect(field).toHaveValue('');
-  await expect(field).toBeFocused();
   await expect(validate).toHaveAttribute('aria-disabled', 'true');
-  await panel.button('Next').click();
+  // The panel holds the focus while it is up; closed, it gives the field its focus back for the next code.
+  await expect(panel.button('Next')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(panel.overlay).toHaveCount(0);
+  await expect(field).toBeFocused();
 
   expect(await scannedCodes()).toEqual(['OK-PLAIN', 'OK-PLAIN', 'OK-SEAT']);
 });

@@ -20,9 +20,13 @@ test.beforeEach(async ({ context }) => {
   await installTestCamera(context);
 });
 
+const RESULT_LAYER_NAMES =
+  /^(Ticket Validation|Successful|Used|Failed|Not checked yet|Already scanned on this device)$/;
+
 /** The agent's view of the result overlay, its queued and already-scanned panels included. */
 function panel(page: Page) {
-  const overlay = page.getByRole('dialog', { name: 'Ticket Validation' });
+  // Named by the outcome it shows, or by the screen while it waits for one.
+  const overlay = page.getByRole('dialog', { name: RESULT_LAYER_NAMES });
   return {
     overlay,
     title: (name: string) => overlay.getByRole('heading', { name, exact: true }),

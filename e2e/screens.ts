@@ -181,13 +181,13 @@ export const SCREENS: readonly Screen[] = [
   {
     id: 'drawer',
     reach: (s) => s.agent.openDrawer(),
-    check: { scope: 'nav[aria-label="Menu"]' },
+    check: { scope: 'nav' },
     screenshot: true,
   },
   {
     id: 'settings-step-1',
     reach: async (s) => {
-      await s.agent.drawerEntry(s.t('drawer', 'setting') || 'Scan ticket settings').click();
+      await s.agent.drawerEntry(s.t('drawer', 'setting') || s.t('label', 'settings')).click();
       await expect(s.page.getByRole('checkbox').first()).toBeVisible();
     },
   },
@@ -203,8 +203,8 @@ export const SCREENS: readonly Screen[] = [
     id: 'camera',
     reach: async (s) => {
       // Out of the wizard, saving nothing.
-      await button(s.page, 'Back').click();
-      await button(s.page, 'Back').click();
+      await button(s.page, s.t('label', 'back')).click();
+      await button(s.page, s.t('label', 'back')).click();
       await s.agent.expectHome();
       await s.agent.tab('Scan').click();
       await expect(heading(s.page, s.t('scan', 'header'))).toBeVisible();
@@ -230,7 +230,7 @@ export const SCREENS: readonly Screen[] = [
       await sandbox.fault({ mode: 'slow', route: 'scan', delayMs: 1000, times: 1 });
       await s.page.getByRole('textbox', { name: s.t('manual', 'code') }).fill('ERR-56');
       await s.page.keyboard.press('Enter');
-      await expect(s.panel.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+      await expect(s.panel.getByRole('progressbar', { name: s.t('label', 'loading') })).toBeVisible();
     },
     check: PANEL,
   },
@@ -247,7 +247,7 @@ export const SCREENS: readonly Screen[] = [
     id: 'log',
     reach: async (s) => {
       await s.page.context().setOffline(false);
-      await button(s.page, 'Back').click();
+      await button(s.page, s.t('label', 'back')).click();
       await s.agent.tab('Activity log').click();
       await expect(s.page.locator('button[aria-expanded]')).toHaveCount(7);
     },
@@ -275,7 +275,7 @@ export const SCREENS: readonly Screen[] = [
     id: 'shift-summary',
     reach: async (s) => {
       await s.page.getByRole('textbox', { name: s.t('log', 'search') }).fill('');
-      await button(s.page, 'Shift summary').click();
+      await button(s.page, s.t('label', 'summary')).click();
       await expect(heading(s.page, s.t('summary', 'header'))).toBeVisible();
       await expect(s.page.getByRole('region', { name: s.t('summary', 'chart') })).toBeVisible();
     },
@@ -285,7 +285,7 @@ export const SCREENS: readonly Screen[] = [
   {
     id: 'queued-panel',
     reach: async (s) => {
-      await button(s.page, 'Back').click();
+      await button(s.page, s.t('label', 'back')).click();
       await s.agent.openDrawer();
       await s.agent.drawerEntry(s.t('drawer', 'offlinequeueon')).click();
       await expect(s.agent.drawerEntry(s.t('drawer', 'offlinequeueoff'))).toBeVisible();
@@ -343,7 +343,7 @@ export const SCREENS: readonly Screen[] = [
       await sandbox.fault({ mode: 'refuse', route: 'scan' });
       await typedIn(s, 'OK-STORE', s.t('outage', 'queued'));
       await closePanel(s);
-      await button(s.page, 'Back').click();
+      await button(s.page, s.t('label', 'back')).click();
       await s.agent.openDrawer();
       await s.agent.drawerEntry(s.t('drawer', 'signout')).click();
       await expect(s.page.getByRole('alertdialog')).toBeVisible();
@@ -360,7 +360,7 @@ export const SCREENS: readonly Screen[] = [
       await s.page.context().setOffline(false);
       await expect(s.page.getByRole('status')).toBeVisible({ timeout: 15_000 });
       await s.agent.tab('Activity log').click();
-      await button(s.page, 'Shift summary').click();
+      await button(s.page, s.t('label', 'summary')).click();
       await expect(s.page.getByText(s.t('summary', 'checkedlater'), { exact: true })).toBeVisible();
     },
   },
@@ -375,7 +375,7 @@ export const SCREENS: readonly Screen[] = [
   {
     id: 'infrared',
     reach: async (s) => {
-      await button(s.page, 'Back').click();
+      await button(s.page, s.t('label', 'back')).click();
       await s.agent.openDrawer();
       await s.agent.drawerEntry(s.t('drawer', 'infraredon')).click();
       await s.agent.expectHome();
@@ -402,14 +402,14 @@ export const SCREENS: readonly Screen[] = [
     id: 'event-detail',
     reach: async (s) => {
       await button(s.page, 'View').first().click();
-      await expect(button(s.page, 'Back')).toBeVisible();
+      await expect(button(s.page, s.t('label', 'back'))).toBeVisible();
       await imagesDrawn(s.page);
     },
   },
   {
     id: 'multi-event-settings',
     reach: async (s) => {
-      await button(s.page, 'Scan ticket settings').click();
+      await button(s.page, s.t('label', 'settings')).click();
       await expect(heading(s.page, 'Scan Ticket Setting')).toBeVisible();
       await expect(s.page.getByRole('checkbox').first()).toBeVisible();
     },
@@ -417,20 +417,24 @@ export const SCREENS: readonly Screen[] = [
   {
     id: 'event-chooser',
     reach: async (s) => {
-      await button(s.page, 'Back').click();
-      await button(s.page, 'Back').click();
+      await button(s.page, s.t('label', 'back')).click();
+      await button(s.page, s.t('label', 'back')).click();
       // Every event is selected after the sign-in: the agent chooses one for the next code.
       await s.agent.tab('Scan').click();
-      await expect(s.page.getByRole('dialog', { name: 'Choose the event' })).toBeVisible();
+      await expect(s.page.getByRole('dialog', { name: s.t('label', 'chooser') })).toBeVisible();
     },
-    check: { scope: '[role="dialog"][aria-label="Choose the event"]' },
+    check: { scope: '[role="dialog"]' },
   },
   {
     id: 'multi-event-camera',
     reach: async (s) => {
-      await s.page.getByRole('dialog', { name: 'Choose the event' }).getByRole('button').first().click();
-      await expect(s.page.getByRole('dialog', { name: 'Choose the event' })).toHaveCount(0);
-      await expect(button(s.page, 'Choose event')).toBeVisible();
+      await s.page
+        .getByRole('dialog', { name: s.t('label', 'chooser') })
+        .getByRole('button')
+        .first()
+        .click();
+      await expect(s.page.getByRole('dialog', { name: s.t('label', 'chooser') })).toHaveCount(0);
+      await expect(button(s.page, s.t('label', 'chooseevent'))).toBeVisible();
     },
     check: CAMERA,
   },

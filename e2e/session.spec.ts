@@ -82,7 +82,7 @@ for (const viewport of [
       release();
       await agent.expectHome();
 
-      const poster = page.getByRole('img', { name: 'Event poster' }).locator('img');
+      const poster = page.getByRole('img', { name: 'โปสเตอร์อีเว้นท์' }).locator('img');
       await expect(poster).toHaveAttribute('src', /\/vt-img-poster-event\/gate%20single%202027\.png$/);
       await expect
         .poll(() => poster.evaluate((img: HTMLImageElement) => img.naturalWidth))

@@ -15,6 +15,8 @@ const LIGHT_GREY = '#E1E1E1';
 const GREY = '#9B9B9B';
 const SUCCESS_GREEN = '#00B36A';
 const FAILURE_RED = '#AE2025';
+const USED_YELLOW = '#FFE14D';
+const INK = '#1A1A1A';
 
 interface Drawing {
   file: string;
@@ -84,6 +86,21 @@ const drawings: Drawing[] = [
     body: `
       <circle cx="42.5" cy="42.5" r="41" fill="${FAILURE_RED}"/>
       <path d="M29 29 L56 56 M56 29 L29 56" fill="none" stroke="${WHITE}" stroke-width="7" stroke-linecap="round"/>`,
+  },
+  {
+    file: 'Usedticket.png',
+    width: 85,
+    height: 85,
+    // Two tickets, one over the other: this ticket came through before. Its own shape and colour (not
+    // the amber of a code kept for later), so a used ticket is not told from a failed one by its word.
+    body: `
+      <circle cx="42.5" cy="42.5" r="41" fill="${USED_YELLOW}"/>
+      <g fill="none" stroke="${INK}" stroke-width="4.5" stroke-linejoin="round">
+        <path d="M30 24 H62 A3 3 0 0 1 65 27 V33 A4.5 4.5 0 0 0 65 42 V48 A3 3 0 0 1 62 51 H58"/>
+        <path d="M23 34 H55 A3 3 0 0 1 58 37 V43 A4.5 4.5 0 0 0 58 52 V58 A3 3 0 0 1 55 61 H23
+          A3 3 0 0 1 20 58 V52 A4.5 4.5 0 0 0 20 43 V37 A3 3 0 0 1 23 34 Z"/>
+        <path d="M30 44 H48 M30 51 H42" stroke-linecap="round"/>
+      </g>`,
   },
   {
     file: 'LogoLogin.png',

@@ -1,18 +1,22 @@
 // The white spinning ring shown while the app waits for the platform: a faint ring and a quarter arc,
 // the whole picture turned (the ring looks the same at any angle).
 import './busyIndicator.css';
+import { useTokens } from './useTokens';
 
 export interface BusyIndicatorProps {
   /** The ring's outer diameter. */
   size: number;
+  /** Its name for screen readers, in the agent's language. */
+  label: string;
 }
 
-export function BusyIndicator({ size }: BusyIndicatorProps) {
+export function BusyIndicator({ size, label }: BusyIndicatorProps) {
+  const { color } = useTokens();
   const centre = size / 2;
   const stroke = Math.max(4, Math.round(size / 11));
   const radius = centre - stroke / 2 - 1;
   return (
-    <div role="progressbar" aria-label="Loading" aria-busy="true">
+    <div role="progressbar" aria-label={label} aria-busy="true">
       <svg
         width={size}
         height={size}
@@ -27,13 +31,13 @@ export function BusyIndicator({ size }: BusyIndicatorProps) {
           cy={centre}
           r={radius}
           fill="none"
-          stroke="rgba(255, 255, 255, 0.25)"
+          stroke={color.busyTrack}
           strokeWidth={stroke}
         />
         <path
           d={`M${centre} ${centre - radius} A${radius} ${radius} 0 0 1 ${centre + radius} ${centre}`}
           fill="none"
-          stroke="#FFFFFF"
+          stroke={color.busyArc}
           strokeWidth={stroke}
           strokeLinecap="round"
         />

@@ -3,6 +3,8 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { FONT } from './fonts';
 import { plainButton } from './plainButton';
+import { useTokens } from './useTokens';
+import { TYPE } from './tokens';
 
 const HEADER_BAR_HEIGHT_PX = 48;
 const SIDE_WIDTH_PX = 48;
@@ -13,9 +15,8 @@ const headerTitle: CSSProperties = {
   minWidth: 0,
   margin: 0,
   textAlign: 'center',
-  color: '#ffffff',
   fontFamily: FONT.bold,
-  fontSize: 18,
+  fontSize: TYPE.xl,
   fontWeight: 'normal',
   overflowWrap: 'anywhere',
 };
@@ -35,6 +36,7 @@ export interface HeaderBarProps {
 }
 
 export function HeaderBar({ title, left, right }: HeaderBarProps) {
+  const { color } = useTokens();
   return (
     <header
       style={{
@@ -42,11 +44,11 @@ export function HeaderBar({ title, left, right }: HeaderBarProps) {
         height: HEADER_BAR_HEIGHT_PX,
         display: 'flex',
         alignItems: 'center',
-        background: '#4a4a4a',
+        background: color.header,
       }}
     >
       <Side button={left} />
-      <h1 style={headerTitle}>{title}</h1>
+      <h1 style={{ ...headerTitle, color: color.text }}>{title}</h1>
       <Side button={right} />
     </header>
   );

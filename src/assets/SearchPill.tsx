@@ -1,8 +1,11 @@
 // The white search pill the screens' search fields share. A tap anywhere on the pill puts the focus into
 // the field, so the small text area is not the only place to hit; the pill is a full tap target high.
-import { useRef, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import './placeholder.css';
 import { FONT } from './fonts';
 import { SearchIcon } from './icons';
+import { useTokens } from './useTokens';
+import { TYPE, SPACE } from './tokens';
 
 export const SEARCH_PILL_HEIGHT_PX = 44;
 
@@ -26,18 +29,19 @@ export function SearchPill({
   trailing,
 }: SearchPillProps) {
   const field = useRef<HTMLInputElement>(null);
+  const { color } = useTokens();
   return (
     <label
       onClick={() => field.current?.focus()}
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 8,
+        gap: SPACE.s,
         height: SEARCH_PILL_HEIGHT_PX,
         boxSizing: 'border-box',
         padding: `0 ${sidePadding}px`,
         borderRadius: SEARCH_PILL_HEIGHT_PX / 2,
-        background: '#ffffff',
+        background: color.surface,
         cursor: 'text',
       }}
     >
@@ -48,6 +52,7 @@ export function SearchPill({
         value={value}
         placeholder={placeholder}
         aria-label={placeholder}
+        data-placeholder-colour={color.placeholder === null ? undefined : ''}
         onChange={(event) => onChange(event.target.value)}
         autoCapitalize="none"
         autoComplete="off"
@@ -65,7 +70,10 @@ export function SearchPill({
           color: textColour,
           fontFamily: FONT.regular,
           // 16px keeps mobile browsers from zooming into the field.
-          fontSize: 16,
+          fontSize: TYPE.base,
+          ...(color.placeholder === null
+            ? {}
+            : ({ '--placeholder-colour': color.placeholder } as CSSProperties)),
         }}
       />
       {trailing}

@@ -6,6 +6,7 @@ import manualSrc from './images/manual1.png';
 import holdSrc from './images/Hold1.png';
 import successSrc from './images/Successful.png';
 import failureSrc from './images/Validatefail.png';
+import usedSrc from './images/Usedticket.png';
 import loginLogoSrc from './images/LogoLogin.png';
 import infraredSrc from './images/infared.png';
 import clearSrc from './images/Clear.png';
@@ -24,6 +25,7 @@ export const IMAGES = {
   hold: { src: holdSrc, width: 26, height: 24 },
   success: { src: successSrc, width: 85, height: 85 },
   failure: { src: failureSrc, width: 85, height: 85 },
+  used: { src: usedSrc, width: 85, height: 85 },
   loginLogo: { src: loginLogoSrc, width: 150, height: 143 },
   infrared: { src: infraredSrc, width: 21, height: 24 },
   clear: { src: clearSrc, width: 16, height: 16 },

@@ -3,6 +3,7 @@
 // fits in its lines; otherwise the items take their widths from their texts, so a long label gets more
 // of the row; a label still too long then shrinks, one pixel at a time, down to the smallest size read
 // comfortably. Only past that does a label take more lines.
+import { TYPE } from './tokens';
 
 export interface FitLimits {
   /** The labels' own size. */
@@ -23,7 +24,7 @@ export interface RowFit {
 /** Lays the row out as `fit` says and tells how many lines each label then takes. */
 export type LineCounter = (fit: RowFit) => readonly number[];
 
-export const SMALLEST_FONT_PX = 13;
+export const SMALLEST_FONT_PX = TYPE.s;
 
 export function planRowFit(count: number, limits: FitLimits, linesOf: LineCounter): RowFit {
   const fits = (lines: readonly number[]) => lines.every((taken) => taken <= limits.maxLines);

@@ -86,6 +86,8 @@ export interface MultiEventRow {
 
 export type LanguageCode = 'EN' | 'TH' | 'MY';
 export type Preference = 'on' | 'off';
+/** How the screens are drawn: the app's own colours, or high contrast for sunlight and weak sight. */
+export type Display = 'standard' | 'high-contrast';
 
 /** The platform's answer body: `code` 0 is success, other codes are results or errors. */
 export interface AnswerBody {

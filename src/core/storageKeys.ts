@@ -6,6 +6,7 @@ export const STORAGE_KEYS = {
   INFRARED: 'INFRARED',
   HANDSFREE: 'HANDSFREE',
   SOUND: 'SOUND',
+  DISPLAY: 'DISPLAY',
   // "on": codes the platform does not answer are kept on the device and checked later.
   OFFLINE_QUEUE: 'OFFLINE_QUEUE',
   USER: 'USER',

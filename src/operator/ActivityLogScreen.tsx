@@ -9,7 +9,7 @@ import { LogCounts } from './LogCounts';
 import { LogKeptGuard } from './LogKeptGuard';
 import { LogList } from './LogList';
 import { loadLogCounts } from './logScreenData';
-import { LOG_COLOUR } from './logTheme';
+import { useLogColours } from './logTheme';
 import { LogSearch } from './LogSearch';
 import { useLogRows } from './useLogRows';
 
@@ -29,6 +29,7 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
   const [counts, setCounts] = useState(NO_COUNTS);
   const [searchText, setSearchText] = useState('');
   const { rows, expanded, settled, search, toggle } = useLogRows();
+  const log = useLogColours();
 
   // Both loads start before the first paint, so the database works while the screen is drawn.
   useLayoutEffect(() => {
@@ -50,14 +51,16 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
   };
 
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LOG_COLOUR.background }}
-    >
+    <main style={{ display: 'flex', flexDirection: 'column', height: '100%', background: log.background }}>
       <HeaderBar
         title={text(language, 'log', 'header')}
-        left={{ label: 'Menu', icon: <MenuIcon />, onPress: () => navigation.openDrawer() }}
+        left={{
+          label: text(language, 'label', 'menu'),
+          icon: <MenuIcon />,
+          onPress: () => navigation.openDrawer(),
+        }}
         right={{
-          label: 'Shift summary',
+          label: text(language, 'label', 'summary'),
           icon: <SummaryIcon />,
           // The log is torn down when the summary covers it: the summary gets the search it showed.
           onPress: () => navigation.navigate('LogSummary', { search: searchText }),
@@ -67,11 +70,12 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
         <LogSearch
           value={searchText}
           placeholder={text(language, 'log', 'search')}
+          clearLabel={text(language, 'label', 'clearsearch')}
           onChange={onSearchChange}
         />
         <LogCounts counts={counts} language={language} />
         <LogList rows={rows} expanded={expanded} language={language} onToggle={toggle} settled={settled} />
       </LogKeptGuard>
-    </div>
+    </main>
   );
 }

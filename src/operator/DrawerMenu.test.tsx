@@ -70,9 +70,27 @@ describe('drawer menu', () => {
     },
   );
 
-  it('hides the scan ticket settings for a multi-event sign-in, and leaves its label empty in Burmese', async () => {
+  it.each([
+    { language: 'EN', names: ['Display: Standard', 'Display: High contrast'] },
+    { language: 'TH', names: ['การแสดงผล: มาตรฐาน', 'การแสดงผล: ความคมชัดสูง'] },
+    { language: 'MY', names: ['ဖန်သားပြင်: ပုံမှန်', 'ဖန်သားပြင်: အရောင်ခြားနားမှု မြင့်'] },
+  ] as const)('in $language, the display entry names the display in force and stores a tap', async (c) => {
+    const h = open({ ALL_USER: [{}] }, c.language);
+    const [standard, high] = c.names;
+    await userEvent.click(screen.getByRole('button', { name: standard }));
+    expect(await screen.findByRole('button', { name: high })).toBeTruthy();
+    expect([h.stored('DISPLAY'), h.store.getState().display.data]).toEqual([
+      'high-contrast',
+      'high-contrast',
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: high }));
+    expect(await screen.findByRole('button', { name: standard })).toBeTruthy();
+    expect(h.stored('DISPLAY')).toBe('standard');
+  });
+
+  it('hides the scan ticket settings for a multi-event sign-in; in Burmese its label is empty, its name Burmese', async () => {
     open({ ALL_USER: [{}] }, 'MY');
-    const entry = screen.getByRole('button', { name: 'Scan ticket settings' });
+    const entry = screen.getByRole('button', { name: 'လက်မှတ် စကင်ဖတ်ခြင်း ဆက်တင်' });
     expect(entry.textContent).toBe('');
     cleanup();
     open({ ALL_USER: [{}, {}] });

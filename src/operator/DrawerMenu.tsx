@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import {
+  ContrastIcon,
   GlobeIcon,
   HandsFreeIcon,
   OfflineQueueIcon,
@@ -10,10 +11,12 @@ import {
   SoundIcon,
 } from '../assets/icons';
 import { IMAGES } from '../assets/images';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import {
   chooseLanguageAgain,
+  setDisplay,
   setHandsfree,
   setHold,
   setInfrared,
@@ -22,6 +25,7 @@ import {
 } from '../core/state/preferences';
 import { readMultiEventFlag, signOut } from './drawerActions';
 import { SignOutQueueDialog } from './SignOutQueueDialog';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface DrawerMenuProps {
   navigation: { navigate(name: string, params?: unknown): void; closeDrawer(): void };
@@ -38,6 +42,7 @@ function Entry({
   name?: string;
   onPress: () => void;
 }) {
+  const { color } = useTokens();
   return (
     <button
       type="button"
@@ -47,16 +52,16 @@ function Entry({
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: 16,
+        gap: SPACE.l,
         width: '100%',
         minHeight: 56,
-        padding: '0 20px',
+        padding: px(0, SPACE.xl),
         background: 'transparent',
         border: 'none',
-        borderBottom: '1px solid #555555',
-        color: '#e1e1e1',
+        borderBottom: `1px solid ${color.drawerLine}`,
+        color: color.textSoft,
         fontFamily: FONT.light,
-        fontSize: 16,
+        fontSize: TYPE.base,
         textAlign: 'left',
         cursor: 'pointer',
       }}
@@ -76,10 +81,12 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
   const infrared = useAppSelector((s) => s.infrared.data);
   const handsfree = useAppSelector((s) => s.handsfree.data);
   const sound = useAppSelector((s) => s.sound.data);
+  const display = useAppSelector((s) => s.display.data);
   const offlineQueue = useAppSelector((s) => s.offlinequeue.data);
   const waiting = useAppSelector((s) => s.outage.waiting);
   const [multiEvent, setMultiEvent] = useState(false);
   const [askingSignOut, setAskingSignOut] = useState(false);
+  const { color } = useTokens();
 
   useEffect(() => {
     let live = true;
@@ -92,16 +99,16 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
   const t = (key: Parameters<typeof text<'drawer'>>[2]) => text(lang, 'drawer', key);
   return (
     <nav
-      aria-label="Menu"
+      aria-label={text(lang, 'label', 'menu')}
       style={{
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#333333',
+        background: color.screen,
         paddingTop: 'env(safe-area-inset-top, 0px)',
       }}
     >
-      <div style={{ height: 48, borderBottom: '1px solid #555555' }} />
+      <div style={{ height: 48, borderBottom: `1px solid ${color.drawerLine}` }} />
       <Entry
         icon={<GlobeIcon />}
         label={t('language')}
@@ -143,11 +150,16 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
         label={offlineQueue === 'on' ? t('offlinequeueoff') : t('offlinequeueon')}
         onPress={() => void dispatch(setOfflineQueue(offlineQueue === 'on' ? 'off' : 'on'))}
       />
+      <Entry
+        icon={<ContrastIcon />}
+        label={display === 'high-contrast' ? t('displayhigh') : t('displaystandard')}
+        onPress={() => void dispatch(setDisplay(display === 'high-contrast' ? 'standard' : 'high-contrast'))}
+      />
       {!multiEvent && (
         <Entry
           icon={<SettingsIcon />}
           label={t('setting')}
-          name="Scan ticket settings"
+          name={text(lang, 'label', 'settings')}
           onPress={() => {
             navigation.closeDrawer();
             navigation.navigate('TicketSetting');
@@ -155,7 +167,7 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
         />
       )}
       <div style={{ flex: 1 }} />
-      <div style={{ borderTop: '1px solid #555555' }}>
+      <div style={{ borderTop: `1px solid ${color.drawerLine}` }}>
         <Entry
           icon={<SignOutIcon />}
           label={t('signout')}

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { FONT } from '../assets/fonts';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 // A full-width action button of the operator screens. Usable, it vanishes while the finger is down,
 // so the agent sees the press land; unusable, it shows only its grey face and ignores presses.
@@ -44,13 +45,13 @@ export function FadingButton({
         display: 'block',
         width: '100%',
         height: 45,
-        padding: '0 12px',
+        padding: px(0, SPACE.m),
         border: 'none',
         borderRadius: 8,
         background: face.background,
         color: face.color,
         fontFamily: FONT.bold,
-        fontSize: 18,
+        fontSize: TYPE.xl,
         opacity: enabled && pressed ? 0 : 1,
         transition: enabled ? 'opacity 150ms' : 'none',
         cursor: enabled ? 'pointer' : 'default',

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { FONT } from '../assets/fonts';
+import { useTokens } from '../assets/useTokens';
 import { text, type Key } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useAppDispatch } from '../core/state/hooks';
 import { chooseLanguage } from '../core/state/preferences';
 import { FadingButton } from './FadingButton';
 import { readStoredLanguage } from './storedLanguage';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 // Shown exactly while no language is set, so its own texts are always English.
 
@@ -20,6 +22,7 @@ const BUTTON_WIDTH = { width: 300, maxWidth: '90vw' } as const;
 export function LanguageChooser() {
   const dispatch = useAppDispatch();
   const [selected, setSelected] = useState<LanguageCode | null>(null);
+  const { color } = useTokens();
 
   useEffect(() => {
     let live = true;
@@ -33,11 +36,11 @@ export function LanguageChooser() {
   }, [dispatch]);
 
   return (
-    <div
+    <main
       style={{
         height: '100%',
         overflowY: 'auto',
-        background: '#333333',
+        background: color.screen,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -47,18 +50,18 @@ export function LanguageChooser() {
     >
       <h1
         style={{
-          margin: '0 16px',
-          color: '#ffffff',
+          margin: px(0, SPACE.l),
+          color: color.text,
           fontFamily: FONT.regular,
           fontWeight: 'normal',
-          fontSize: 22,
+          fontSize: TYPE.title,
           lineHeight: '30px',
           textAlign: 'center',
         }}
       >
         {text('EN', 'language', 'text')}
       </h1>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, marginTop: 56 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: SPACE.l, marginTop: 56 }}>
         {CHOICES.map(({ code, key }) => {
           const on = selected === code;
           return (
@@ -72,10 +75,10 @@ export function LanguageChooser() {
                 height: 45,
                 border: 'none',
                 borderRadius: 8,
-                background: on ? '#3bbbe6' : '#FFFFFF',
-                color: on ? '#ffffff' : '#333333',
+                background: on ? color.action : color.choiceOff,
+                color: on ? color.onAction : color.onChoiceOff,
                 fontFamily: FONT.regular,
-                fontSize: 18,
+                fontSize: TYPE.xl,
                 cursor: 'pointer',
               }}
             >
@@ -84,11 +87,11 @@ export function LanguageChooser() {
           );
         })}
       </div>
-      <div style={{ ...BUTTON_WIDTH, marginTop: 'auto', paddingTop: 32, flex: 'none' }}>
+      <div style={{ ...BUTTON_WIDTH, marginTop: 'auto', paddingTop: SPACE.xxxl, flex: 'none' }}>
         <FadingButton
           enabled={selected !== null}
-          enabledFace={{ background: '#3bbbe6', color: '#ffffff' }}
-          disabledFace={{ background: '#9B9B9B', color: '#e1e1e1' }}
+          enabledFace={{ background: color.action, color: color.onAction }}
+          disabledFace={{ background: color.unusableLight, color: color.onUnusableLight }}
           onPress={() => {
             if (selected !== null) void dispatch(chooseLanguage(selected));
           }}
@@ -96,6 +99,6 @@ export function LanguageChooser() {
           {text('EN', 'language', 'done')}
         </FadingButton>
       </div>
-    </div>
+    </main>
   );
 }

@@ -5,7 +5,8 @@ import { lineHeightPx, SIDEWAYS_FLEX, useRowFit } from '../assets/useRowFit';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import type { LogCounts as Counts } from '../validation/activityLog';
-import { LOG_COLOUR } from './logTheme';
+import { useLogColours } from './logTheme';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 // Total, Success, Used and Failed over the whole table, whatever the search holds. Total is the widest
 // cell; where a language's labels do not fit their cells on one line, the cells share the row by the
@@ -22,22 +23,23 @@ const LABEL_FIT = { maxFontPx: SMALLEST_FONT_PX, minFontPx: SMALLEST_FONT_PX, ma
 const cellStyle: CSSProperties = {
   minWidth: '20%',
   boxSizing: 'border-box',
-  padding: '8px 4px',
+  padding: px(SPACE.s, SPACE.xxs),
   textAlign: 'center',
   overflowWrap: 'anywhere',
 };
 
 export function LogCounts({ counts, language }: LogCountsProps) {
+  const log = useLogColours();
   const cells = [
-    { key: 'total', label: text(language, 'log', 'total'), value: counts.total, colour: LOG_COLOUR.text },
+    { key: 'total', label: text(language, 'log', 'total'), value: counts.total, colour: log.text },
     {
       key: 'success',
       label: text(language, 'log', 'success'),
       value: counts.success,
-      colour: LOG_COLOUR.success,
+      colour: log.success,
     },
-    { key: 'used', label: text(language, 'log', 'use'), value: counts.used, colour: LOG_COLOUR.used },
-    { key: 'failed', label: text(language, 'log', 'fail'), value: counts.failed, colour: LOG_COLOUR.failed },
+    { key: 'used', label: text(language, 'log', 'use'), value: counts.used, colour: log.used },
+    { key: 'failed', label: text(language, 'log', 'fail'), value: counts.failed, colour: log.failed },
   ];
   const row = useRef<HTMLDListElement>(null);
   const fit = useRowFit(
@@ -54,8 +56,8 @@ export function LogCounts({ counts, language }: LogCountsProps) {
         display: 'flex',
         flexShrink: 0,
         margin: 0,
-        background: LOG_COLOUR.background,
-        borderBottom: `1px solid ${LOG_COLOUR.separator}`,
+        background: log.background,
+        borderBottom: `1px solid ${log.separator}`,
       }}
     >
       {cells.map((cell, index) => {
@@ -71,8 +73,8 @@ export function LogCounts({ counts, language }: LogCountsProps) {
               flex: fit.sideways ? SIDEWAYS_FLEX : partsFlex,
               color: cell.colour,
               ...(index === 0
-                ? { textAlign: 'left', paddingLeft: 12 }
-                : { borderLeft: `1px solid ${LOG_COLOUR.separator}` }),
+                ? { textAlign: 'left', paddingLeft: SPACE.m }
+                : { borderLeft: `1px solid ${log.separator}` }),
             }}
           >
             <dt
@@ -86,7 +88,7 @@ export function LogCounts({ counts, language }: LogCountsProps) {
             >
               {cell.label}
             </dt>
-            <dd style={{ margin: 0, fontFamily: FONT.bold, fontSize: 20, lineHeight: '26px' }}>
+            <dd style={{ margin: 0, fontFamily: FONT.bold, fontSize: TYPE.xxl, lineHeight: '26px' }}>
               {cell.value}
             </dd>
           </div>

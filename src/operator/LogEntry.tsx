@@ -4,7 +4,8 @@ import { RowIndicator } from '../assets/icons';
 import type { LanguageCode } from '../core/records';
 import type { LogRow } from '../validation/activityLog';
 import { detailLines, scanTime, statusColour, statusLabel } from './logEntryDetails';
-import { LOG_COLOUR, LOG_COLUMNS, LOG_COLUMN_GAP_PX, LOG_SIDE_PADDING_PX } from './logTheme';
+import { LOG_COLUMNS, LOG_COLUMN_GAP_PX, LOG_SIDE_PADDING_PX, useLogColours } from './logTheme';
+import { TYPE } from '../assets/tokens';
 
 // One scan in the activity log: a line of time, order number, code and status, which a tap opens
 // into its details. A closed entry is always one line high, so the list can place entries before
@@ -37,11 +38,7 @@ export interface LogEntryProps {
   onToggle: (index: number) => void;
 }
 
-const entryStyle: CSSProperties = {
-  borderBottom: `${SEPARATOR_PX}px solid ${LOG_COLOUR.separator}`,
-  background: LOG_COLOUR.background,
-  cursor: 'pointer',
-};
+const entryStyle: CSSProperties = { cursor: 'pointer' };
 
 const summaryStyle: CSSProperties = {
   display: 'block',
@@ -50,7 +47,6 @@ const summaryStyle: CSSProperties = {
   padding: `${ROW_PAD_PX}px ${LOG_SIDE_PADDING_PX}px`,
   border: 'none',
   background: 'transparent',
-  color: LOG_COLOUR.text,
   font: 'inherit',
   textAlign: 'left',
   cursor: 'inherit',
@@ -65,10 +61,10 @@ const columnsStyle: CSSProperties = {
   overflowWrap: 'anywhere',
 };
 
-const summaryColumnsStyle: CSSProperties = { ...columnsStyle, fontFamily: FONT.regular, fontSize: 14 };
+const summaryColumnsStyle: CSSProperties = { ...columnsStyle, fontFamily: FONT.regular, fontSize: TYPE.sm };
 export const STATUS_TEXT_STYLE: CSSProperties = {
   fontFamily: FONT.bold,
-  fontSize: 14,
+  fontSize: TYPE.sm,
   textAlign: 'right',
   whiteSpace: 'nowrap',
 };
@@ -80,7 +76,7 @@ const detailsStyle: CSSProperties = {
   margin: 0,
   fontFamily: FONT.regular,
   padding: `0 ${LOG_SIDE_PADDING_PX}px ${ROW_PAD_PX}px`,
-  fontSize: 13,
+  fontSize: TYPE.s,
   lineHeight: `${DETAIL_LINE_PX}px`,
 };
 
@@ -93,12 +89,20 @@ const detailLineStyle: CSSProperties = {
 };
 
 export const LogEntry = memo(function LogEntry({ row, index, expanded, language, onToggle }: LogEntryProps) {
+  const log = useLogColours();
   const orderNumber = row.orderId ?? ' -';
   const value = expanded ? wholeValue : oneLine;
   // The whole entry takes the tap; the button inside is what keyboards and screen readers use.
   return (
-    <div style={entryStyle} onClick={() => onToggle(index)}>
-      <button type="button" aria-expanded={expanded} style={summaryStyle}>
+    <div
+      style={{
+        borderBottom: `${SEPARATOR_PX}px solid ${log.separator}`,
+        background: log.background,
+        ...entryStyle,
+      }}
+      onClick={() => onToggle(index)}
+    >
+      <button type="button" aria-expanded={expanded} style={{ ...summaryStyle, color: log.text }}>
         <span style={summaryColumnsStyle}>
           <span style={oneLine}>{scanTime(row.time, 'HH:mm')}</span>
           <span style={value} title={orderNumber}>
@@ -107,7 +111,7 @@ export const LogEntry = memo(function LogEntry({ row, index, expanded, language,
           <span style={value} title={row.code}>
             {row.code}
           </span>
-          <span style={{ ...STATUS_TEXT_STYLE, color: statusColour(row.status) }}>
+          <span style={{ ...STATUS_TEXT_STYLE, color: statusColour(row.status, log) }}>
             {statusLabel(language, row.status)}
           </span>
           <RowIndicator open={expanded} />
@@ -117,8 +121,8 @@ export const LogEntry = memo(function LogEntry({ row, index, expanded, language,
         <dl style={detailsStyle}>
           {detailLines(row, language).map((line, i) => (
             <div key={i} style={detailLineStyle}>
-              <dt style={{ color: LOG_COLOUR.label }}>{line.label}</dt>
-              <dd style={{ margin: 0, color: LOG_COLOUR.text, whiteSpace: 'pre-wrap' }}>
+              <dt style={{ color: log.label }}>{line.label}</dt>
+              <dd style={{ margin: 0, color: log.text, whiteSpace: 'pre-wrap' }}>
                 {line.values.map((value, i) => (
                   <div key={i}>{value}</div>
                 ))}

@@ -6,7 +6,8 @@ import { useAppDispatch } from '../core/state/hooks';
 import type { LanguageCode } from '../core/records';
 import { FadingButton } from './FadingButton';
 import { exportLogCsv, type ExportResult } from './logExport';
-import { LOG_COLOUR } from './logTheme';
+import { useLogColours } from './logTheme';
+import { useTokens } from '../assets/useTokens';
 
 // "Export CSV" and what came of it. One export at a time; leaving the screen stops one under way, so
 // no share sheet opens over another screen. An export that takes a while shows how far it got.
@@ -19,8 +20,6 @@ export interface LogExportPanelProps {
   searchText: string;
   language: LanguageCode | false;
 }
-
-const EXPORT_BUTTON_BLUE = '#3bbbe6';
 
 type PanelState = { kind: 'idle' } | { kind: 'working' } | ExportResult;
 
@@ -38,6 +37,8 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
   const [slow, setSlow] = useState(false);
   const running = useRef<AbortController | null>(null);
   const t = (key: Key<'summary'>) => text(language, 'summary', key);
+  const log = useLogColours();
+  const { color } = useTokens();
 
   useEffect(() => () => running.current?.abort(), []);
 
@@ -62,7 +63,7 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
   return (
     <section style={{ padding: '14px 12px 20px' }}>
       {searchText !== '' && (
-        <p style={{ margin: '0 0 10px', color: LOG_COLOUR.text, fontFamily: FONT.regular, fontSize: 14 }}>
+        <p style={{ margin: '0 0 10px', color: log.text, fontFamily: FONT.regular, fontSize: 14 }}>
           {t('searched')}
           <strong style={{ fontFamily: FONT.bold, fontWeight: 'normal', overflowWrap: 'anywhere' }}>
             {searchText}
@@ -71,8 +72,8 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
       )}
       <FadingButton
         enabled={!working}
-        enabledFace={{ background: EXPORT_BUTTON_BLUE, color: '#ffffff' }}
-        disabledFace={{ background: '#9B9B9B', color: '#e1e1e1' }}
+        enabledFace={{ background: color.action, color: color.onAction }}
+        disabledFace={{ background: color.unusableLight, color: color.onUnusableLight }}
         onPress={start}
       >
         {working ? t('preparing') : t('export')}
@@ -83,7 +84,7 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
           role="status"
           style={{
             margin: '10px 0 0',
-            color: state.kind === 'failed' ? LOG_COLOUR.failed : LOG_COLOUR.text,
+            color: state.kind === 'failed' ? log.failed : log.text,
             fontFamily: FONT.regular,
             fontSize: 14,
             overflowWrap: 'anywhere',
@@ -113,6 +114,8 @@ interface ExportProgressProps {
 
 function ExportProgress({ progress, label, rowsText }: ExportProgressProps) {
   const box = useRef<HTMLDivElement>(null);
+  const log = useLogColours();
+  const { color } = useTokens();
   // On a phone the panel is below the chart: the agent who tapped the button sees the export going.
   useEffect(() => {
     box.current?.scrollIntoView?.({ block: 'nearest' });
@@ -133,13 +136,13 @@ function ExportProgress({ progress, label, rowsText }: ExportProgressProps) {
         aria-valuemax={progress?.rowsTotal}
         aria-valuenow={progress?.rowsWritten}
         aria-valuetext={rows ?? undefined}
-        style={{ height: 6, borderRadius: 3, background: LOG_COLOUR.band, overflow: 'hidden' }}
+        style={{ height: 6, borderRadius: 3, background: log.band, overflow: 'hidden' }}
       >
         <div
           style={{
             width: `${Math.min(1, share) * 100}%`,
             height: '100%',
-            background: EXPORT_BUTTON_BLUE,
+            background: color.action,
             transition: 'width 200ms linear',
           }}
         />
@@ -148,7 +151,7 @@ function ExportProgress({ progress, label, rowsText }: ExportProgressProps) {
         <p
           style={{
             margin: '6px 0 0',
-            color: LOG_COLOUR.text,
+            color: log.text,
             fontFamily: FONT.regular,
             fontSize: 14,
             overflowWrap: 'anywhere',

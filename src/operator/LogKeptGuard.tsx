@@ -6,7 +6,8 @@ import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useAppDispatch } from '../core/state/hooks';
 import { checkLogKept } from './logScreenData';
-import { LOG_COLOUR, LOG_SIDE_PADDING_PX } from './logTheme';
+import { LOG_SIDE_PADDING_PX, useLogColours } from './logTheme';
+import { TYPE, SPACE } from '../assets/tokens';
 
 // Zeros in the counts would tell the agent that nothing was scanned, when in truth nothing can be
 // recorded on this device (its database did not load or cannot open its file). Then the notice says
@@ -23,6 +24,7 @@ const NOTICE_IMAGE_PX = 64;
 export function LogKeptGuard({ language, children }: LogKeptGuardProps) {
   const dispatch = useAppDispatch();
   const [kept, setKept] = useState(true);
+  const log = useLogColours();
 
   useEffect(() => {
     let shown = true;
@@ -42,23 +44,23 @@ export function LogKeptGuard({ language, children }: LogKeptGuardProps) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: 8,
+        gap: SPACE.s,
         padding: `32px ${LOG_SIDE_PADDING_PX * 2}px`,
         textAlign: 'center',
-        color: LOG_COLOUR.text,
+        color: log.text,
       }}
     >
       <AssetImage source={IMAGES.failure.src} width={NOTICE_IMAGE_PX} height={NOTICE_IMAGE_PX} />
-      <p style={{ margin: 0, fontFamily: FONT.bold, fontSize: 17, lineHeight: '24px' }}>
+      <p style={{ margin: 0, fontFamily: FONT.bold, fontSize: TYPE.lg, lineHeight: '24px' }}>
         {text(language, 'log', 'notkept')}
       </p>
       <p
         style={{
           margin: 0,
           fontFamily: FONT.regular,
-          fontSize: 14,
+          fontSize: TYPE.sm,
           lineHeight: '21px',
-          color: LOG_COLOUR.label,
+          color: log.label,
         }}
       >
         {text(language, 'log', 'notkeptdetail')}

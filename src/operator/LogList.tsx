@@ -14,12 +14,13 @@ import type { LogRow } from '../validation/activityLog';
 import { COLLAPSED_ENTRY_PX, expandedEntryEstimate, LogEntry, STATUS_TEXT_STYLE } from './LogEntry';
 import { statusLabel } from './logEntryDetails';
 import {
-  LOG_COLOUR,
   LOG_COLUMN_GAP_PX,
   LOG_HEADER_COLUMNS,
   LOG_SIDE_PADDING_PX,
   STATUS_WIDTH_PROPERTY,
+  useLogColours,
 } from './logTheme';
+import { TYPE } from '../assets/tokens';
 
 // The column header and the entries, or "No results found" when no row matches. Only the entries in
 // view (and a few around them) are in the page, so a log of any length opens at once.
@@ -48,11 +49,8 @@ const headerStyle: CSSProperties = {
   overflowWrap: 'anywhere',
   flexShrink: 0,
   padding: `8px ${LOG_SIDE_PADDING_PX}px`,
-  borderBottom: `1px solid ${LOG_COLOUR.separator}`,
-  background: LOG_COLOUR.background,
-  color: LOG_COLOUR.text,
   fontFamily: FONT.bold,
-  fontSize: 13,
+  fontSize: TYPE.s,
 };
 
 /** The header's status title, over invisible copies of the status texts that give the column its width. */
@@ -88,6 +86,7 @@ function observeListRect(instance: Virtualizer<HTMLDivElement, Element>, report:
 
 export function LogList({ rows, expanded, language, onToggle, settled }: LogListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const log = useLogColours();
   const [statusColumn, { width: statusWidth }] = useBoxSize<HTMLSpanElement>();
 
   const rowKey = useCallback((index: number) => rows[index]?.id ?? index, [rows]);
@@ -125,9 +124,9 @@ export function LogList({ rows, expanded, language, onToggle, settled }: LogList
           margin: 0,
           padding: `24px ${LOG_SIDE_PADDING_PX}px`,
           textAlign: 'center',
-          color: LOG_COLOUR.text,
+          color: log.text,
           fontFamily: FONT.bold,
-          fontSize: 16,
+          fontSize: TYPE.base,
         }}
       >
         {text(language, 'log', 'noresult')}
@@ -142,12 +141,19 @@ export function LogList({ rows, expanded, language, onToggle, settled }: LogList
     overflowY: 'auto',
     overflowX: 'hidden',
     overscrollBehavior: 'contain',
-    background: LOG_COLOUR.background,
+    background: log.background,
     ...(statusWidth > 0 ? { [STATUS_WIDTH_PROPERTY]: `${statusWidth}px` } : {}),
   } as CSSProperties;
   return (
     <>
-      <div style={headerStyle}>
+      <div
+        style={{
+          ...headerStyle,
+          borderBottom: `1px solid ${log.separator}`,
+          background: log.background,
+          color: log.text,
+        }}
+      >
         <span>{text(language, 'log', 'time')}</span>
         <span>{text(language, 'log', 'order')}</span>
         <span>{text(language, 'log', 'code')}</span>

@@ -2,7 +2,8 @@ import { AssetImage } from '../assets/AssetImage';
 import { IMAGES } from '../assets/images';
 import { plainButton } from '../assets/plainButton';
 import { SearchPill } from '../assets/SearchPill';
-import { LOG_COLOUR } from './logTheme';
+import { useLogColours } from './logTheme';
+import { SPACE, px } from '../assets/tokens';
 
 // The search pill on its grey band, with a clear button once something is typed.
 
@@ -11,23 +12,26 @@ const CLEAR_TAP_PX = 44;
 export interface LogSearchProps {
   value: string;
   placeholder: string;
+  /** The clear button's name. */
+  clearLabel: string;
   onChange: (value: string) => void;
 }
 
-export function LogSearch({ value, placeholder, onChange }: LogSearchProps) {
+export function LogSearch({ value, placeholder, clearLabel, onChange }: LogSearchProps) {
+  const log = useLogColours();
   return (
-    <div style={{ flexShrink: 0, padding: '8px 12px', background: LOG_COLOUR.band }}>
+    <div style={{ flexShrink: 0, padding: px(SPACE.s, SPACE.m), background: log.band }}>
       <SearchPill
         value={value}
         placeholder={placeholder}
         onChange={onChange}
         sidePadding={12}
-        textColour={LOG_COLOUR.text}
+        textColour={log.text}
         trailing={
           value !== '' && (
             <button
               type="button"
-              aria-label="Clear search"
+              aria-label={clearLabel}
               onClick={() => onChange('')}
               style={{
                 ...plainButton,

@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { AssetImage } from '../assets/AssetImage';
 import { BusyIndicator } from '../assets/BusyIndicator';
 import { FONT } from '../assets/fonts';
 import { IMAGES } from '../assets/images';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
@@ -12,6 +13,7 @@ import { BusyOverlay } from './BusyOverlay';
 import { FadingButton } from './FadingButton';
 import { SignInFailedDialog, type SignInFailure } from './SignInFailedDialog';
 import { FIRST_PART_LENGTH, UsernameFields } from './UsernameFields';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface LoginScreenProps {
   /** Told once the sign-in sequence has signed the agent in and loaded the event data. */
@@ -29,11 +31,15 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
   const [secondPart, setSecondPart] = useState('');
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<SignInFailure | null>(null);
+  const { color } = useTokens();
+  // The control the sign-in was started from, for the focus to come back to after a failure.
+  const startedFrom = useRef<Element | null>(null);
 
   const ready = firstPart.length === FIRST_PART_LENGTH && secondPart.length >= 1;
 
   const startSignIn = async () => {
     if (!ready || busy) return;
+    startedFrom.current = document.activeElement;
     // Dropping the focus puts the on-screen keyboard away.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     setBusy(true);
@@ -51,13 +57,13 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
   };
 
   return (
-    <div
+    <main
       style={{
         position: 'relative',
         height: '100%',
         width: '100%',
         overflow: 'hidden',
-        background: '#333333',
+        background: color.screen,
       }}
     >
       <div
@@ -67,7 +73,7 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
         <div
           style={{
             margin: 'auto',
-            padding: '24px 0',
+            padding: px(SPACE.xxl, 0),
             width: FORM_WIDTH_PX,
             maxWidth: '90vw',
             display: 'flex',
@@ -75,12 +81,16 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
           }}
         >
           <div style={{ position: 'relative', alignSelf: 'center', flex: 'none' }}>
-            <AssetImage
-              source={IMAGES.loginLogo.src}
-              width={IMAGES.loginLogo.width}
-              height={IMAGES.loginLogo.height}
-              style={{ opacity: busy ? 0.2 : 1 }}
-            />
+            {/* The word mark is the screen's title. */}
+            <h1 style={{ margin: 0 }}>
+              <AssetImage
+                source={IMAGES.loginLogo.src}
+                alt={text(lang, 'label', 'logo')}
+                width={IMAGES.loginLogo.width}
+                height={IMAGES.loginLogo.height}
+                style={{ opacity: busy ? 0.2 : 1 }}
+              />
+            </h1>
             {busy && (
               // In the logo's place, so the label, the fields and the button stay readable.
               <div
@@ -92,38 +102,45 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
                   justifyContent: 'center',
                 }}
               >
-                <BusyIndicator size={BUSY_INDICATOR_PX} />
+                <BusyIndicator size={BUSY_INDICATOR_PX} label={text(lang, 'label', 'loading')} />
               </div>
             )}
           </div>
           <p
             style={{
               margin: '28px 0 10px',
-              color: '#ffffff',
+              color: color.text,
               fontFamily: FONT.regular,
-              fontSize: 16,
+              fontSize: TYPE.base,
               lineHeight: '24px',
               textAlign: 'center',
             }}
           >
             {text(lang, 'login', 'username')}
           </p>
-          <UsernameFields onFirstPartChange={setFirstPart} onSecondPartChange={setSecondPart} />
+          <UsernameFields
+            names={{
+              first: text(lang, 'label', 'usernamefirst'),
+              second: text(lang, 'label', 'usernamesecond'),
+            }}
+            onFirstPartChange={setFirstPart}
+            onSecondPartChange={setSecondPart}
+          />
           <FadingButton
             enabled={ready}
-            enabledFace={{ background: '#00b36a', color: '#ffffff' }}
-            disabledFace={{ background: '#4a4a4a', color: '#9b9b9b' }}
+            enabledFace={{ background: color.signIn, color: color.onAction }}
+            disabledFace={{ background: color.unusable, color: color.onUnusable }}
             onPress={() => void startSignIn()}
-            style={{ marginTop: 16 }}
+            style={{ marginTop: SPACE.l }}
           >
             {text(lang, 'login', 'signin')}
           </FadingButton>
           <p
             style={{
-              margin: '14px 0 0',
-              color: '#9b9b9b',
+              margin: px(SPACE.ml, 0, 0),
+              color: color.textMuted,
               fontFamily: FONT.regular,
-              fontSize: 12,
+              fontSize: TYPE.xs,
               lineHeight: '18px',
               textAlign: 'center',
             }}
@@ -133,8 +150,15 @@ export function LoginScreen({ onSignedIn }: LoginScreenProps) {
         </div>
       </div>
       {busy && <BusyOverlay />}
-      {failure && <SignInFailedDialog lang={lang} reason={failure} onTryAgain={() => setFailure(null)} />}
+      {failure && (
+        <SignInFailedDialog
+          lang={lang}
+          reason={failure}
+          onTryAgain={() => setFailure(null)}
+          returnFocus={() => startedFrom.current}
+        />
+      )}
       <ConnectivityBanner top={1} />
-    </div>
+    </main>
   );
 }

@@ -4,7 +4,7 @@ import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useAppDispatch } from '../core/state/hooks';
 import type { Deferred } from '../core/state/store';
-import { LOG_COLOUR } from './logTheme';
+import { useLogColours } from './logTheme';
 import { storedAgentId } from './logScreenData';
 
 // The shift's outages in two figures: the codes kept on the device and checked later, and how many of
@@ -22,13 +22,14 @@ const cellStyle: CSSProperties = {
   flex: '1 1 0',
   minWidth: 0,
   padding: '10px 12px',
-  color: LOG_COLOUR.text,
   overflowWrap: 'anywhere',
 };
 const labelStyle: CSSProperties = { fontFamily: FONT.regular, fontSize: 13, lineHeight: '18px' };
 const valueStyle: CSSProperties = { margin: 0, fontFamily: FONT.bold, fontSize: 18, lineHeight: '24px' };
 
 export function OutageFigures({ language }: { language: LanguageCode | false }) {
+  const log = useLogColours();
+  const cell: CSSProperties = { ...cellStyle, color: log.text };
   const dispatch = useAppDispatch();
   const [figures, setFigures] = useState<{ checked: number; invalid: number } | null>(null);
   useLayoutEffect(() => {
@@ -40,12 +41,12 @@ export function OutageFigures({ language }: { language: LanguageCode | false }) 
   }, [dispatch]);
   if (figures === null || figures.checked === 0) return null;
   return (
-    <dl style={{ display: 'flex', margin: 0, borderBottom: `1px solid ${LOG_COLOUR.separator}` }}>
-      <div style={cellStyle}>
+    <dl style={{ display: 'flex', margin: 0, borderBottom: `1px solid ${log.separator}` }}>
+      <div style={cell}>
         <dt style={labelStyle}>{text(language, 'summary', 'checkedlater')}</dt>
         <dd style={valueStyle}>{figures.checked}</dd>
       </div>
-      <div style={{ ...cellStyle, borderLeft: `1px solid ${LOG_COLOUR.separator}` }}>
+      <div style={{ ...cell, borderLeft: `1px solid ${log.separator}` }}>
         <dt style={labelStyle}>{text(language, 'summary', 'notvalidlater')}</dt>
         <dd style={valueStyle}>{figures.invalid}</dd>
       </div>

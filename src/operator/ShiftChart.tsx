@@ -1,9 +1,11 @@
 import { useId, useState, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
+import { px, SPACE, TYPE } from '../assets/tokens';
 import { useBoxSize } from '../assets/useBoxSize';
 import { text, type Key } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
-import { LOG_COLOUR } from './logTheme';
+import { useTokens } from '../assets/useTokens';
+import { useLogColours, type LogColours } from './logTheme';
 import {
   dateRange,
   hourMarks,
@@ -50,29 +52,26 @@ const STACK = ['success', 'used', 'failed'] as const;
 type Status = (typeof STACK)[number];
 const STATUS_KEYS = { success: 'Success', used: 'Used', failed: 'Failed' } as const;
 const TITLES: Record<QuartersPerSlot, Key<'summary'>> = { 1: 'chart', 2: 'chart30', 4: 'chart60' };
-const SELECTED_RING = '#3bbbe6';
-const HATCH_LIGHT = '#e9c7c8';
-const FILL: Record<Status, string> = {
-  success: LOG_COLOUR.success,
-  used: LOG_COLOUR.used,
-  failed: `repeating-linear-gradient(135deg, ${LOG_COLOUR.failed} 0 3px, ${HATCH_LIGHT} 3px 5px)`,
-};
+const fills = (log: LogColours, hatch: string): Record<Status, string> => ({
+  success: log.success,
+  used: log.used,
+  failed: `repeating-linear-gradient(135deg, ${log.failed} 0 3px, ${hatch} 3px 5px)`,
+});
 const SEGMENT_GAP_PX = 1;
 
-const smallText: CSSProperties = {
-  color: LOG_COLOUR.label,
+const smallTextStyle = (log: LogColours): CSSProperties => ({
+  color: log.label,
   fontFamily: FONT.regular,
-  fontSize: 12,
+  fontSize: TYPE.xs,
   lineHeight: `${AXIS_PX}px`,
-};
+});
 
 const noticeStyle: CSSProperties = {
   margin: 0,
-  padding: '32px 0',
+  padding: px(SPACE.xxxl, 0),
   textAlign: 'center',
-  color: LOG_COLOUR.text,
   fontFamily: FONT.bold,
-  fontSize: 16,
+  fontSize: TYPE.base,
 };
 
 /** The smallest of 1, 2, 5, 10, 20, 50 ... that is at least `value`. */
@@ -88,24 +87,25 @@ const pct = (share: number) => `${share * 100}%`;
 
 export function ShiftChart({ quarters, notice, holdPlace, language }: ShiftChartProps) {
   const titleId = useId();
+  const log = useLogColours();
   const [body, bodySize] = useBoxSize<HTMLDivElement>();
   const plotPx = bodySize.width > 0 ? bodySize.width - GUTTER_PX : NARROW_PLOT_PX;
   const size = quartersPerSlot(quarters.length, plotPx, MIN_SLOT_PX);
   const slots = quarters.length === 0 ? [] : mergedSlots(quarters, size);
   const span = slots.length === 0 ? null : { start: slots[0].start, end: slots[slots.length - 1].end };
   return (
-    <section aria-labelledby={titleId} style={{ padding: '12px 12px 4px' }}>
+    <section aria-labelledby={titleId} style={{ padding: px(SPACE.m, SPACE.m, SPACE.xxs) }}>
       <div
         style={{
           display: 'flex',
           flexWrap: 'wrap',
           justifyContent: 'space-between',
           alignItems: 'baseline',
-          columnGap: 8,
-          marginBottom: 6,
-          color: LOG_COLOUR.text,
+          columnGap: SPACE.s,
+          marginBottom: SPACE.xs,
+          color: log.text,
           fontFamily: FONT.bold,
-          fontSize: 15,
+          fontSize: TYPE.md,
         }}
       >
         <h2 id={titleId} style={{ margin: 0, fontSize: 'inherit', fontWeight: 'normal' }}>
@@ -115,7 +115,7 @@ export function ShiftChart({ quarters, notice, holdPlace, language }: ShiftChart
       </div>
       <div ref={body} style={{ minHeight: holdPlace ? CHART_HEIGHT : undefined }}>
         {notice !== null ? (
-          <p style={noticeStyle}>{notice}</p>
+          <p style={{ ...noticeStyle, color: log.text }}>{notice}</p>
         ) : (
           slots.length > 0 && <Plot slots={slots} plotPx={plotPx} language={language} />
         )}
@@ -133,6 +133,10 @@ interface PlotProps {
 function Plot({ slots, plotPx, language }: PlotProps) {
   // Kept by time, so a bar stays picked when a turned screen merges the bars differently.
   const [pickedAt, setPickedAt] = useState<number | null>(null);
+  const log = useLogColours();
+  const { color } = useTokens();
+  const smallText = smallTextStyle(log);
+  const FILL = fills(log, color.logFailedHatch);
   const top = scaleTop(Math.max(1, ...slots.map(scansIn)));
   const share = 1 / slots.length;
   const label = (status: Status) => text(language, 'log', STATUS_KEYS[status]);
@@ -148,7 +152,7 @@ function Plot({ slots, plotPx, language }: PlotProps) {
     pickedAt === null ? undefined : slots.find((slot) => slot.start <= pickedAt && pickedAt < slot.end);
   return (
     <div style={{ minHeight: CHART_HEIGHT }}>
-      <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: 14, marginBottom: 6 }}>
+      <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: SPACE.ml, marginBottom: SPACE.xs }}>
         {STACK.map((status) => (
           <span key={status} style={{ ...smallText, display: 'inline-flex', alignItems: 'center', gap: 5 }}>
             <span
@@ -169,8 +173,8 @@ function Plot({ slots, plotPx, language }: PlotProps) {
         </div>
         <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>
           <div aria-hidden="true" style={{ position: 'absolute', inset: 0 }}>
-            <div style={{ ...gridLine, top: 0, borderTop: `1px solid ${LOG_COLOUR.separator}` }} />
-            <div style={{ ...gridLine, top: '50%', borderTop: `1px dashed ${LOG_COLOUR.separator}` }} />
+            <div style={{ ...gridLine, top: 0, borderTop: `1px solid ${log.separator}` }} />
+            <div style={{ ...gridLine, top: '50%', borderTop: `1px dashed ${log.separator}` }} />
             {marks.map(({ index }) => (
               <div
                 key={index}
@@ -179,7 +183,7 @@ function Plot({ slots, plotPx, language }: PlotProps) {
                   top: 0,
                   bottom: 0,
                   left: pct(index * share),
-                  borderLeft: `1px solid ${LOG_COLOUR.separator}`,
+                  borderLeft: `1px solid ${log.separator}`,
                 }}
               />
             ))}
@@ -219,7 +223,7 @@ function Plot({ slots, plotPx, language }: PlotProps) {
                     display: 'flex',
                     flexDirection: 'column-reverse',
                     gap: SEGMENT_GAP_PX,
-                    outline: isPicked ? `2px solid ${SELECTED_RING}` : 'none',
+                    outline: isPicked ? `2px solid ${color.action}` : 'none',
                     outlineOffset: 1,
                   }}
                 >
@@ -235,7 +239,7 @@ function Plot({ slots, plotPx, language }: PlotProps) {
               </button>
             );
           })}
-          <div style={{ ...gridLine, bottom: 0, borderTop: `1px solid ${LOG_COLOUR.label}` }} />
+          <div style={{ ...gridLine, bottom: 0, borderTop: `1px solid ${log.label}` }} />
         </div>
       </div>
       <div aria-hidden="true" style={{ position: 'relative', height: AXIS_PX + 4, marginLeft: GUTTER_PX }}>
@@ -258,11 +262,11 @@ function Plot({ slots, plotPx, language }: PlotProps) {
         aria-live="polite"
         style={{
           ...smallText,
-          margin: '4px 0 0',
+          margin: px(SPACE.xxs, 0, 0),
           minHeight: AXIS_PX * 2,
-          color: picked ? LOG_COLOUR.text : LOG_COLOUR.label,
+          color: picked ? log.text : log.label,
           fontFamily: picked ? FONT.bold : FONT.regular,
-          fontSize: 13,
+          fontSize: TYPE.s,
         }}
       >
         {picked ? describe(picked) : text(language, 'summary', 'tapbar')}

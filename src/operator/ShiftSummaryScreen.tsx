@@ -1,5 +1,6 @@
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { HeaderBar } from '../assets/HeaderBar';
+import { useScrollReach } from '../assets/useScrollReach';
 import { BackIcon } from '../assets/icons';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
@@ -7,7 +8,7 @@ import type { Navigation } from '../platform/navigation/types';
 import { LogCounts } from './LogCounts';
 import { LogExportPanel } from './LogExportPanel';
 import { OutageFigures } from './OutageFigures';
-import { LOG_COLOUR } from './logTheme';
+import { useLogColours } from './logTheme';
 import { ShiftChart } from './ShiftChart';
 import { ShiftFigures } from './ShiftFigures';
 import { loadShiftSummary, type ShiftSummary } from './shiftSummaryData';
@@ -30,6 +31,9 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
   const dispatch = useAppDispatch();
   const [language] = useState(useAppSelector((state) => state.language.data));
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const log = useLogColours();
+  const scroller = useRef<HTMLDivElement>(null);
+  const reach = useScrollReach(scroller, text(language, 'summary', 'header'));
 
   useLayoutEffect(() => {
     let shown = true;
@@ -46,14 +50,16 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
   const notice =
     loaded.kind === 'unreadable' ? 'unreadable' : summary !== null && shift === null ? 'empty' : null;
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: LOG_COLOUR.background }}
-    >
+    <main style={{ display: 'flex', flexDirection: 'column', height: '100%', background: log.background }}>
       <HeaderBar
         title={text(language, 'summary', 'header')}
-        left={{ label: 'Back', icon: <BackIcon />, onPress: () => navigation.goBack() }}
+        left={{
+          label: text(language, 'label', 'back'),
+          icon: <BackIcon />,
+          onPress: () => navigation.goBack(),
+        }}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div ref={scroller} {...reach} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <LogCounts counts={summary?.counts ?? NO_COUNTS} language={language} />
         <ShiftChart
           quarters={shift?.quarters ?? []}
@@ -69,6 +75,6 @@ export function ShiftSummaryScreen({ navigation, searchText }: ShiftSummaryScree
         <OutageFigures language={language} />
         <LogExportPanel searchText={searchText} language={language} />
       </div>
-    </div>
+    </main>
   );
 }

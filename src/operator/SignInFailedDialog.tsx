@@ -1,9 +1,12 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useRef } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import { IMAGES } from '../assets/images';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
+import { useModalDialog } from '../platform/modalDialog';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 // Told when a sign-in fails: the platform did not take the username (whatever the reason), or the
 // device could not store the session. Only "Try Again" closes it: a tap beside it or Escape would let
@@ -15,6 +18,8 @@ export interface SignInFailedDialogProps {
   lang: LanguageCode | false;
   reason: SignInFailure;
   onTryAgain: () => void;
+  /** Takes the focus back once the dialog is gone: the control that started the sign-in. */
+  returnFocus?: () => Element | null;
 }
 
 const TEXTS = {
@@ -22,11 +27,14 @@ const TEXTS = {
   'storage-full': { title: 'storagefull', detail: 'storagecheck' },
 } as const;
 
-export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDialogProps) {
+export function SignInFailedDialog({ lang, reason, onTryAgain, returnFocus }: SignInFailedDialogProps) {
   const titleId = useId();
   const detailId = useId();
-  const tryAgain = useRef<HTMLButtonElement>(null);
-  useEffect(() => tryAgain.current?.focus(), []);
+  const dialog = useRef<HTMLDivElement>(null);
+  const { color } = useTokens();
+  const title = text(lang, 'login', TEXTS[reason].title);
+  const detail = text(lang, 'login', TEXTS[reason].detail);
+  useModalDialog(dialog, { active: true, announcement: `${title} ${detail}`, returnFocus });
 
   return (
     <div
@@ -41,6 +49,7 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
       }}
     >
       <div
+        ref={dialog}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -52,42 +61,41 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
           width: 343,
           maxWidth: 'calc(100% - 16px)',
           height: 256,
-          padding: '20px 20px 16px',
+          padding: px(SPACE.xl, SPACE.xl, SPACE.l),
           boxSizing: 'border-box',
           borderRadius: 12,
-          background: '#1c1c1c',
-          boxShadow: '0 4px 16px rgba(0, 0, 0, 0.5)',
+          background: color.dialog,
+          boxShadow: `0 4px 16px ${color.dialogShadow}`,
         }}
       >
         <AssetImage source={IMAGES.failure.src} width={85} height={85} style={{ flex: 'none' }} />
         <p
           id={titleId}
           style={{
-            margin: '10px 0 0',
-            color: '#ffffff',
+            margin: px(SPACE.sm, 0, 0),
+            color: color.text,
             fontFamily: FONT.bold,
-            fontSize: 18,
+            fontSize: TYPE.xl,
             lineHeight: '26px',
             textAlign: 'center',
           }}
         >
-          {text(lang, 'login', TEXTS[reason].title)}
+          {title}
         </p>
         <p
           id={detailId}
           style={{
-            margin: '2px 0 0',
-            color: '#ffffff',
+            margin: px(SPACE.hair, 0, 0),
+            color: color.text,
             fontFamily: FONT.regular,
-            fontSize: 14,
+            fontSize: TYPE.sm,
             lineHeight: '22px',
             textAlign: 'center',
           }}
         >
-          {text(lang, 'login', TEXTS[reason].detail)}
+          {detail}
         </p>
         <button
-          ref={tryAgain}
           type="button"
           onClick={onTryAgain}
           style={{
@@ -97,10 +105,10 @@ export function SignInFailedDialog({ lang, reason, onTryAgain }: SignInFailedDia
             marginTop: 'auto',
             border: 'none',
             borderRadius: 8,
-            background: '#ffffff',
-            color: '#333333',
+            background: color.dialogButton,
+            color: color.onDialogButton,
             fontFamily: FONT.bold,
-            fontSize: 16,
+            fontSize: TYPE.base,
             cursor: 'pointer',
           }}
         >

@@ -1,9 +1,12 @@
-import { useEffect, useId, useRef } from 'react';
+import { useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { FONT } from '../assets/fonts';
 import { QueuedPanelIcon } from '../assets/icons';
+import { px, SPACE, TYPE } from '../assets/tokens';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
+import { useModalDialog } from '../platform/modalDialog';
 
 // Asked before a sign-out while codes wait in the offline queue: signing out gives them up (each
 // becomes a failed row of the log), so the agent may rather wait for the platform to answer.
@@ -22,16 +25,18 @@ const buttonStyle = {
   padding: '4px 8px',
   borderRadius: 8,
   fontFamily: FONT.bold,
-  fontSize: 16,
+  fontSize: TYPE.base,
   cursor: 'pointer',
 } as const;
 
 export function SignOutQueueDialog({ lang, waiting, onWait, onSignOut }: SignOutQueueDialogProps) {
   const titleId = useId();
-  const wait = useRef<HTMLButtonElement>(null);
-  useEffect(() => wait.current?.focus(), []);
+  const dialog = useRef<HTMLDivElement>(null);
+  const { color } = useTokens();
   const t = (key: Parameters<typeof text<'outage'>>[2]) => text(lang, 'outage', key);
   const question = (waiting === 1 ? t('signoutone') : t('signout')).replace('{n}', String(waiting));
+  // The first button, "Wait", takes the focus: the safe choice.
+  useModalDialog(dialog, { active: true, announcement: question });
   // Over the whole screen, not only the drawer it is asked from: the drawer slides, and a sliding
   // parent would hold a fixed layer inside itself.
   return createPortal(
@@ -43,10 +48,11 @@ export function SignOutQueueDialog({ lang, waiting, onWait, onSignOut }: SignOut
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'rgba(0, 0, 0, 0.6)',
+        background: color.dialogBackdrop,
       }}
     >
       <div
+        ref={dialog}
         role="alertdialog"
         aria-modal="true"
         aria-labelledby={titleId}
@@ -54,14 +60,14 @@ export function SignOutQueueDialog({ lang, waiting, onWait, onSignOut }: SignOut
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          gap: 16,
+          gap: SPACE.l,
           width: 343,
           maxWidth: 'calc(100% - 16px)',
-          padding: '20px 16px 16px',
+          padding: px(SPACE.xl, SPACE.l, SPACE.l),
           boxSizing: 'border-box',
           borderRadius: 12,
-          background: '#1c1c1c',
-          boxShadow: '0 4px 16px rgba(0, 0, 0, 0.5)',
+          background: color.dialog,
+          boxShadow: `0 4px 16px ${color.dialogShadow}`,
         }}
       >
         <QueuedPanelIcon />
@@ -69,21 +75,25 @@ export function SignOutQueueDialog({ lang, waiting, onWait, onSignOut }: SignOut
           id={titleId}
           style={{
             margin: 0,
-            color: '#ffffff',
+            color: color.text,
             fontFamily: FONT.bold,
-            fontSize: 18,
+            fontSize: TYPE.xl,
             lineHeight: '28px',
             textAlign: 'center',
           }}
         >
           {question}
         </p>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12, width: '100%' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: SPACE.m, width: '100%' }}>
           <button
-            ref={wait}
             type="button"
             onClick={onWait}
-            style={{ ...buttonStyle, border: '1px solid #ffffff', background: '#ffffff', color: '#333333' }}
+            style={{
+              ...buttonStyle,
+              border: `1px solid ${color.dialogButton}`,
+              background: color.dialogButton,
+              color: color.onDialogButton,
+            }}
           >
             {t('wait')}
           </button>
@@ -92,9 +102,9 @@ export function SignOutQueueDialog({ lang, waiting, onWait, onSignOut }: SignOut
             onClick={onSignOut}
             style={{
               ...buttonStyle,
-              border: '1px solid #ffffff',
+              border: `1px solid ${color.text}`,
               background: 'transparent',
-              color: '#ffffff',
+              color: color.text,
             }}
           >
             {t('signoutanyway')}

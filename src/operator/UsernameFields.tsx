@@ -1,5 +1,7 @@
 import { useRef, type ChangeEvent, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
+import { useTokens } from '../assets/useTokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 // The two parts of a Gate Agent Username side by side, with the hyphen drawn between them so the
 // agent never types it. The fields show what was typed; the parts reported upward are what travels.
@@ -7,6 +9,8 @@ import { FONT } from '../assets/fonts';
 export const FIRST_PART_LENGTH = 4;
 
 export interface UsernameFieldsProps {
+  /** The fields' names, in the agent's language. */
+  names: { first: string; second: string };
   /** The first field's text, upper-cased. */
   onFirstPartChange: (firstPart: string) => void;
   /** The second field's text exactly as typed. */
@@ -21,14 +25,15 @@ const fieldStyle: CSSProperties = {
   border: 'none',
   outline: 'none',
   background: 'transparent',
-  color: '#333333',
   fontFamily: FONT.regular,
-  fontSize: 22,
+  fontSize: TYPE.title,
   textAlign: 'center',
 };
 
-export function UsernameFields({ onFirstPartChange, onSecondPartChange }: UsernameFieldsProps) {
+export function UsernameFields({ names, onFirstPartChange, onSecondPartChange }: UsernameFieldsProps) {
   const secondField = useRef<HTMLInputElement>(null);
+  const { color } = useTokens();
+  const field: CSSProperties = { ...fieldStyle, color: color.onSurface };
 
   const changeFirst = (event: ChangeEvent<HTMLInputElement>) => {
     const field = event.currentTarget;
@@ -44,38 +49,38 @@ export function UsernameFields({ onFirstPartChange, onSecondPartChange }: Userna
         display: 'flex',
         alignItems: 'center',
         height: 50,
-        padding: '0 8px',
+        padding: px(0, SPACE.s),
         boxSizing: 'border-box',
-        background: '#ffffff',
+        background: color.surface,
         borderRadius: 8,
       }}
     >
       <input
         type="text"
-        aria-label="Username first part"
+        aria-label={names.first}
         maxLength={FIRST_PART_LENGTH}
         autoCapitalize="characters"
         autoCorrect="off"
         autoComplete="off"
         spellCheck={false}
         onChange={changeFirst}
-        style={fieldStyle}
+        style={field}
       />
       <span
         aria-hidden="true"
-        style={{ flex: 'none', width: 14, height: 2, margin: '0 8px', background: '#333333' }}
+        style={{ flex: 'none', width: 14, height: 2, margin: px(0, SPACE.s), background: color.onSurface }}
       />
       <input
         ref={secondField}
         type="text"
-        aria-label="Username second part"
+        aria-label={names.second}
         inputMode="text"
         autoCapitalize="none"
         autoCorrect="off"
         autoComplete="off"
         spellCheck={false}
         onChange={(event) => onSecondPartChange(event.currentTarget.value)}
-        style={fieldStyle}
+        style={field}
       />
     </div>
   );

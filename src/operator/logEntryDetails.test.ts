@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { STANDARD_TOKENS } from '../assets/tokens';
 import type { LogRow } from '../validation/activityLog';
 import { bundleItems, detailLines, scanTime, statusColour, statusLabel } from './logEntryDetails';
+import { logColours } from './logTheme';
 
 const TIME = '1767225600000';
 
@@ -64,6 +66,9 @@ describe('row texts', () => {
     { status: 'failed', label: 'Failed', colour: '#81171B' },
     { status: 'toString', label: 'toString', colour: '#4a4a4a' },
   ])('status $status reads "$label" in $colour', ({ status, label, colour }) => {
-    expect([statusLabel('EN', status), statusColour(status)]).toEqual([label, colour]);
+    expect([statusLabel('EN', status), statusColour(status, logColours(STANDARD_TOKENS.color))]).toEqual([
+      label,
+      colour,
+    ]);
   });
 });

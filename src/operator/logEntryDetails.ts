@@ -2,7 +2,7 @@ import { text } from '../core/catalogue';
 import { formatDate, type DatePattern } from '../core/dateFormat';
 import type { LanguageCode } from '../core/records';
 import { FAILED_ROW_DETAIL, type LogRow } from '../validation/activityLog';
-import { LOG_COLOUR } from './logTheme';
+import type { LogColours } from './logTheme';
 
 // What one activity log entry shows, worked out from its stored row.
 
@@ -43,8 +43,8 @@ export function statusLabel(language: Language, status: string): string {
   return isKnownStatus(status) ? text(language, 'log', STATUS_KEYS[status]) : status;
 }
 
-export function statusColour(status: string): string {
-  return isKnownStatus(status) ? LOG_COLOUR[status] : LOG_COLOUR.text;
+export function statusColour(status: string, colours: LogColours): string {
+  return isKnownStatus(status) ? colours[status] : colours.text;
 }
 
 /** The detail lines of an expanded entry, in the order they are shown. */

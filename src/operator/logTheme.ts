@@ -1,16 +1,36 @@
 // Colours and column grid shared by the counts, the list header and the entries, so the columns of
 // the header line up with the entries below it.
+import type { ColourTokens } from '../assets/tokens';
+import { useTokens } from '../assets/useTokens';
 
-export const LOG_COLOUR = {
-  success: '#00B36A',
-  failed: '#81171B',
-  used: '#4a4a4a',
-  text: '#4a4a4a',
-  label: '#767676',
-  separator: '#e1e1e1',
-  background: '#ffffff',
-  band: '#e6e6e6',
-} as const;
+export interface LogColours {
+  success: string;
+  failed: string;
+  used: string;
+  text: string;
+  label: string;
+  separator: string;
+  background: string;
+  band: string;
+}
+
+/** The log's colours among the display's tokens. */
+export function logColours(color: ColourTokens): LogColours {
+  return {
+    success: color.logSuccess,
+    failed: color.logFailed,
+    used: color.logUsed,
+    text: color.logText,
+    label: color.logLabel,
+    separator: color.logLine,
+    background: color.logBackground,
+    band: color.logBand,
+  };
+}
+
+export function useLogColours(): LogColours {
+  return logColours(useTokens().color);
+}
 
 /**
  * The status column is as wide as the longest status text of the language shown: the list header

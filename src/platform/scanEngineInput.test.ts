@@ -172,3 +172,65 @@ describe('a focused field fed by a scan engine', () => {
     expect(codes).toEqual([]);
   });
 });
+
+describe('keystrokes of the scan engine while a button elsewhere holds the focus', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  function panelUp(elsewhere = true) {
+    const input = document.createElement('input');
+    const next = document.createElement('button');
+    const other = document.createElement('button');
+    const pressed: string[] = [];
+    next.addEventListener('click', () => pressed.push('next'));
+    document.body.append(input, next, other);
+    const clock = manualClock();
+    const codes: string[] = [];
+    attachScanEngineInput(
+      input,
+      (code) => codes.push(code),
+      clock.timers,
+      () => elsewhere,
+    );
+    next.focus();
+    return { codes, clock, pressed, next, other };
+  }
+
+  it.each([
+    { ending: 'Enter', keys: 'USED-1{Enter}' },
+    { ending: 'Tab', keys: 'USED-1{Tab}' },
+    { ending: 'nothing', keys: 'USED-1' },
+  ])('takes a run ended by $ending as a code, and presses or leaves nothing', async ({ keys }) => {
+    const { codes, clock, pressed, next } = panelUp();
+    await userEvent.keyboard(keys);
+    clock.advance(SCAN_CODE_IDLE_MS);
+    expect(codes).toEqual(['USED-1']);
+    expect(pressed).toEqual([]);
+    expect(document.activeElement).toBe(next);
+  });
+
+  it('keeps a space inside a run, and leaves Enter, Space and Tab with no run to the agent', async () => {
+    const { codes, clock, pressed, other } = panelUp();
+    await userEvent.keyboard('A B{Enter}');
+    expect(codes).toEqual(['A B']);
+    await userEvent.keyboard('{Enter}');
+    await userEvent.keyboard(' ');
+    expect(pressed).toEqual(['next', 'next']);
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(other);
+    clock.advance(SCAN_CODE_IDLE_MS);
+    expect(codes).toEqual(['A B']);
+  });
+
+  it('takes nothing from elsewhere while no dialog holds the focus, nor shortcuts', async () => {
+    const { codes, clock } = panelUp(false);
+    await userEvent.keyboard('AB{Enter}');
+    clock.advance(SCAN_CODE_IDLE_MS);
+    expect(codes).toEqual([]);
+    const withCtrl = panelUp();
+    await userEvent.keyboard('{Control>}c{/Control}');
+    withCtrl.clock.advance(SCAN_CODE_IDLE_MS);
+    expect(withCtrl.codes).toEqual([]);
+  });
+});

@@ -22,6 +22,8 @@ export interface ScanCodeAssembler {
   terminate(): void;
   /** Forgets a run in progress and stops its timer. */
   dispose(): void;
+  /** A keystroke run has begun and not ended yet. */
+  inRun(): boolean;
 }
 
 const TERMINATORS = /[\r\n\t]/;
@@ -66,6 +68,7 @@ export function createScanCodeAssembler(
       for (const code of data.split(TERMINATORS)) emit(code);
     },
     terminate: endRun,
+    inRun: () => run !== '',
     dispose() {
       stopTimer();
       run = '';
@@ -79,13 +82,23 @@ const INSERTIONS = new Set(['insertText', 'insertFromPaste', 'insertReplacementT
  * Feeds the assembler from a field that holds the focus, and keeps the field empty. Returns the detach.
  * Text is taken before the browser inserts it where it can be (so line breaks survive), else read out of
  * the field after the change; Enter and Tab end a run, and Tab does not move the focus.
+ *
+ * While `keysElsewhere()` holds (a dialog has the focus, on one of its buttons), the engine's keystrokes
+ * are taken wherever the focus is: each character is one of the run and does nothing else there, and
+ * Enter or Tab end a run without pressing or leaving anything. Enter, Tab and Space with no run under
+ * way are the agent's own and do what they do. An insertion needs a text field to land in, so only the
+ * field itself takes those.
  */
 export function attachScanEngineInput(
   field: HTMLInputElement,
   onCode: (code: string) => void,
   timers: ScanEngineTimers = browserTimers,
+  keysElsewhere: () => boolean = () => false,
 ): () => void {
   const assembler = createScanCodeAssembler(onCode, timers);
+  const page = field.ownerDocument;
+  // Keys taken for a run: their release must not act either (a button acts on Space's release).
+  const taken = new Set<string>();
 
   const takeFieldText = () => {
     const value = field.value;
@@ -112,7 +125,33 @@ export function attachScanEngineInput(
     assembler.terminate();
   };
 
+  const elsewhere = (event: KeyboardEvent) =>
+    event.target !== field &&
+    keysElsewhere() &&
+    !event.isComposing &&
+    !event.ctrlKey &&
+    !event.altKey &&
+    !event.metaKey;
+  const onPageKeyDown = (event: KeyboardEvent) => {
+    if (!elsewhere(event)) return;
+    const isCharacter = event.key.length === 1 && !TERMINATORS.test(event.key);
+    const ofRun = isTerminator(event.key) || event.key === ' ' ? assembler.inRun() : isCharacter;
+    if (!ofRun) return;
+    event.preventDefault();
+    event.stopPropagation();
+    taken.add(event.code || event.key);
+    if (isTerminator(event.key)) assembler.terminate();
+    else assembler.text(event.key);
+  };
+  const onPageKeyUp = (event: KeyboardEvent) => {
+    if (!taken.delete(event.code || event.key)) return;
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
   field.addEventListener('beforeinput', onBeforeInput);
+  page.addEventListener('keydown', onPageKeyDown, true);
+  page.addEventListener('keyup', onPageKeyUp, true);
   field.addEventListener('input', onInput);
   field.addEventListener('compositionend', takeFieldText);
   field.addEventListener('keydown', onKeyDown);
@@ -121,6 +160,8 @@ export function attachScanEngineInput(
     field.removeEventListener('input', onInput);
     field.removeEventListener('compositionend', takeFieldText);
     field.removeEventListener('keydown', onKeyDown);
+    page.removeEventListener('keydown', onPageKeyDown, true);
+    page.removeEventListener('keyup', onPageKeyUp, true);
     assembler.dispose();
   };
 }

@@ -1,3 +1,4 @@
+import { useTokens } from '../assets/useTokens';
 import { useState } from 'react';
 import { text } from '../core/catalogue';
 import { isRecord } from '../core/records';
@@ -6,7 +7,6 @@ import type { Navigation, Route } from '../platform/navigation';
 import { EventDetailHeader } from './EventDetailHeader';
 import { EventSummary } from './EventSummary';
 import { summaryOfRow } from './rowSummary';
-import { SCREEN_BACKGROUND } from './summaryLook';
 
 export interface EventDetailScreenProps {
   navigation: Pick<Navigation, 'goBack' | 'navigate'>;
@@ -20,6 +20,7 @@ export interface EventDetailScreenProps {
  */
 export function EventDetailScreen({ navigation, route }: EventDetailScreenProps) {
   const language = useAppSelector((state) => state.language.data);
+  const { color } = useTokens();
   const [row] = useState<unknown>(() => route.params?.data);
   const [summary] = useState(() => summaryOfRow(row));
   // Without a row and its account there is no event whose settings could be opened.
@@ -29,13 +30,14 @@ export function EventDetailScreen({ navigation, route }: EventDetailScreenProps)
       : undefined;
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SCREEN_BACKGROUND }}>
+    <main style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color.screen }}>
       <EventDetailHeader
         title={text(language, 'home', 'header')}
+        language={language}
         onBack={() => navigation.goBack()}
         onSettings={openSettings}
       />
       <EventSummary data={summary} language={language} layout="phone" />
-    </div>
+    </main>
   );
 }

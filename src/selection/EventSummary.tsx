@@ -1,19 +1,14 @@
+import { useRef } from 'react';
+import { useScrollReach } from '../assets/useScrollReach';
 import { text } from '../core/catalogue';
 import { formatPlatformDate } from '../core/platformDate';
 import { spacedParts } from '../core/joinTexts';
 import type { LanguageCode } from '../core/records';
 import type { EventSummaryData } from './eventSummaryData';
 import { PosterBox } from './PosterBox';
-import {
-  SEPARATOR_STYLE,
-  SUMMARY_SIZES,
-  boldValueStyle,
-  labelStyle,
-  valueStyle,
-  type SummaryLayout,
-  type SummarySizes,
-} from './summaryLook';
+import { SUMMARY_SIZES, useSummaryStyles, type SummaryLayout, type SummarySizes } from './summaryLook';
 import { TicketTypeList } from './TicketTypeList';
+import { SPACE } from '../assets/tokens';
 
 export interface EventSummaryProps {
   data: EventSummaryData;
@@ -28,10 +23,11 @@ function DateTimeRows({
   language,
   sizes,
 }: Omit<EventSummaryProps, 'layout'> & { sizes: SummarySizes }) {
+  const { labelStyle, valueStyle } = useSummaryStyles();
   const dateColumn = {
     flex: 'none',
     width: sizes.dateColumnWidth,
-    paddingRight: 8,
+    paddingRight: SPACE.s,
     boxSizing: 'border-box',
   } as const;
   const timeColumn = { flex: 1, minWidth: 0 } as const;
@@ -61,6 +57,9 @@ function DateTimeRows({
  */
 export function EventSummary({ data, language, layout = 'phone' }: EventSummaryProps) {
   const sizes = SUMMARY_SIZES[layout];
+  const { labelStyle, valueStyle, boldValueStyle, separatorStyle } = useSummaryStyles();
+  const scroller = useRef<HTMLDivElement>(null);
+  const reach = useScrollReach(scroller, text(language, 'label', 'details'));
   const tablet = layout === 'tablet';
   const dates = <DateTimeRows data={data} language={language} sizes={sizes} />;
   const ticketLabel = <div style={labelStyle(sizes.leadLabel)}>{text(language, 'home', 'tickettype')}</div>;
@@ -68,10 +67,15 @@ export function EventSummary({ data, language, layout = 'phone' }: EventSummaryP
   const [usernameLabel, username] = spacedParts([text(language, 'home', 'username'), data.username]);
 
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+    <div ref={scroller} {...reach} style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
       <div style={{ padding: sizes.padding }}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: sizes.posterGap }}>
-          <PosterBox address={data.posterAddress} width={sizes.posterWidth} height={sizes.posterHeight} />
+          <PosterBox
+            address={data.posterAddress}
+            width={sizes.posterWidth}
+            height={sizes.posterHeight}
+            label={text(language, 'label', 'poster')}
+          />
           <div
             style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: tablet ? 15 : 0 }}
           >
@@ -83,20 +87,20 @@ export function EventSummary({ data, language, layout = 'phone' }: EventSummaryP
           </div>
         </div>
         {!tablet && <div style={{ marginTop: 15 }}>{dates}</div>}
-        <div role="separator" style={SEPARATOR_STYLE} />
-        <div style={{ ...labelStyle(sizes.leadLabel), marginBottom: 10 }}>
+        <div role="separator" style={separatorStyle} />
+        <div style={{ ...labelStyle(sizes.leadLabel), marginBottom: SPACE.sm }}>
           {usernameLabel}
           <span style={boldValueStyle(sizes.value)}>{username}</span>
         </div>
         {tablet ? (
-          <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+          <div style={{ display: 'flex', alignItems: 'flex-start', gap: SPACE.m }}>
             <div style={{ flex: 'none', maxWidth: '40%' }}>{ticketLabel}</div>
             <div style={{ flex: 1, minWidth: 0 }}>{ticketList}</div>
           </div>
         ) : (
           <>
             {ticketLabel}
-            <div style={{ marginTop: 4 }}>{ticketList}</div>
+            <div style={{ marginTop: SPACE.xxs }}>{ticketList}</div>
           </>
         )}
       </div>

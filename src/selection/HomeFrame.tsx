@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { HomeHeader } from './HomeHeader';
 import type { HomeNavigation } from './homeLayoutProps';
-import { SCREEN_BACKGROUND } from './summaryLook';
 
 interface HomeFrameProps {
   navigation: HomeNavigation;
@@ -13,10 +13,15 @@ interface HomeFrameProps {
 
 /** The dark screen under the home header, filling the height it is given. */
 export function HomeFrame({ navigation, language, children }: HomeFrameProps) {
+  const { color } = useTokens();
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: SCREEN_BACKGROUND }}>
-      <HomeHeader title={text(language, 'home', 'header')} onMenu={() => navigation.openDrawer()} />
+    <main style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color.screen }}>
+      <HomeHeader
+        title={text(language, 'home', 'header')}
+        menuLabel={text(language, 'label', 'menu')}
+        onMenu={() => navigation.openDrawer()}
+      />
       {children}
-    </div>
+    </main>
   );
 }

@@ -5,7 +5,9 @@ import type { LanguageCode, MultiEventRow } from '../core/records';
 import { PosterBox } from './PosterBox';
 import { RoundCheckBox } from './RoundCheckBox';
 import { summaryOfRow } from './rowSummary';
-import { SUMMARY_SIZES, labelStyle, valueStyle } from './summaryLook';
+import { useTokens } from '../assets/useTokens';
+import { SUMMARY_SIZES, useSummaryStyles } from './summaryLook';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 interface MultiEventListRowProps {
   row: MultiEventRow;
@@ -17,7 +19,6 @@ interface MultiEventListRowProps {
 }
 
 const ROW_HEIGHT = 170;
-const VIEW_BLUE = '#3bbbe6';
 const VIEW_WIDTH = 70;
 const VIEW_HEIGHT = 30;
 /** How far the View button reaches above and below its pill: a tap target of 44. */
@@ -35,6 +36,8 @@ const plainButton = {
 /** One event of the list: poster, name and View at the left and middle, its check box at the right. */
 export function MultiEventListRow({ row, language, onToggle, onOpen }: MultiEventListRowProps) {
   const { eventName, posterAddress } = summaryOfRow(row);
+  const { color } = useTokens();
+  const { labelStyle, valueStyle } = useSummaryStyles();
   const open = (event: MouseEvent) => {
     event.stopPropagation();
     onOpen();
@@ -48,15 +51,20 @@ export function MultiEventListRow({ row, language, onToggle, onOpen }: MultiEven
         display: 'flex',
         alignItems: 'center',
         gap: 15,
-        padding: '0 8px 0 16px',
-        borderBottom: '1px solid #4a4a4a',
+        padding: px(0, SPACE.s, 0, SPACE.l),
+        borderBottom: `1px solid ${color.line}`,
         cursor: 'pointer',
         WebkitTapHighlightColor: 'transparent',
         userSelect: 'none',
       }}
     >
       <button type="button" onClick={open} style={{ ...plainButton, flex: 'none', display: 'block' }}>
-        <PosterBox address={posterAddress} width={posterWidth} height={posterHeight} />
+        <PosterBox
+          address={posterAddress}
+          width={posterWidth}
+          height={posterHeight}
+          label={text(language, 'label', 'poster')}
+        />
       </button>
       <div
         style={{
@@ -68,7 +76,7 @@ export function MultiEventListRow({ row, language, onToggle, onOpen }: MultiEven
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'space-between',
-          gap: 10,
+          gap: SPACE.sm,
         }}
       >
         <div>
@@ -94,10 +102,10 @@ export function MultiEventListRow({ row, language, onToggle, onOpen }: MultiEven
               width: VIEW_WIDTH,
               height: VIEW_HEIGHT,
               borderRadius: VIEW_HEIGHT / 2,
-              background: VIEW_BLUE,
-              color: '#ffffff',
+              background: color.action,
+              color: color.onAction,
               fontFamily: FONT.bold,
-              fontSize: 14,
+              fontSize: TYPE.sm,
             }}
           >
             View

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { BusyIndicator } from '../assets/BusyIndicator';
+import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { EventSummary } from './EventSummary';
 import { EMPTY_SUMMARY, type EventSummaryData } from './eventSummaryData';
 import { HomeFrame } from './HomeFrame';
 import { loadHomeData } from './homeData';
 import type { HomeNavigation } from './homeLayoutProps';
+import { SPACE } from '../assets/tokens';
 
 const LOADING_INDICATOR_PX = 36;
 
@@ -44,8 +46,8 @@ export function PhoneHome({ navigation, focused }: PhoneHomeProps) {
   return (
     <HomeFrame navigation={navigation} language={language}>
       {state.loading ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-          <BusyIndicator size={LOADING_INDICATOR_PX} />
+        <div style={{ display: 'flex', justifyContent: 'center', padding: SPACE.xxl }}>
+          <BusyIndicator size={LOADING_INDICATOR_PX} label={text(language, 'label', 'loading')} />
         </div>
       ) : (
         <EventSummary data={state.data} language={language} layout="phone" />

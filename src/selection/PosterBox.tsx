@@ -1,28 +1,30 @@
 import { useState } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { IMAGES } from '../assets/images';
+import { useTokens } from '../assets/useTokens';
 
 interface PosterBoxProps {
   /** null shows the placeholder. */
   address: string | null;
   width: number;
   height: number;
+  /** The picture's name for screen readers, in the agent's language. */
+  label: string;
 }
 
-const POSTER_GREY = '#e1e1e1';
-
 /** The event poster in a light grey rounded box; a picture that cannot be loaded leaves the grey box. */
-export function PosterBox({ address, width, height }: PosterBoxProps) {
+export function PosterBox({ address, width, height, label }: PosterBoxProps) {
   const [failedAddress, setFailedAddress] = useState<string | null>(null);
+  const { color } = useTokens();
   return (
     <div
       role="img"
-      aria-label="Event poster"
+      aria-label={label}
       style={{
         flex: 'none',
         width,
         height,
-        background: POSTER_GREY,
+        background: color.poster,
         borderRadius: 8,
         overflow: 'hidden',
       }}

@@ -1,4 +1,5 @@
 import type { MouseEvent } from 'react';
+import { useTokens } from '../assets/useTokens';
 
 interface RoundCheckBoxProps {
   checked: boolean;
@@ -11,11 +12,10 @@ interface RoundCheckBoxProps {
 const DIAMETER = 32;
 /** The touch area reaches this far beyond each side of the circle. */
 const TOUCH_MARGIN = 8;
-const CHECKED_BLUE = '#007AFF';
-const UNCHECKED_GREY = '#9b9b9b';
 
 /** A circular check box: a grey ring when unchecked, a blue disc with a white tick when checked. */
 export function RoundCheckBox({ checked, label, onChange }: RoundCheckBoxProps) {
+  const { color } = useTokens();
   const press = (event: MouseEvent) => {
     // The box sits inside a row that reacts to taps too; one tap must count once.
     event.stopPropagation();
@@ -51,15 +51,15 @@ export function RoundCheckBox({ checked, label, onChange }: RoundCheckBoxProps) 
           cx={16}
           cy={16}
           r={15.25}
-          fill={checked ? CHECKED_BLUE : 'transparent'}
-          stroke={checked ? CHECKED_BLUE : UNCHECKED_GREY}
+          fill={checked ? color.checked : 'transparent'}
+          stroke={checked ? color.checked : color.unchecked}
           strokeWidth={1.5}
         />
         {checked && (
           <path
             d="M9 16.5 L14 21.5 L23 11.5"
             fill="none"
-            stroke="#ffffff"
+            stroke={color.tick}
             strokeWidth={2.5}
             strokeLinecap="round"
             strokeLinejoin="round"

@@ -1,16 +1,11 @@
-import {
-  BULLET_STYLE,
-  boldValueStyle,
-  bundleLineStyle,
-  timeLineStyle,
-  type SummarySizes,
-} from './summaryLook';
+import { useSummaryStyles, type SummarySizes } from './summaryLook';
 import { ticketList, type TicketListSource } from './ticketList';
 
 function BundleLine({ name, size }: { name: string; size: number }) {
+  const { bundleLineStyle, bulletStyle } = useSummaryStyles();
   return (
     <div style={bundleLineStyle(size)}>
-      <span aria-hidden="true" style={BULLET_STYLE} />
+      <span aria-hidden="true" style={bulletStyle} />
       <span style={{ minWidth: 0 }}>{name}</span>
     </div>
   );
@@ -19,6 +14,7 @@ function BundleLine({ name, size }: { name: string; size: number }) {
 /** Each ticket type with its bundle lines and time line; an event without ticket types lists its bundles. */
 export function TicketTypeList({ source, sizes }: { source: TicketListSource; sizes: SummarySizes }) {
   const entries = ticketList(source);
+  const { boldValueStyle, timeLineStyle } = useSummaryStyles();
   return (
     <ul style={{ listStyle: 'none', margin: 0, padding: 0, minWidth: 0 }}>
       {entries.map((entry, index) => (

@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
+import { TYPE, type ColourTokens, SPACE } from '../assets/tokens';
+import { useTokens } from '../assets/useTokens';
 
 // Colours and sizes of the event summary; the tablet layout draws the same content larger.
 
@@ -26,74 +28,72 @@ export const SUMMARY_SIZES: Record<SummaryLayout, SummarySizes> = {
     posterWidth: 96,
     posterHeight: 136,
     dateColumnWidth: 96,
-    label: 14,
-    leadLabel: 14,
-    value: 16,
-    timeLine: 14,
+    label: TYPE.sm,
+    leadLabel: TYPE.sm,
+    value: TYPE.base,
+    timeLine: TYPE.sm,
     ticketGap: 0,
-    padding: 16,
+    padding: SPACE.l,
     posterGap: 15,
   },
   tablet: {
     posterWidth: 179,
     posterHeight: 252,
     dateColumnWidth: 179,
-    label: 16,
-    leadLabel: 18,
-    value: 18,
-    timeLine: 16,
+    label: TYPE.base,
+    leadLabel: TYPE.xl,
+    value: TYPE.xl,
+    timeLine: TYPE.base,
     ticketGap: 15,
-    padding: 24,
+    padding: SPACE.xxl,
     posterGap: 24,
   },
 };
 
-export const SCREEN_BACKGROUND = '#333333';
-const LABEL_GREY = '#9b9b9b';
-const VALUE_GREY = '#cccccc';
-
 const wrapping: CSSProperties = { overflowWrap: 'anywhere', lineHeight: 1.3, minWidth: 0 };
 
-export const labelStyle = (size: number): CSSProperties => ({
-  ...wrapping,
-  color: LABEL_GREY,
-  fontFamily: FONT.light,
-  fontSize: size,
-});
+/** The summary's text styles in the display's colours. */
+export function summaryStyles(color: ColourTokens) {
+  const labelStyle = (size: number): CSSProperties => ({
+    ...wrapping,
+    color: color.summaryLabel,
+    fontFamily: FONT.light,
+    fontSize: size,
+  });
+  const valueStyle = (size: number): CSSProperties => ({
+    ...wrapping,
+    color: color.summaryValue,
+    fontFamily: FONT.regular,
+    fontSize: size,
+  });
+  return {
+    labelStyle,
+    valueStyle,
+    boldValueStyle: (size: number): CSSProperties => ({ ...valueStyle(size), fontFamily: FONT.bold }),
+    bundleLineStyle: (size: number): CSSProperties => ({
+      ...wrapping,
+      display: 'flex',
+      alignItems: 'baseline',
+      gap: SPACE.s,
+      paddingLeft: SPACE.m,
+      color: color.summaryLabel,
+      fontFamily: FONT.regular,
+      fontSize: size,
+    }),
+    bulletStyle: {
+      flex: 'none',
+      width: 5,
+      height: 5,
+      background: color.summaryLabel,
+      // Sits on the middle of the first line rather than its baseline.
+      transform: 'translateY(-0.2em)',
+    } satisfies CSSProperties,
+    /** An empty time line keeps its height, so the list keeps its rhythm. */
+    timeLineStyle: (size: number): CSSProperties => ({ ...valueStyle(size), minHeight: '1.3em' }),
+    separatorStyle: { height: 1, background: color.line, margin: '15px 0' } satisfies CSSProperties,
+  };
+}
 
-export const valueStyle = (size: number): CSSProperties => ({
-  ...wrapping,
-  color: VALUE_GREY,
-  fontFamily: FONT.regular,
-  fontSize: size,
-});
-
-export const boldValueStyle = (size: number): CSSProperties => ({
-  ...valueStyle(size),
-  fontFamily: FONT.bold,
-});
-
-export const bundleLineStyle = (size: number): CSSProperties => ({
-  ...wrapping,
-  display: 'flex',
-  alignItems: 'baseline',
-  gap: 8,
-  paddingLeft: 12,
-  color: LABEL_GREY,
-  fontFamily: FONT.regular,
-  fontSize: size,
-});
-
-export const BULLET_STYLE: CSSProperties = {
-  flex: 'none',
-  width: 5,
-  height: 5,
-  background: LABEL_GREY,
-  // Sits on the middle of the first line rather than its baseline.
-  transform: 'translateY(-0.2em)',
-};
-
-/** An empty time line keeps its height, so the list keeps its rhythm. */
-export const timeLineStyle = (size: number): CSSProperties => ({ ...valueStyle(size), minHeight: '1.3em' });
-
-export const SEPARATOR_STYLE: CSSProperties = { height: 1, background: '#4a4a4a', margin: '15px 0' };
+export function useSummaryStyles() {
+  return summaryStyles(useTokens().color);
+}

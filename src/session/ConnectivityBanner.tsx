@@ -1,6 +1,8 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
 import { WarningIcon } from '../assets/icons';
+import { px, SPACE, TYPE } from '../assets/tokens';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppSelector } from '../core/state/hooks';
 import { browserReachability, type Reachability } from '../platform/reachability';
@@ -30,7 +32,6 @@ const barStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'row',
   justifyContent: 'center',
-  background: '#81171b',
   pointerEvents: 'none',
 };
 
@@ -42,14 +43,18 @@ export function ConnectivityBanner({
   const lang = useAppSelector((s) => s.language.data);
   const platformOffline = useAppSelector((s) => s.outage.offline);
   const waiting = useAppSelector((s) => s.outage.waiting);
+  const { color } = useTokens();
   const [connected, setConnected] = useState(true);
 
   // A report that cannot tell (null) counts as offline: better a needless warning than a silent one.
   useEffect(() => reachability((report) => setConnected(report === true)), [reachability]);
 
-  const place: CSSProperties = inFlow
-    ? { position: 'relative', flex: 'none' }
-    : { position: 'absolute', top: top || DEFAULT_BANNER_TOP_PX };
+  const place: CSSProperties = {
+    ...(inFlow
+      ? { position: 'relative', flex: 'none' }
+      : { position: 'absolute', top: top || DEFAULT_BANNER_TOP_PX }),
+    background: color.alert,
+  };
   if (platformOffline) {
     const key = waiting === 1 ? 'bannerone' : 'banner';
     return (
@@ -60,8 +65,8 @@ export function ConnectivityBanner({
           ...place,
           minHeight: BANNER_HEIGHT_PX,
           alignItems: 'center',
-          gap: 12,
-          padding: '4px 12px',
+          gap: SPACE.m,
+          padding: px(SPACE.xxs, SPACE.m),
           boxSizing: 'border-box',
         }}
       >
@@ -70,9 +75,9 @@ export function ConnectivityBanner({
         </span>
         <span
           style={{
-            color: '#ffffff',
+            color: color.onAlert,
             fontFamily: FONT.regular,
-            fontSize: 15,
+            fontSize: TYPE.md,
             lineHeight: '20px',
             minWidth: 0,
           }}
@@ -85,16 +90,16 @@ export function ConnectivityBanner({
   if (connected) return null;
   return (
     <div role="alert" style={{ ...barStyle, ...place, height: BANNER_HEIGHT_PX, alignItems: 'flex-start' }}>
-      <span style={{ marginTop: 10 }}>
+      <span style={{ marginTop: SPACE.sm }}>
         <WarningIcon />
       </span>
       <span
         style={{
-          marginTop: 10,
-          marginLeft: 16,
-          color: '#ffffff',
+          marginTop: SPACE.sm,
+          marginLeft: SPACE.l,
+          color: color.onAlert,
           fontFamily: FONT.regular,
-          fontSize: 16,
+          fontSize: TYPE.base,
           lineHeight: '24px',
           whiteSpace: 'nowrap',
         }}

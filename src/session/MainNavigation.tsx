@@ -1,4 +1,7 @@
 import { HomeTabIcon, LogTabIcon, ScanTabIcon } from '../assets/icons';
+import { useTokens } from '../assets/useTokens';
+import { text } from '../core/catalogue';
+import { useAppSelector } from '../core/state/hooks';
 import {
   DrawerNavigator,
   NavigationContainer,
@@ -66,24 +69,31 @@ function LogSummaryRoute({ navigation, route }: ScreenProps) {
 function tabs(scanStack: () => React.JSX.Element) {
   return function Tabs() {
     const keyboardVisible = useKeyboardVisible();
+    const { color } = useTokens();
+    // Built afresh for a new language, like the whole navigation.
+    const language = useAppSelector((state) => state.language.data);
     return (
-      <TabNavigator keyboardVisible={keyboardVisible}>
+      <TabNavigator
+        keyboardVisible={keyboardVisible}
+        tabBarColours={{ bar: color.tabBar, selected: color.tabSelected, other: color.tabOther }}
+        tabBarLabel={text(language, 'label', 'tabs')}
+      >
         <Screen
           name="HomeStack"
           component={HomeStack}
-          label="Home"
+          label={text(language, 'label', 'home')}
           icon={(active) => <HomeTabIcon active={active} />}
         />
         <Screen
           name="Main"
           component={scanStack}
-          label="Scan"
+          label={text(language, 'label', 'scan')}
           icon={(active) => <ScanTabIcon active={active} />}
         />
         <Screen
           name="LogStack"
           component={LogStack}
-          label="Activity log"
+          label={text(language, 'label', 'log')}
           icon={(active) => <LogTabIcon active={active} />}
         />
       </TabNavigator>
@@ -96,11 +106,12 @@ const InfraredTabs = tabs(infraredScanStack);
 
 /** The signed-in agent's screens: a drawer over three tabs, in the camera or the infrared form. */
 export function MainNavigation({ form }: { form: NavigationForm }) {
+  const language = useAppSelector((state) => state.language.data);
   return (
     <NavigationContainer>
       <DrawerNavigator
         initialRouteName="tabNavigator"
-        drawerLabel="Menu"
+        drawerLabel={text(language, 'label', 'menu')}
         drawerContent={({ navigation }) => <DrawerMenu navigation={navigation} />}
       >
         <Screen name="tabNavigator" component={form === 'infrared' ? InfraredTabs : CameraTabs} />

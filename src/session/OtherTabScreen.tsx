@@ -1,27 +1,34 @@
+import { useTokens } from '../assets/useTokens';
+import { TYPE, SPACE } from '../assets/tokens';
+
 /** Shown in place of the app when it is already open in another tab of this browser. */
 export function OtherTabScreen() {
+  const { color } = useTokens();
   return (
-    <div
-      role="alert"
+    <main
       style={{
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 12,
-        padding: 24,
+        gap: SPACE.m,
+        padding: SPACE.xxl,
         boxSizing: 'border-box',
-        background: '#333333',
-        color: '#ffffff',
+        background: color.screen,
+        color: color.text,
         fontFamily: 'sans-serif',
         textAlign: 'center',
       }}
     >
-      <div style={{ fontSize: 20 }}>The app is open in another tab.</div>
-      <div style={{ fontSize: 14, color: '#9b9b9b' }}>
-        Close this tab and keep working in the other one, so that no scan is lost from the activity log.
+      <div role="alert" style={{ display: 'contents' }}>
+        <h1 style={{ margin: 0, fontSize: TYPE.xxl, fontWeight: 'inherit' }}>
+          The app is open in another tab.
+        </h1>
+        <div style={{ fontSize: TYPE.sm, color: color.textMuted }}>
+          Close this tab and keep working in the other one, so that no scan is lost from the activity log.
+        </div>
       </div>
-    </div>
+    </main>
   );
 }

@@ -1,5 +1,7 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { BusyIndicator } from '../assets/BusyIndicator';
+import { useTokens } from '../assets/useTokens';
+import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { LanguageChooser } from '../operator/LanguageChooser';
 import { LoginScreen } from '../operator/LoginScreen';
@@ -80,17 +82,19 @@ const WAITING_INDICATOR_PX = 40;
 
 /** Before the first screen; with the waiting indicator while the main navigation's script comes in. */
 function Landing({ waiting = false }: { waiting?: boolean }) {
+  const { color } = useTokens();
+  const language = useAppSelector((s) => s.language.data);
   return (
     <div
       style={{
         height: '100%',
-        background: '#333333',
+        background: color.screen,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      {waiting && <BusyIndicator size={WAITING_INDICATOR_PX} />}
+      {waiting && <BusyIndicator size={WAITING_INDICATOR_PX} label={text(language, 'label', 'loading')} />}
     </div>
   );
 }

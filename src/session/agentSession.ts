@@ -57,7 +57,7 @@ export const onLogin =
     return envelope.message;
   };
 
-/** Keys reset at sign-out, in this order; the language, both preferences and "BUNDEL" stay. */
+/** Keys reset at sign-out, in this order; the language, the display, the preferences and "BUNDEL" stay. */
 const SIGN_OUT_RESETS: [StorageKey, false | []][] = [
   [STORAGE_KEYS.EVENT_TIME, []],
   [STORAGE_KEYS.TICKET_TYPE, []],

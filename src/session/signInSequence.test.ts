@@ -208,7 +208,7 @@ describe('a sign-in the device cannot store', () => {
 });
 
 describe('sign-out', () => {
-  it('resets the stored session in its order, keeps language, hold and infrared, turns hands-free, sound and the offline queue off, then clears the user', async () => {
+  it('resets the stored session in its order, keeps language, display, hold and infrared, turns hands-free, sound and the offline queue off, then clears the user', async () => {
     const h = createHarness({
       stored: {
         LANGUAGE: 'TH',
@@ -216,10 +216,12 @@ describe('sign-out', () => {
         INFRARED: 'on',
         HANDSFREE: 'on',
         SOUND: 'on',
+        DISPLAY: 'high-contrast',
         OFFLINE_QUEUE: 'on',
         BUNDEL: [[]],
       },
     });
+    h.store.dispatch({ type: 'SET_DISPLAY', display: 'high-contrast' });
     h.store.dispatch({ type: 'ON_HANDSFREE' });
     h.store.dispatch({ type: 'ON_SOUND' });
     h.store.dispatch({ type: 'ON_OFFLINE_QUEUE' });
@@ -259,13 +261,16 @@ describe('sign-out', () => {
       'off',
       'off',
     ]);
+    // The display belongs to the device and its reader, like the language.
+    expect(h.stored('DISPLAY')).toBe('high-contrast');
     expect(h.stored('OFFLINE_QUEUE')).toBe('off');
-    const { user, handsfree, sound, offlinequeue } = h.store.getState();
-    expect([user, handsfree.data, sound.data, offlinequeue.data]).toEqual([
+    const { user, handsfree, sound, offlinequeue, display } = h.store.getState();
+    expect([user, handsfree.data, sound.data, offlinequeue.data, display.data]).toEqual([
       { token: '' },
       'off',
       'off',
       'off',
+      'high-contrast',
     ]);
   });
 

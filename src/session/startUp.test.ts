@@ -29,6 +29,29 @@ describe('start-up', () => {
     ]);
   });
 
+  it.each([
+    { stored: 'high-contrast', display: 'high-contrast', session: false },
+    { stored: 'high-contrast', display: 'high-contrast', session: true },
+    { stored: 'standard', display: 'standard', session: true },
+    { stored: 'dark', display: 'standard', session: false },
+    { stored: undefined, display: 'standard', session: false },
+  ])(
+    'a stored display $stored is restored as $display, with a session: $session',
+    async ({ stored, display, session }) => {
+      const h = createHarness({
+        http: accepting,
+        stored: {
+          ...(stored === undefined ? {} : { DISPLAY: stored }),
+          ...(session ? { USER: account } : {}),
+        },
+      });
+      await h.store.dispatch(startUp());
+      expect(h.store.getState().display.data).toBe(display);
+      // Read, never written back: the start changes nothing in the store.
+      expect(h.stored('DISPLAY')).toBe(stored);
+    },
+  );
+
   it('restores a stored session and signs it in again silently', async () => {
     const tickets = [{ Items: [{ ticket_type_id: 1 }] }];
     const h = createHarness({

@@ -3,7 +3,14 @@ import { codeOf } from '../core/apiClient';
 import { isRecord } from '../core/records';
 import { isStored, asList } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
-import { setBundle, setEventTime, setEventTimeAll, setTicket, setUser } from '../core/state/actions';
+import {
+  setDisplaySlice,
+  setBundle,
+  setEventTime,
+  setEventTimeAll,
+  setTicket,
+  setUser,
+} from '../core/state/actions';
 import {
   language,
   setHandsfree,
@@ -51,6 +58,11 @@ export const startUp =
     const stored = await settings.getItem(STORAGE_KEYS.LANGUAGE);
     // Not waited for: the store completes in order, so the slice is set before the reads below end.
     if (LANGUAGES.includes(stored)) void dispatch(language(stored as LanguageCode));
+    // Like the language, the display belongs to the device and its reader, not to a session: the login
+    // screen is drawn in it too. Anything but "high-contrast" is the standard display, left as stored.
+    if ((await settings.getItem(STORAGE_KEYS.DISPLAY)) === 'high-contrast') {
+      dispatch(setDisplaySlice('high-contrast'));
+    }
     const user = await settings.getItem(STORAGE_KEYS.USER);
     const eventTimes = await settings.getItem(STORAGE_KEYS.EVENT_TIME);
     const ticketTypes = await settings.getItem(STORAGE_KEYS.TICKET_TYPE);

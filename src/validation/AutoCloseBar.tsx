@@ -1,24 +1,26 @@
 // The thin bar across the top of a success panel in hands-free mode: it runs out while the panel waits,
 // then closes it, so the next entrant needs no tap.
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useTokens } from '../assets/useTokens';
 
 /** How long a success panel stays up in hands-free mode. */
 export const AUTO_CLOSE_MS = 2000;
 
 const BAR_HEIGHT_PX = 4;
-const BAR_COLOUR = '#00B36A';
-const TRACK_COLOUR = 'rgba(255, 255, 255, 0.15)';
 
 export interface AutoCloseBarProps {
   /** Closes the panel; called once, when the time is up. */
   onDone: () => void;
   durationMs?: number;
-  /** The colour of the panel it closes. */
+  /** Its name for screen readers. */
+  label: string;
+  /** The colour of the panel it closes; the success panel's by default. */
   colour?: string;
 }
 
-export function AutoCloseBar({ onDone, durationMs = AUTO_CLOSE_MS, colour = BAR_COLOUR }: AutoCloseBarProps) {
+export function AutoCloseBar({ onDone, durationMs = AUTO_CLOSE_MS, label, colour }: AutoCloseBarProps) {
   const bar = useRef<HTMLDivElement>(null);
+  const { color } = useTokens();
   const latestOnDone = useRef(onDone);
   useEffect(() => {
     latestOnDone.current = onDone;
@@ -44,18 +46,21 @@ export function AutoCloseBar({ onDone, durationMs = AUTO_CLOSE_MS, colour = BAR_
   return (
     <div
       role="progressbar"
-      aria-label="Closes by itself"
+      aria-label={label}
       style={{
         position: 'absolute',
         top: 'env(safe-area-inset-top, 0px)',
         left: 0,
         right: 0,
         height: BAR_HEIGHT_PX,
-        background: TRACK_COLOUR,
+        background: color.autoCloseTrack,
         pointerEvents: 'none',
       }}
     >
-      <div ref={bar} style={{ height: '100%', background: colour, transformOrigin: 'left center' }} />
+      <div
+        ref={bar}
+        style={{ height: '100%', background: colour ?? color.autoClose, transformOrigin: 'left center' }}
+      />
     </div>
   );
 }

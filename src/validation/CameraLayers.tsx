@@ -19,6 +19,7 @@ export interface CameraLayersProps {
   torchOn: boolean;
   onTorch: () => void;
   holdLabel: string;
+  torchLabel: string;
   manualLabel: string;
   onManual: () => void;
 }
@@ -30,6 +31,7 @@ export function CameraLayers({
   torchOn,
   onTorch,
   holdLabel,
+  torchLabel,
   manualLabel,
   onManual,
 }: CameraLayersProps) {
@@ -59,7 +61,13 @@ export function CameraLayers({
         )}
       </div>
       {holdOn && <HoldArea label={holdLabel} onPressingChange={intake.setPressing} />}
-      <BottomBlock torchOn={torchOn} onTorch={onTorch} manualLabel={manualLabel} onManual={onManual} />
+      <BottomBlock
+        torchOn={torchOn}
+        torchLabel={torchLabel}
+        onTorch={onTorch}
+        manualLabel={manualLabel}
+        onManual={onManual}
+      />
     </>
   );
 }

@@ -2,6 +2,7 @@
 // once and its outcome shown on the result overlay until the agent closes it. Texts stay in the language
 // current when the screen was created; the screen outlives focus changes, the camera does not.
 import { useCallback, useEffect, useState } from 'react';
+import { useTokens } from '../assets/useTokens';
 import { text, type Key } from '../core/catalogue';
 import { clearScan } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
@@ -27,6 +28,7 @@ export function CameraScanScreen({ navigation, camera = deviceScanCamera }: Came
   const holdOn = useAppSelector((state) => state.hold.data) === 'on';
   const handsFree = useAppSelector((state) => state.handsfree.data) === 'on';
   const [torchOn, setTorchOn] = useState(false);
+  const { color } = useTokens();
 
   useEffect(() => camera.prepare(), [camera]);
 
@@ -36,7 +38,7 @@ export function CameraScanScreen({ navigation, camera = deviceScanCamera }: Came
 
   const t = (key: Key<'scan'>) => text(language, 'scan', key);
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000000' }}>
+    <main style={{ position: 'relative', height: '100%', overflow: 'hidden', background: color.camera }}>
       <CameraLayers
         camera={camera}
         intake={intake}
@@ -44,10 +46,15 @@ export function CameraScanScreen({ navigation, camera = deviceScanCamera }: Came
         torchOn={torchOn}
         onTorch={() => setTorchOn((on) => !on)}
         holdLabel={t('hold')}
+        torchLabel={text(language, 'label', 'torch')}
         manualLabel={t('manual')}
         onManual={() => navigation.navigate('Manual')}
       />
-      <ScanHeader title={t('header')} onMenu={() => navigation.openDrawer()} />
+      <ScanHeader
+        title={t('header')}
+        menuLabel={text(language, 'label', 'menu')}
+        onMenu={() => navigation.openDrawer()}
+      />
       <HintBar hint={t('align')} />
       <ConnectivityBanner />
       <OutageNotice />
@@ -57,6 +64,6 @@ export function CameraScanScreen({ navigation, camera = deviceScanCamera }: Came
         onManual={() => navigation.navigate('Manual')}
         autoCloseSuccess={handsFree}
       />
-    </div>
+    </main>
   );
 }

@@ -1,6 +1,7 @@
 // The live camera picture. The camera runs only while the screen has the focus: it is opened when the
 // screen gains it and released (every track stopped, torch and camera light off) when it loses it.
 // Codes are read off the picture only while `reading` is on.
+import { useTokens } from '../assets/useTokens';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { BarcodeRead } from '../platform/barcodeReader';
 import type { CameraSession } from '../platform/camera';
@@ -21,6 +22,7 @@ export interface CameraViewProps {
 export function CameraView({ camera, reading, torch, onRead, onNothing, onReadingStart }: CameraViewProps) {
   const [session, setSession] = useState<CameraSession | null>(null);
   const video = useRef<HTMLVideoElement>(null);
+  const { color } = useTokens();
   const latestOnRead = useRef(onRead);
   const latestOnNothing = useRef(onNothing);
   const latestOnReadingStart = useRef(onReadingStart);
@@ -83,7 +85,7 @@ export function CameraView({ camera, reading, torch, onRead, onNothing, onReadin
   }, [camera, session, reading]);
 
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#000000', overflow: 'hidden' }}>
+    <div style={{ position: 'absolute', inset: 0, background: color.camera, overflow: 'hidden' }}>
       {session && (
         <video
           ref={video}

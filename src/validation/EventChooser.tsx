@@ -1,12 +1,16 @@
 // The layer a multi-event scan screen lays over its camera picture while the agent chooses the event the
-// next code is validated for: the selected events, each with its poster and name.
-import type { MouseEvent } from 'react';
+// next code is validated for: the selected events, each with its poster and name. A modal dialog over
+// the screen's picture and buttons; the bars drawn over it (marked OVER_CHOOSER) stay usable.
+import { useRef, type MouseEvent } from 'react';
 import { FONT } from '../assets/fonts';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import type { LanguageCode, MultiEventRow } from '../core/records';
+import { useModalDialog } from '../platform/modalDialog';
 import { PosterBox } from '../selection/PosterBox';
 import { summaryOfRow } from '../selection/rowSummary';
 import { HEADER_HEIGHT_PX } from './scanFrameSizes';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 const ROW_HEIGHT_PX = 136;
 const LIST_INSET_PX = 50;
@@ -18,15 +22,31 @@ export interface EventChooserProps {
   language: LanguageCode | false;
   onChoose: (row: MultiEventRow) => void;
   zIndex: number;
+  /** Off while a result panel lies over the chooser: the panel has the focus until it is closed. */
+  active: boolean;
 }
 
-export function EventChooser({ rows, language, onChoose, zIndex }: EventChooserProps) {
+/** Marks the parts of the screen drawn over the chooser. */
+export const OVER_CHOOSER = 'data-over-chooser';
+
+export function EventChooser({ rows, language, onChoose, zIndex, active }: EventChooserProps) {
   // The poster takes its touch and does nothing with it.
   const keep = (event: MouseEvent) => event.stopPropagation();
+  const { color } = useTokens();
+  const dialog = useRef<HTMLDivElement>(null);
+  const name = text(language, 'label', 'chooser');
+  useModalDialog(dialog, {
+    active,
+    announcement: name,
+    within: () => dialog.current?.parentElement ?? null,
+    spare: (element) => element.hasAttribute(OVER_CHOOSER),
+  });
   return (
     <div
+      ref={dialog}
       role="dialog"
-      aria-label="Choose the event"
+      aria-modal="true"
+      aria-label={name}
       style={{
         position: 'absolute',
         top: HEADER_HEIGHT_PX,
@@ -34,7 +54,7 @@ export function EventChooser({ rows, language, onChoose, zIndex }: EventChooserP
         right: 0,
         bottom: 0,
         zIndex,
-        background: 'rgba(0, 0, 0, 0.95)',
+        background: color.panelBackdrop,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -53,7 +73,7 @@ export function EventChooser({ rows, language, onChoose, zIndex }: EventChooserP
         {rows.map((row, index) => {
           const { eventName, posterAddress } = summaryOfRow(row);
           return (
-            <li key={index} style={{ borderBottom: '1px solid #333333' }}>
+            <li key={index} style={{ borderBottom: `1px solid ${color.chooserLine}` }}>
               <div
                 role="button"
                 tabIndex={0}
@@ -66,24 +86,36 @@ export function EventChooser({ rows, language, onChoose, zIndex }: EventChooserP
                   display: 'flex',
                   alignItems: 'center',
                   gap: 15,
-                  padding: '0 16px',
+                  padding: px(0, SPACE.l),
                   cursor: 'pointer',
                   userSelect: 'none',
                   WebkitTapHighlightColor: 'transparent',
                 }}
               >
                 <div onClick={keep} style={{ flex: 'none', cursor: 'default' }}>
-                  <PosterBox address={posterAddress} width={POSTER_WIDTH_PX} height={POSTER_HEIGHT_PX} />
+                  <PosterBox
+                    address={posterAddress}
+                    width={POSTER_WIDTH_PX}
+                    height={POSTER_HEIGHT_PX}
+                    label={text(language, 'label', 'poster')}
+                  />
                 </div>
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <div style={{ color: '#e1e1e1', fontFamily: FONT.light, fontSize: 13, lineHeight: '18px' }}>
+                  <div
+                    style={{
+                      color: color.textSoft,
+                      fontFamily: FONT.light,
+                      fontSize: TYPE.s,
+                      lineHeight: '18px',
+                    }}
+                  >
                     {text(language, 'home', 'eventname')}
                   </div>
                   <div
                     style={{
-                      color: '#ffffff',
+                      color: color.text,
                       fontFamily: FONT.regular,
-                      fontSize: 16,
+                      fontSize: TYPE.base,
                       lineHeight: '21px',
                       overflowWrap: 'anywhere',
                       display: '-webkit-box',

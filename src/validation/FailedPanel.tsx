@@ -2,8 +2,9 @@
 // and what the agent should check on the customer's ticket; without an answer, that the platform gave
 // none (the ticket was never looked at, so there is nothing on it to check).
 import type { CSSProperties } from 'react';
-import { IMAGES } from '../assets/images';
 import { FONT } from '../assets/fonts';
+import { px, SPACE, TYPE } from '../assets/tokens';
+import { useTokens } from '../assets/useTokens';
 import { getErrorMessage } from '../core/errorMessages';
 import { spacedParts } from '../core/joinTexts';
 import { failureCodeLine, shownFailureCode } from './outcomeRules';
@@ -13,11 +14,11 @@ import {
   DETAIL_LINES,
   PanelFrame,
   PanelHead,
-  RED,
   RetryButtons,
   scanText,
   useContentOnce,
   usePanelSources,
+  type PanelSources,
 } from './panelParts';
 
 export interface FailedPanelProps {
@@ -28,37 +29,46 @@ export interface FailedPanelProps {
   onManual?: () => void;
 }
 
-const ADVICE_GREY = '#D8D8D8';
-const NOTE_GREY = '#9B9B9B';
 const ADVICE_MAX_WIDTH_PX = 280;
 /** A result code is a few digits; a longer one is cut short after these lines. */
 const CODE_LINES = 2;
-const resultLineStyle: CSSProperties = { margin: '0 0 4px', color: RED, fontSize: 18, textAlign: 'center' };
+
+export function failedContent({ data, language }: PanelSources) {
+  const code = shownFailureCode(data);
+  const t = (key: Parameters<typeof scanText>[1]) => scanText(language, key);
+  return {
+    language,
+    t,
+    code,
+    // One paragraph, two of its parts in bold.
+    advice: spacedParts([t('check'), t('eventname'), t('and'), t('tickettype'), t('detail')]),
+    unanswered: !hasResultCode(data),
+    codeLine: code === null ? null : failureCodeLine(code),
+    message: code === null ? undefined : getErrorMessage(code, language),
+  };
+}
 
 export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual }: FailedPanelProps) {
   const sources = usePanelSources(multiEvent);
-  const c = useContentOnce(sources.data, () => {
-    const { data, language } = sources;
-    const code = shownFailureCode(data);
-    const t = (key: Parameters<typeof scanText>[1]) => scanText(language, key);
-    return {
-      language,
-      t,
-      // One paragraph, two of its parts in bold.
-      advice: spacedParts([t('check'), t('eventname'), t('and'), t('tickettype'), t('detail')]),
-      unanswered: !hasResultCode(data),
-      codeLine: code === null ? null : failureCodeLine(code),
-      message: code === null ? undefined : getErrorMessage(code, language),
-    };
-  });
+  const { color, font } = useTokens();
+  const resultLineStyle: CSSProperties = {
+    margin: px(0, 0, SPACE.xxs),
+    color: color.panelFailed,
+    fontFamily: font.failureReasonBold ? FONT.bold : undefined,
+    fontSize: font.failureReason,
+    lineHeight: font.failureReasonLine === null ? undefined : `${font.failureReasonLine}px`,
+    textAlign: 'center',
+  };
+  const c = useContentOnce(sources.data, () => failedContent(sources));
   const { t } = c;
   return (
     <PanelFrame
+      name={t('fail')}
       bottom={
         <RetryButtons language={c.language} onClose={onClose} pageManual={pageManual} onManual={onManual} />
       }
     >
-      <PanelHead image={IMAGES.failure} title={t('fail')} colour={RED} />
+      <PanelHead outcome="failed" title={t('fail')} />
       {c.codeLine !== null && (
         <LongText as="p" text={c.codeLine} lines={CODE_LINES} style={resultLineStyle} />
       )}
@@ -68,9 +78,9 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
       <p
         style={{
           maxWidth: ADVICE_MAX_WIDTH_PX,
-          margin: '16px 0 0',
-          color: ADVICE_GREY,
-          fontSize: 16,
+          margin: px(SPACE.l, 0, 0),
+          color: color.panelAdvice,
+          fontSize: TYPE.base,
           lineHeight: '22px',
           textAlign: 'center',
         }}
@@ -90,9 +100,9 @@ export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual 
       <p
         style={{
           maxWidth: ADVICE_MAX_WIDTH_PX,
-          margin: '16px 0 0',
-          color: NOTE_GREY,
-          fontSize: 14,
+          margin: px(SPACE.l, 0, 0),
+          color: color.panelNote,
+          fontSize: TYPE.sm,
           textAlign: 'center',
         }}
       >

@@ -5,6 +5,8 @@ import { useEffect, type PointerEvent } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import { IMAGES } from '../assets/images';
+import { useTokens } from '../assets/useTokens';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface HoldAreaProps {
   label: string;
@@ -14,6 +16,7 @@ export interface HoldAreaProps {
 export function HoldArea({ label, onPressingChange }: HoldAreaProps) {
   // Press and hold switched off with a finger down: no press outlives the veil.
   useEffect(() => () => onPressingChange(false), [onPressingChange]);
+  const { color } = useTokens();
   const down = (event: PointerEvent<HTMLDivElement>) => {
     event.currentTarget.setPointerCapture?.(event.pointerId);
     onPressingChange(true);
@@ -34,8 +37,8 @@ export function HoldArea({ label, onPressingChange }: HoldAreaProps) {
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
-        gap: 8,
-        background: '#33333390',
+        gap: SPACE.s,
+        background: color.holdVeil,
         touchAction: 'none',
         userSelect: 'none',
         WebkitUserSelect: 'none',
@@ -45,11 +48,11 @@ export function HoldArea({ label, onPressingChange }: HoldAreaProps) {
       <AssetImage source={IMAGES.hold.src} width={34} height={32} />
       <span
         style={{
-          color: '#ffffff',
+          color: color.text,
           fontFamily: FONT.regular,
-          fontSize: 16,
+          fontSize: TYPE.base,
           textAlign: 'center',
-          padding: '0 16px',
+          padding: px(0, SPACE.l),
         }}
       >
         {label}

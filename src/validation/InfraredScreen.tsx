@@ -1,10 +1,12 @@
 // The scan tab on handhelds with an infrared scan engine: a press on the side button puts the decoded code
 // into a hidden field that keeps the focus. Nothing blocks: every code is validated at once and the newest
-// outcome takes the screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// outcome takes the screen. While a panel is up its button holds the focus, and the engine's keystrokes
+// are taken from wherever they land.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FONT } from '../assets/fonts';
 import { HeaderBar } from '../assets/HeaderBar';
 import { MenuIcon } from '../assets/icons';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { clearScan } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
@@ -14,6 +16,7 @@ import { ConnectivityBanner } from '../session/ConnectivityBanner';
 import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
 import { onReciveQRCode } from './validationActions';
+import { TYPE } from '../assets/tokens';
 
 export interface InfraredScreenProps {
   navigation: Pick<Navigation, 'openDrawer'>;
@@ -27,30 +30,43 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
   const [overlayVisible, setOverlayVisible] = useState(false);
   const focused = useIsFocused();
   const field = useRef<HTMLInputElement>(null);
+  const { color } = useTokens();
 
   const takeFocus = useCallback(() => field.current?.focus({ preventScroll: true }), []);
+  const overlayUp = useRef(false);
+  useLayoutEffect(() => {
+    overlayUp.current = overlayVisible;
+  }, [overlayVisible]);
 
   useEffect(() => {
     const input = field.current;
     if (input === null) return;
-    return attachScanEngineInput(input, (code) => {
-      setOverlayVisible(true);
-      void dispatch(onReciveQRCode(code));
-      // Whatever panel is up gives way to the waiting indicator for this code.
-      dispatch(clearScan());
-    });
+    return attachScanEngineInput(
+      input,
+      (code) => {
+        setOverlayVisible(true);
+        void dispatch(onReciveQRCode(code));
+        // Whatever panel is up gives way to the waiting indicator for this code.
+        dispatch(clearScan());
+      },
+      undefined,
+      () => overlayUp.current,
+    );
   }, [dispatch]);
 
   useEffect(() => {
     if (!focused) return;
     takeFocus();
-    // Menu, tabs or a panel's button may take the focus for a moment; the engine's next code must still
-    // land here. Deferred, so the press that moved the focus completes first.
+    // Menu or tabs may take the focus for a moment; the engine's next code must still land here.
+    // Deferred, so the press that moved the focus completes first. A panel keeps it: codes reach the
+    // screen from its button too.
     const input = field.current;
     let pending: number | undefined;
     const onBlur = () => {
       window.clearTimeout(pending);
-      pending = window.setTimeout(takeFocus, 0);
+      pending = window.setTimeout(() => {
+        if (!overlayUp.current) takeFocus();
+      }, 0);
     };
     input?.addEventListener('blur', onBlur);
     return () => {
@@ -66,19 +82,23 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
   };
 
   return (
-    <div
+    <main
       style={{
         position: 'relative',
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#333333',
+        background: color.screen,
         overflow: 'hidden',
       }}
     >
       <HeaderBar
         title={text(language, 'infrared', 'header')}
-        left={{ label: 'Menu', icon: <MenuIcon />, onPress: () => navigation.openDrawer() }}
+        left={{
+          label: text(language, 'label', 'menu'),
+          icon: <MenuIcon />,
+          onPress: () => navigation.openDrawer(),
+        }}
       />
       {/* In the flow: the instruction moves below it rather than under it. */}
       <OutageNotice inFlow />
@@ -87,9 +107,9 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
           width: COLUMN_WIDTH_PX,
           maxWidth: 'calc(100% - 32px)',
           margin: '50px auto 0',
-          color: '#ffffff',
+          color: color.text,
           fontFamily: FONT.light,
-          fontSize: 24,
+          fontSize: TYPE.lead,
           lineHeight: '32px',
           textAlign: 'center',
           overflowWrap: 'anywhere',
@@ -100,7 +120,7 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
       <input
         ref={field}
         type="text"
-        aria-label="Scan engine input"
+        aria-label={text(language, 'label', 'scanengine')}
         inputMode="none"
         autoCapitalize="characters"
         autoComplete="off"
@@ -125,6 +145,6 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
       />
       <ConnectivityBanner />
       <ResultOverlay visible={overlayVisible} onClose={close} pageManual />
-    </div>
+    </main>
   );
 }

@@ -66,19 +66,28 @@ describe('manual validation', () => {
       path: 'a blur the keyboard causes',
       submit: async () => fireEvent.blur(document.activeElement as Element),
     },
-  ])('submits with $path: empties the field, disables Validate and keeps the focus', async ({ submit }) => {
-    const { field, validate, sent } = showManual();
-    await userEvent.type(field, 'USED-1');
+  ])(
+    'submits with $path: empties the field, disables Validate, and the field has the focus back after the panel',
+    async ({ submit }) => {
+      const { field, validate, sent } = showManual();
+      await userEvent.type(field, 'USED-1');
 
-    await submit();
+      await submit();
 
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0].body).toMatchObject({ code: 'USED-1' });
-    expect(field.value).toBe('');
-    expect(validate.getAttribute('aria-disabled')).toBe('true');
-    expect(document.activeElement).toBe(field);
-    expect(screen.getByRole('dialog')).toBeTruthy();
-  });
+      await waitFor(() => expect(sent).toHaveLength(1));
+      expect(sent[0].body).toMatchObject({ code: 'USED-1' });
+      expect(field.value).toBe('');
+      expect(validate.getAttribute('aria-disabled')).toBe('true');
+      // The panel holds the focus while it is up: nothing behind it can be reached.
+      expect(document.activeElement).toBe(screen.getByRole('dialog'));
+      await sent[0].answer(usedBody('USED-1'));
+      expect(await screen.findByRole('dialog', { name: 'Used' })).toBeTruthy();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Try Again' }));
+      await userEvent.keyboard('{Enter}');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(document.activeElement).toBe(field);
+    },
+  );
 
   it('does not submit a second time from the keyboard while a panel is up', async () => {
     const { field, sent } = showManual();

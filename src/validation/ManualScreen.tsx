@@ -4,6 +4,7 @@ import { FONT } from '../assets/fonts';
 import { HeaderBar } from '../assets/HeaderBar';
 import { plainButton } from '../assets/plainButton';
 import { BackIcon } from '../assets/icons';
+import { useTokens } from '../assets/useTokens';
 import { text, type Key } from '../core/catalogue';
 import { clearScan } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
@@ -12,6 +13,7 @@ import { ConnectivityBanner } from '../session/ConnectivityBanner';
 import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
 import { onReciveQRCode, onReciveQRCodeMultiEvent } from './validationActions';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface ManualScreenProps {
   navigation: Pick<Navigation, 'goBack'>;
@@ -19,9 +21,6 @@ export interface ManualScreenProps {
 
 const COLUMN_WIDTH_PX = 321;
 const CONTROL_HEIGHT_PX = 48;
-const VALIDATE_GREEN = '#00B070';
-const DISABLED_FACE = '#4a4a4a';
-const DISABLED_TEXT = '#9b9b9b';
 /** A press ends with its click; one that never clicks (a drag) stops counting after this. */
 const PRESS_SETTLE_MS = 1000;
 
@@ -65,6 +64,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
   const [overlayVisible, setOverlayVisible] = useState(false);
   const field = useRef<HTMLInputElement>(null);
   const pressing = usePressUnderWay();
+  const { color } = useTokens();
   const t = (key: Key<'manual'>) => text(language, 'manual', key);
   const canValidate = code !== '';
 
@@ -127,20 +127,25 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
   };
 
   return (
-    <div
+    <main
       style={{
         position: 'relative',
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#333333',
+        background: color.screen,
         overflowX: 'hidden',
         overflowY: 'auto',
       }}
     >
       <HeaderBar
         title={t('header')}
-        left={{ label: 'Back', icon: <BackIcon />, onPress: () => navigation.goBack(), keepFocus: true }}
+        left={{
+          label: text(language, 'label', 'back'),
+          icon: <BackIcon />,
+          onPress: () => navigation.goBack(),
+          keepFocus: true,
+        }}
       />
       {/* In the flow, so the field's label moves below it rather than under it. */}
       <ConnectivityBanner inFlow />
@@ -149,7 +154,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
         style={{
           width: COLUMN_WIDTH_PX,
           maxWidth: 'calc(100% - 32px)',
-          margin: '40px auto 24px',
+          margin: px(SPACE.huge, 'auto', SPACE.xxl),
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -157,11 +162,11 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
         <label
           htmlFor="manual-entrant-code"
           style={{
-            color: '#ffffff',
+            color: color.text,
             fontFamily: FONT.regular,
-            fontSize: 16,
+            fontSize: TYPE.base,
             lineHeight: '22px',
-            marginBottom: 8,
+            marginBottom: SPACE.s,
           }}
         >
           {t('code')}
@@ -183,22 +188,22 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
             boxSizing: 'border-box',
             width: '100%',
             height: CONTROL_HEIGHT_PX,
-            padding: '0 12px',
-            border: '1px solid #ffffff',
+            padding: px(0, SPACE.m),
+            border: `1px solid ${color.text}`,
             borderRadius: 6,
             background: 'transparent',
-            color: '#ffffff',
+            color: color.text,
             fontFamily: FONT.regular,
-            fontSize: 22,
+            fontSize: TYPE.title,
             outline: 'none',
           }}
         />
         <p
           style={{
-            margin: '8px 0 0',
-            color: '#9b9b9b',
+            margin: px(SPACE.s, 0, 0),
+            color: color.textMuted,
             fontFamily: FONT.regular,
-            fontSize: 13,
+            fontSize: TYPE.s,
             lineHeight: '18px',
           }}
         >
@@ -211,13 +216,13 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
           onClick={validate}
           style={{
             ...plainButton,
-            marginTop: 40,
+            marginTop: SPACE.huge,
             height: CONTROL_HEIGHT_PX,
             borderRadius: 6,
-            background: canValidate ? VALIDATE_GREEN : DISABLED_FACE,
-            color: canValidate ? '#ffffff' : DISABLED_TEXT,
+            background: canValidate ? color.validate : color.unusable,
+            color: canValidate ? color.onAction : color.onUnusable,
             fontFamily: FONT.bold,
-            fontSize: 18,
+            fontSize: TYPE.xl,
             cursor: canValidate ? 'pointer' : 'default',
           }}
         >
@@ -229,17 +234,17 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
           onClick={clear}
           style={{
             ...plainButton,
-            marginTop: 8,
+            marginTop: SPACE.s,
             height: CONTROL_HEIGHT_PX,
-            color: '#ffffff',
+            color: color.text,
             fontFamily: FONT.regular,
-            fontSize: 16,
+            fontSize: TYPE.base,
           }}
         >
           {t('clear')}
         </button>
       </div>
       <ResultOverlay visible={overlayVisible} onClose={close} pageManual multiEvent={multiEvent} />
-    </div>
+    </main>
   );
 }

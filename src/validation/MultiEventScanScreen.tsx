@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { plainButton } from '../assets/plainButton';
 import { ChooseEventIcon } from '../assets/icons';
+import { useTokens } from '../assets/useTokens';
 import { text, type Key } from '../core/catalogue';
 import type { MultiEventRow, ScanRestriction } from '../core/records';
 import { clearScan } from '../core/state/actions';
@@ -11,7 +12,7 @@ import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useIsFocused, type Navigation } from '../platform/navigation';
 import { ConnectivityBanner, CONNECTIVITY_BANNER_Z_INDEX } from '../session/ConnectivityBanner';
 import { CameraLayers } from './CameraLayers';
-import { EventChooser } from './EventChooser';
+import { EventChooser, OVER_CHOOSER } from './EventChooser';
 import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
 import { deviceScanCamera, type ScanCamera } from './scanCamera';
@@ -43,6 +44,7 @@ export function MultiEventScanScreen({ navigation, camera = deviceScanCamera }: 
   const focused = useIsFocused();
 
   const [torchOn, setTorchOn] = useState(false);
+  const { color } = useTokens();
   const [chooserOpen, setChooserOpen] = useState(false);
   const [several, setSeveral] = useState(false);
   const severalNow = useRef(false);
@@ -116,7 +118,7 @@ export function MultiEventScanScreen({ navigation, camera = deviceScanCamera }: 
 
   const t = (key: Key<'scan'>) => text(language, 'scan', key);
   return (
-    <div style={{ position: 'relative', height: '100%', overflow: 'hidden', background: '#000000' }}>
+    <main style={{ position: 'relative', height: '100%', overflow: 'hidden', background: color.camera }}>
       <CameraLayers
         camera={camera}
         intake={intake}
@@ -124,6 +126,7 @@ export function MultiEventScanScreen({ navigation, camera = deviceScanCamera }: 
         torchOn={torchOn}
         onTorch={() => setTorchOn((on) => !on)}
         holdLabel={t('hold')}
+        torchLabel={text(language, 'label', 'torch')}
         manualLabel={t('manual')}
         onManual={() => navigation.navigate('Manual')}
       />
@@ -135,26 +138,31 @@ export function MultiEventScanScreen({ navigation, camera = deviceScanCamera }: 
           language={language}
           onChoose={choose}
           zIndex={CHOOSER_Z_INDEX}
+          active={!intake.overlayVisible}
         />
       )}
-      <ScanHeader
-        title={t('header')}
-        onMenu={() => navigation.openDrawer()}
-        zIndex={BARS_Z_INDEX}
-        right={
-          several ? (
-            <button
-              type="button"
-              aria-label="Choose event"
-              onClick={openChooser}
-              style={{ ...plainButton, width: '100%', height: '100%' }}
-            >
-              <ChooseEventIcon />
-            </button>
-          ) : undefined
-        }
-      />
-      <HintBar hint={t('align')} zIndex={BARS_Z_INDEX} />
+      {/* Over the chooser, and usable while it is up: the drawer and the choice stay in reach. */}
+      <div {...{ [OVER_CHOOSER]: '' }} style={{ display: 'contents' }}>
+        <ScanHeader
+          title={t('header')}
+          menuLabel={text(language, 'label', 'menu')}
+          onMenu={() => navigation.openDrawer()}
+          zIndex={BARS_Z_INDEX}
+          right={
+            several ? (
+              <button
+                type="button"
+                aria-label={text(language, 'label', 'chooseevent')}
+                onClick={openChooser}
+                style={{ ...plainButton, width: '100%', height: '100%' }}
+              >
+                <ChooseEventIcon />
+              </button>
+            ) : undefined
+          }
+        />
+        <HintBar hint={t('align')} zIndex={BARS_Z_INDEX} />
+      </div>
       <ResultOverlay
         visible={intake.overlayVisible}
         onClose={close}
@@ -162,6 +170,6 @@ export function MultiEventScanScreen({ navigation, camera = deviceScanCamera }: 
         onManual={() => navigation.navigate('Manual')}
         autoCloseSuccess={handsFree}
       />
-    </div>
+    </main>
   );
 }

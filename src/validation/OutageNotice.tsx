@@ -3,8 +3,8 @@
 // until the agent closes it, also across a reload.
 import { useState, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
-import { QUEUED_AMBER } from '../assets/icons';
 import { plainButton } from '../assets/plainButton';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { OutageReview } from './OutageReview';
@@ -31,6 +31,7 @@ export function OutageNotice({ inFlow = false }: OutageNoticeProps) {
   const language = useAppSelector((state) => state.language.data);
   const { checked, waiting, offline } = useAppSelector((state) => state.outage);
   const [reviewing, setReviewing] = useState(false);
+  const { color } = useTokens();
   if (checked === null || waiting > 0 || offline) return null;
   const t = (key: Parameters<typeof text<'outage'>>[2]) => text(language, 'outage', key);
   const summary = (checked.total === 1 ? t('checkedone') : t('checked'))
@@ -53,15 +54,15 @@ export function OutageNotice({ inFlow = false }: OutageNoticeProps) {
           gap: 8,
           padding: '8px 12px',
           boxSizing: 'border-box',
-          background: '#2b2415',
-          borderBottom: `3px solid ${QUEUED_AMBER}`,
+          background: color.queuedBand,
+          borderBottom: `3px solid ${color.panelQueued}`,
         }}
       >
         <p
           style={{
             flex: '1 1 200px',
             margin: 0,
-            color: '#ffffff',
+            color: color.text,
             fontFamily: FONT.regular,
             fontSize: 15,
             lineHeight: '22px',
@@ -73,14 +74,14 @@ export function OutageNotice({ inFlow = false }: OutageNoticeProps) {
           <button
             type="button"
             onClick={() => setReviewing(true)}
-            style={{ ...buttonStyle, background: QUEUED_AMBER, color: '#1c1c1c' }}
+            style={{ ...buttonStyle, background: color.panelQueued, color: color.onQueued }}
           >
             {t('review')}
           </button>
           <button
             type="button"
             onClick={() => void dispatch(dismissOutageNotice())}
-            style={{ ...buttonStyle, border: '1px solid #ffffff', color: '#ffffff' }}
+            style={{ ...buttonStyle, border: `1px solid ${color.text}`, color: color.text }}
           >
             {t('close')}
           </button>

@@ -1,13 +1,16 @@
 // The codes checked after an outage that were not valid: each with when it was read and what the
 // platform answered, so the crew can find the entrants let in on them.
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { FONT } from '../assets/fonts';
 import { HeaderBar } from '../assets/HeaderBar';
 import { BackIcon } from '../assets/icons';
+import { px, SPACE, TYPE } from '../assets/tokens';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { getErrorMessage } from '../core/errorMessages';
 import type { LanguageCode } from '../core/records';
 import { useAppDispatch } from '../core/state/hooks';
+import { useModalDialog } from '../platform/modalDialog';
 import type { CheckedCode } from './offlineQueue';
 import { failureCodeLine, shownTime } from './outcomeRules';
 import { isoTime } from './isoTime';
@@ -51,8 +54,12 @@ export function OutageReview({ language, onClose }: OutageReviewProps) {
     };
   }, [dispatch]);
   const title = text(language, 'outage', 'reviewtitle');
+  const { color } = useTokens();
+  const dialog = useRef<HTMLDivElement>(null);
+  useModalDialog(dialog, { active: true, announcement: title });
   return (
     <div
+      ref={dialog}
       role="dialog"
       aria-modal="true"
       aria-label={title}
@@ -62,13 +69,18 @@ export function OutageReview({ language, onClose }: OutageReviewProps) {
         zIndex: REVIEW_Z_INDEX,
         display: 'flex',
         flexDirection: 'column',
-        background: '#333333',
+        background: color.screen,
       }}
     >
-      <HeaderBar title={title} left={{ label: 'Back', icon: <BackIcon />, onPress: onClose }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 16px 16px' }}>
+      <HeaderBar
+        title={title}
+        left={{ label: text(language, 'label', 'back'), icon: <BackIcon />, onPress: onClose }}
+      />
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: px(SPACE.s, SPACE.l, SPACE.l) }}>
         {codes !== null && codes.length === 0 && (
-          <p style={{ color: '#ffffff', fontFamily: FONT.regular, fontSize: 16, textAlign: 'center' }}>
+          <p
+            style={{ color: color.text, fontFamily: FONT.regular, fontSize: TYPE.base, textAlign: 'center' }}
+          >
             {text(language, 'outage', 'reviewnone')}
           </p>
         )}
@@ -77,22 +89,22 @@ export function OutageReview({ language, onClose }: OutageReviewProps) {
             <li
               key={index}
               style={{
-                padding: '10px 0',
-                borderBottom: '1px solid #4a4a4a',
-                color: '#ffffff',
+                padding: px(SPACE.sm, 0),
+                borderBottom: `1px solid ${color.line}`,
+                color: color.text,
                 fontFamily: FONT.regular,
-                fontSize: 15,
+                fontSize: TYPE.md,
                 lineHeight: '22px',
                 overflowWrap: 'anywhere',
               }}
             >
-              <div style={{ fontFamily: FONT.bold, fontSize: 16 }}>{checked.code}</div>
-              <div style={{ color: '#d8d8d8' }}>
+              <div style={{ fontFamily: FONT.bold, fontSize: TYPE.base }}>{checked.code}</div>
+              <div style={{ color: color.panelAdvice }}>
                 {text(language, 'outage', 'time')} {shownTime(isoTime(checked.time))}
                 {checked.eventName !== '' && ` · ${checked.eventName}`}
               </div>
               {answerOf(checked, language).map((line, at) => (
-                <div key={at} style={{ color: at === 0 ? '#ff8a8e' : '#ffffff' }}>
+                <div key={at} style={{ color: at === 0 ? color.reviewAnswer : color.text }}>
                   {line}
                 </div>
               ))}
@@ -109,10 +121,10 @@ export function OutageReview({ language, onClose }: OutageReviewProps) {
             minHeight: 48,
             border: 'none',
             borderRadius: 6,
-            background: '#ffffff',
-            color: '#333333',
+            background: color.panelButton,
+            color: color.onPanelButton,
             fontFamily: FONT.bold,
-            fontSize: 16,
+            fontSize: TYPE.base,
             cursor: 'pointer',
           }}
         >

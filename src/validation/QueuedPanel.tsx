@@ -1,7 +1,9 @@
 // The amber panel of a code the platform could not be asked about: it is kept on this device and will
 // be checked when the connection returns. Neither a yes nor a no, so neither green nor red.
 import { FONT } from '../assets/fonts';
-import { QUEUED_AMBER, QueuedPanelIcon } from '../assets/icons';
+import { QueuedPanelIcon } from '../assets/icons';
+import { px, SPACE, TYPE } from '../assets/tokens';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { isRecord } from '../core/records';
 import { isoTime } from './isoTime';
@@ -14,28 +16,32 @@ import {
   scanText,
   useContentOnce,
   usePanelSources,
+  type PanelSources,
 } from './panelParts';
 
 export interface QueuedPanelProps {
   onClose: () => void;
 }
 
-const NOTE_GREY = '#D8D8D8';
+export function queuedContent(sources: PanelSources) {
+  const data = isRecord(sources.data) ? sources.data : {};
+  const { language } = sources;
+  return {
+    language,
+    t: (key: Parameters<typeof text<'outage'>>[2]) => text(language, 'outage', key),
+    code: textOf(data.code),
+    time: shownTime(isoTime(data.time)),
+  };
+}
 
 export function QueuedPanel({ onClose }: QueuedPanelProps) {
   const sources = usePanelSources(false);
-  const c = useContentOnce(sources.data, () => {
-    const data = isRecord(sources.data) ? sources.data : {};
-    const { language } = sources;
-    return {
-      language,
-      code: textOf(data.code),
-      time: shownTime(isoTime(data.time)),
-    };
-  });
-  const t = (key: Parameters<typeof text<'outage'>>[2]) => text(c.language, 'outage', key);
+  const { color, font } = useTokens();
+  const c = useContentOnce(sources.data, () => queuedContent(sources));
+  const { t } = c;
   return (
     <PanelFrame
+      name={t('queued')}
       bottom={
         <>
           <Divider />
@@ -50,11 +56,11 @@ export function QueuedPanel({ onClose }: QueuedPanelProps) {
       <QueuedPanelIcon />
       <h2
         style={{
-          margin: '8px 0 14px',
-          color: QUEUED_AMBER,
+          margin: px(SPACE.s, 0, SPACE.ml),
+          color: color.panelQueued,
           fontFamily: FONT.bold,
-          fontSize: 30,
-          lineHeight: '38px',
+          fontSize: font.panelTitle,
+          lineHeight: `${font.panelTitleLine}px`,
           fontWeight: 'normal',
           textAlign: 'center',
           overflowWrap: 'anywhere',
@@ -62,7 +68,15 @@ export function QueuedPanel({ onClose }: QueuedPanelProps) {
       >
         {t('queued')}
       </h2>
-      <p style={{ margin: 0, color: NOTE_GREY, fontSize: 16, lineHeight: '24px', textAlign: 'center' }}>
+      <p
+        style={{
+          margin: 0,
+          color: color.panelAdvice,
+          fontSize: TYPE.base,
+          lineHeight: '24px',
+          textAlign: 'center',
+        }}
+      >
         {t('saved')}
       </p>
     </PanelFrame>

@@ -524,3 +524,39 @@ describe('content is worked out when the panel comes up', () => {
     expect(valueOf('ชื่อ :')).toBe('Next Holder');
   });
 });
+
+describe('the overlay for screen readers', () => {
+  it.each([
+    { language: 'TH', outcome: success(SUCCESS_RECORD), name: 'สำเร็จ', words: 'สำเร็จ. ประเภทบัตร : Standing' },
+    {
+      language: 'MY',
+      outcome: success(SUCCESS_RECORD),
+      name: 'အောင်မြင်သည်။',
+      words: 'အောင်မြင်သည်။ လက်မှတ်အမျိုးအစား Standing',
+    },
+    { language: 'MY', outcome: used(USED_RECORD), name: 'Used', words: 'Used. လက်မှတ်အမျိုးအစား VIP' },
+    {
+      language: 'EN',
+      outcome: failed({ code: 65 }),
+      name: 'Failed',
+      words: 'Failed. ERROR : 65. Ticket not found',
+    },
+    {
+      language: 'TH',
+      outcome: failed({}),
+      name: 'ไม่สำเร็จ',
+      words: 'ไม่สำเร็จ. ไม่ได้รับคำตอบจากระบบ กรุณาตรวจสอบการเชื่อมต่อแล้วลองอีกครั้ง',
+    },
+  ] as const)(
+    'in $language is a modal dialog named "$name" that says "$words"',
+    async ({ language, outcome, name, words }) => {
+      show({ outcome, language });
+      const dialog = screen.getByRole('dialog', { name });
+      expect(dialog.getAttribute('aria-modal')).toBe('true');
+      expect(document.activeElement).toBe(dialog.querySelector('button'));
+      await vi.waitFor(() =>
+        expect(document.querySelector('[data-live-announcer]')?.textContent).toBe(words),
+      );
+    },
+  );
+});

@@ -1,16 +1,20 @@
 // The full-screen layer a scan screen lays over itself while a code is in work: a waiting indicator until
 // the outcome lands in the `scan` slice, then the panel for it. It takes every touch, so nothing under it
-// can be pressed while a result is up.
+// can be pressed while a result is up; for keyboards and screen readers it is a modal dialog named by the
+// outcome, which says its title and first line and puts the focus on its first button.
 import { useLayoutEffect, useRef } from 'react';
 import { BusyIndicator } from '../assets/BusyIndicator';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppSelector } from '../core/state/hooks';
+import { useModalDialog } from '../platform/modalDialog';
+import { prefersReducedMotion } from '../platform/navigation';
 import { AutoCloseBar } from './AutoCloseBar';
 import { FailedPanel } from './FailedPanel';
+import { panelWords } from './panelAnnouncement';
+import { PanelButtonsRehearsal, useContentOnce, usePanelSources } from './panelParts';
 import { QueuedPanel } from './QueuedPanel';
 import { SeenPanel } from './SeenPanel';
-import { PanelButtonsRehearsal } from './panelParts';
-import { QUEUED_AMBER } from '../assets/icons';
 import { SuccessPanel } from './SuccessPanel';
 import { UsedPanel } from './UsedPanel';
 
@@ -42,10 +46,16 @@ export function ResultOverlay({
   const status = useAppSelector((state) => state.scan.status);
   const language = useAppSelector((state) => state.language.data);
   const layer = useRef<HTMLDivElement>(null);
+  const { color } = useTokens();
+  const sources = usePanelSources(multiEvent ?? false);
+  // Worked out once per outcome (each brings its own data), like the panel's own content.
+  const words = useContentOnce(sources.data, () => panelWords(status, sources));
+  useModalDialog(layer, { active: visible, announcement: words?.announcement ?? null });
 
   useLayoutEffect(() => {
     const element = layer.current;
-    if (!visible || element === null) return;
+    // Asked for less motion, the outcome is there at once.
+    if (!visible || element === null || prefersReducedMotion()) return;
     // Start from transparent and let the transition run to opaque.
     element.style.opacity = '0';
     void getComputedStyle(element).opacity;
@@ -59,14 +69,14 @@ export function ResultOverlay({
       ref={layer}
       role="dialog"
       aria-modal="true"
-      aria-label={text(language, 'scan', 'header')}
-      // Presses keep the focus where it is: the infrared screen's hidden input must go on taking codes.
+      aria-label={words?.title ?? text(language, 'scan', 'header')}
+      // A press on the layer leaves the focus on the panel's button.
       onMouseDown={(event) => event.preventDefault()}
       style={{
         position: 'fixed',
         inset: 0,
         zIndex: RESULT_OVERLAY_Z_INDEX,
-        background: 'rgba(0, 0, 0, 0.95)',
+        background: color.panelBackdrop,
         opacity: 1,
         transition: `opacity ${FADE_IN_MS}ms ease-out`,
         display: 'flex',
@@ -77,7 +87,7 @@ export function ResultOverlay({
       {status === 'SUCCESS' ? (
         <>
           <SuccessPanel onClose={onClose} multiEvent={multiEvent} />
-          {autoCloseSuccess && <AutoCloseBar onDone={onClose} />}
+          {autoCloseSuccess && <AutoCloseBar onDone={onClose} label={text(language, 'label', 'autoclose')} />}
         </>
       ) : status === 'USED' ? (
         <UsedPanel onClose={onClose} pageManual={pageManual} multiEvent={multiEvent} onManual={onManual} />
@@ -86,21 +96,27 @@ export function ResultOverlay({
       ) : status === 'QUEUED' ? (
         <>
           <QueuedPanel onClose={onClose} />
-          {autoCloseSuccess && <AutoCloseBar onDone={onClose} colour={QUEUED_AMBER} />}
+          {autoCloseSuccess && (
+            <AutoCloseBar
+              onDone={onClose}
+              label={text(language, 'label', 'autoclose')}
+              colour={color.panelQueued}
+            />
+          )}
         </>
       ) : status === 'SEEN' ? (
         <SeenPanel onClose={onClose} pageManual={pageManual} onManual={onManual} />
       ) : (
-        <WaitingIndicator />
+        <WaitingIndicator label={text(language, 'label', 'loading')} />
       )}
     </div>
   );
 }
 
-function WaitingIndicator() {
+function WaitingIndicator({ label }: { label: string }) {
   return (
     <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <BusyIndicator size={WAITING_INDICATOR_PX} />
+      <BusyIndicator size={WAITING_INDICATOR_PX} label={label} />
     </div>
   );
 }

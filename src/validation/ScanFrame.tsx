@@ -6,6 +6,7 @@ import { FONT } from '../assets/fonts';
 import { plainButton } from '../assets/plainButton';
 import { MenuIcon } from '../assets/icons';
 import { IMAGES } from '../assets/images';
+import { useTokens } from '../assets/useTokens';
 
 import {
   BOTTOM_BLOCK_HEIGHT_PX,
@@ -13,9 +14,12 @@ import {
   HINT_HEIGHT_PX,
   MANUAL_BAR_HEIGHT_PX,
 } from './scanFrameSizes';
+import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface ScanHeaderProps {
   title: string;
+  /** The menu button's name. */
+  menuLabel: string;
   onMenu: () => void;
   /** A button at the right end of the bar. */
   right?: ReactNode;
@@ -23,7 +27,8 @@ export interface ScanHeaderProps {
   zIndex?: number;
 }
 
-export function ScanHeader({ title, onMenu, right, zIndex }: ScanHeaderProps) {
+export function ScanHeader({ title, menuLabel, onMenu, right, zIndex }: ScanHeaderProps) {
+  const { color } = useTokens();
   return (
     <header
       style={{
@@ -37,12 +42,12 @@ export function ScanHeader({ title, onMenu, right, zIndex }: ScanHeaderProps) {
         alignItems: 'center',
         justifyContent: 'center',
         padding: '0 52px',
-        background: '#4a4a4a',
+        background: color.header,
       }}
     >
       <button
         type="button"
-        aria-label="Menu"
+        aria-label={menuLabel}
         onClick={onMenu}
         style={{ ...plainButton, position: 'absolute', left: 0, top: 0, width: 48, height: HEADER_HEIGHT_PX }}
       >
@@ -51,9 +56,9 @@ export function ScanHeader({ title, onMenu, right, zIndex }: ScanHeaderProps) {
       <h1
         style={{
           margin: 0,
-          color: '#ffffff',
+          color: color.text,
           fontFamily: FONT.bold,
-          fontSize: 18,
+          fontSize: TYPE.xl,
           fontWeight: 'normal',
           textAlign: 'center',
           whiteSpace: 'nowrap',
@@ -73,6 +78,7 @@ export function ScanHeader({ title, onMenu, right, zIndex }: ScanHeaderProps) {
 }
 
 export function HintBar({ hint, zIndex }: { hint: string; zIndex?: number }) {
+  const { color } = useTokens();
   return (
     <div
       style={{
@@ -85,17 +91,17 @@ export function HintBar({ hint, zIndex }: { hint: string; zIndex?: number }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        padding: '0 12px',
-        background: '#333333',
+        padding: px(0, SPACE.m),
+        background: color.screen,
         overflow: 'hidden',
       }}
     >
       <p
         style={{
           margin: 0,
-          color: '#ffffff',
+          color: color.text,
           fontFamily: FONT.regular,
-          fontSize: 14,
+          fontSize: TYPE.sm,
           lineHeight: '16px',
           textAlign: 'center',
           overflowWrap: 'anywhere',
@@ -109,13 +115,16 @@ export function HintBar({ hint, zIndex }: { hint: string; zIndex?: number }) {
 
 export interface BottomBlockProps {
   torchOn: boolean;
+  /** The torch button's name. */
+  torchLabel: string;
   onTorch: () => void;
   manualLabel: string;
   onManual: () => void;
 }
 
-export function BottomBlock({ torchOn, onTorch, manualLabel, onManual }: BottomBlockProps) {
+export function BottomBlock({ torchOn, torchLabel, onTorch, manualLabel, onManual }: BottomBlockProps) {
   const flash = torchOn ? IMAGES.flashOn : IMAGES.flashOff;
+  const { color } = useTokens();
   return (
     <div
       style={{
@@ -136,12 +145,12 @@ export function BottomBlock({ torchOn, onTorch, manualLabel, onManual }: BottomB
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',
-          padding: '0 12px',
+          padding: px(0, SPACE.m),
         }}
       >
         <button
           type="button"
-          aria-label="Torch"
+          aria-label={torchLabel}
           aria-pressed={torchOn}
           onClick={onTorch}
           style={{ ...plainButton, width: 48, height: 48, pointerEvents: 'auto' }}
@@ -155,16 +164,18 @@ export function BottomBlock({ torchOn, onTorch, manualLabel, onManual }: BottomB
         style={{
           ...plainButton,
           flex: 'none',
-          gap: 12,
+          gap: SPACE.m,
           width: '100%',
           height: MANUAL_BAR_HEIGHT_PX,
-          padding: '0 16px',
-          background: '#5C5C5C',
+          padding: px(0, SPACE.l),
+          background: color.manualBar,
           pointerEvents: 'auto',
         }}
       >
         <AssetImage source={IMAGES.manual.src} width={IMAGES.manual.width} height={IMAGES.manual.height} />
-        <span style={{ color: '#ffffff', fontFamily: FONT.regular, fontSize: 16, lineHeight: '20px' }}>
+        <span
+          style={{ color: color.text, fontFamily: FONT.regular, fontSize: TYPE.base, lineHeight: '20px' }}
+        >
           {manualLabel}
         </span>
       </button>

@@ -1,6 +1,7 @@
 // A code this device let in or queued already, read again while the platform cannot be asked: shown
 // in the used panel's look, with when that was, and that the platform has not confirmed it.
-import { IMAGES } from '../assets/images';
+import { px, SPACE, TYPE } from '../assets/tokens';
+import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { isRecord } from '../core/records';
 import { isoTime } from './isoTime';
@@ -10,11 +11,11 @@ import {
   Divider,
   PanelFrame,
   PanelHead,
-  RED,
   RetryButtons,
   scanText,
   useContentOnce,
   usePanelSources,
+  type PanelSources,
 } from './panelParts';
 import { ScanAge } from './ScanAge';
 
@@ -24,15 +25,25 @@ export interface SeenPanelProps {
   onManual?: () => void;
 }
 
+export function seenContent(sources: PanelSources) {
+  const data = isRecord(sources.data) ? sources.data : {};
+  const earlier = isoTime(data.earlierTime);
+  return {
+    language: sources.language,
+    title: text(sources.language, 'outage', 'seen'),
+    code: textOf(data.code),
+    earlier,
+    shown: shownTime(earlier),
+  };
+}
+
 export function SeenPanel({ onClose, pageManual, onManual }: SeenPanelProps) {
   const sources = usePanelSources(false);
-  const c = useContentOnce(sources.data, () => {
-    const data = isRecord(sources.data) ? sources.data : {};
-    const earlier = isoTime(data.earlierTime);
-    return { language: sources.language, code: textOf(data.code), earlier, shown: shownTime(earlier) };
-  });
+  const { color } = useTokens();
+  const c = useContentOnce(sources.data, () => seenContent(sources));
   return (
     <PanelFrame
+      name={c.title}
       bottom={
         <>
           <Divider />
@@ -41,16 +52,16 @@ export function SeenPanel({ onClose, pageManual, onManual }: SeenPanelProps) {
         </>
       }
     >
-      <PanelHead image={IMAGES.failure} title={text(c.language, 'outage', 'seen')} colour={RED} />
+      <PanelHead outcome="used" title={c.title} />
       <DetailRow label={scanText(c.language, 'scaned')}>
         {c.shown}
         <ScanAge at={c.earlier} language={c.language} />
       </DetailRow>
       <p
         style={{
-          margin: '12px 0 0',
-          color: '#FFFFFF',
-          fontSize: 16,
+          margin: px(SPACE.m, 0, 0),
+          color: color.scanAge,
+          fontSize: TYPE.base,
           lineHeight: '24px',
           textAlign: 'center',
         }}

@@ -1,5 +1,4 @@
 // The green panel of a valid ticket: what the gate agent checks before letting the holder in.
-import { IMAGES } from '../assets/images';
 import {
   holderLabelKey,
   MISSING,
@@ -14,7 +13,6 @@ import {
 import {
   DetailRow,
   Divider,
-  GREEN,
   Lines,
   PanelButtons,
   PanelFrame,
@@ -30,7 +28,7 @@ export interface SuccessPanelProps {
   multiEvent?: boolean;
 }
 
-function successContent({ data, ticketTypes, language }: PanelSources) {
+export function successContent({ data, ticketTypes, language }: PanelSources) {
   // The item as this scan updated it speaks for the ticket; the bundle items are the scan result's own.
   const source = updatedSource(data);
   const t = (key: Parameters<typeof scanText>[1]) => scanText(language, key);
@@ -53,6 +51,7 @@ export function SuccessPanel({ onClose, multiEvent = false }: SuccessPanelProps)
   const { t } = c;
   return (
     <PanelFrame
+      name={t('success')}
       bottom={
         <>
           <Divider />
@@ -66,7 +65,7 @@ export function SuccessPanel({ onClose, multiEvent = false }: SuccessPanelProps)
         </>
       }
     >
-      <PanelHead image={IMAGES.success} title={t('success')} colour={GREEN} />
+      <PanelHead outcome="success" title={t('success')} />
       <DetailRow label={t('type')} bold>
         {c.ticketType}
       </DetailRow>

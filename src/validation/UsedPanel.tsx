@@ -1,5 +1,4 @@
 // The red panel of a ticket that was scanned before: the same details plus when that earlier scan was.
-import { IMAGES } from '../assets/images';
 import {
   accountBundleNames,
   holderLabelKey,
@@ -18,7 +17,6 @@ import {
   Lines,
   PanelFrame,
   PanelHead,
-  RED,
   RetryButtons,
   scanText,
   useContentOnce,
@@ -35,7 +33,7 @@ export interface UsedPanelProps {
   onManual?: () => void;
 }
 
-function usedContent({ data, ticketTypes, bundles, account, language }: PanelSources) {
+export function usedContent({ data, ticketTypes, bundles, account, language }: PanelSources) {
   // A used ticket is described by the scan result itself; item_update is not consulted.
   const source = isRecord(data) ? data : {};
   const t = (key: Parameters<typeof scanText>[1]) => scanText(language, key);
@@ -61,6 +59,7 @@ export function UsedPanel({ onClose, pageManual, multiEvent = false, onManual }:
   const { t } = c;
   return (
     <PanelFrame
+      name={t('use')}
       bottom={
         <>
           <Divider />
@@ -74,7 +73,7 @@ export function UsedPanel({ onClose, pageManual, multiEvent = false, onManual }:
         </>
       }
     >
-      <PanelHead image={IMAGES.failure} title={t('use')} colour={RED} />
+      <PanelHead outcome="used" title={t('use')} />
       <DetailRow label={t('type')} bold>
         {c.ticketType}
       </DetailRow>

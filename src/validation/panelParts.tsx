@@ -5,24 +5,21 @@ import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import { MoreBelowIcon } from '../assets/icons';
 import type { ImageAsset } from '../assets/images';
+import { TYPE, type ColourTokens, type Tokens, SPACE, px } from '../assets/tokens';
 import { SMALLEST_FONT_PX } from '../assets/rowFit';
 import { useMoreBelow } from '../assets/useMoreBelow';
+import { useScrollReach } from '../assets/useScrollReach';
+import { useTokens } from '../assets/useTokens';
 import { lineHeightPx, SIDEWAYS_FLEX, useRowFit } from '../assets/useRowFit';
 import { text, type Key } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useAppSelector } from '../core/state/hooks';
 import { afterNextPaint } from '../platform/afterPaint';
+import { browserDevice, TABLET_MIN_WIDTH_PX } from '../platform/device';
 import { LongText } from './LongText';
 
-export const RED = '#AE2025';
-export const GREEN = '#00B36A';
-const GREY = '#9B9B9B';
-const DIVIDER = '#4a4a4a';
-const WHITE = '#FFFFFF';
-const DARK_TEXT = '#333333';
-const BACKDROP = 'rgba(0, 0, 0, 0.95)';
 const BUTTON_HEIGHT_PX = 48;
-const BUTTON_FONT_PX = 16;
+const BUTTON_FONT_PX = TYPE.base;
 /** Two lines of a button's label fit its height. */
 const BUTTON_LINE_RATIO = 1.25;
 const BUTTON_FIT = { maxFontPx: BUTTON_FONT_PX, minFontPx: SMALLEST_FONT_PX, maxLines: 2 };
@@ -78,7 +75,7 @@ const frameStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   boxSizing: 'border-box',
-  padding: '0 20px',
+  padding: px(0, SPACE.xl),
   paddingTop: 'env(safe-area-inset-top)',
   paddingBottom: 'max(16px, env(safe-area-inset-bottom))',
   fontFamily: FONT.regular,
@@ -95,8 +92,8 @@ const contentStyle: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
-  paddingTop: 24,
-  paddingBottom: 12,
+  paddingTop: SPACE.xxl,
+  paddingBottom: SPACE.m,
 };
 
 /** Over the foot of the details while some of them are out of sight below: a fade and a down chevron. */
@@ -109,23 +106,43 @@ const moreBelowStyle: CSSProperties = {
   display: 'flex',
   alignItems: 'flex-end',
   justifyContent: 'center',
-  paddingBottom: 4,
+  paddingBottom: SPACE.xxs,
   boxSizing: 'border-box',
-  background: `linear-gradient(rgba(0, 0, 0, 0), ${BACKDROP} 70%)`,
   pointerEvents: 'none',
 };
 
-export function PanelFrame({ children, bottom }: { children: ReactNode; bottom: ReactNode }) {
+export function PanelFrame({
+  children,
+  bottom,
+  name,
+}: {
+  children: ReactNode;
+  bottom: ReactNode;
+  /** The details' name, when they scroll. */
+  name: string;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
+  const reach = useScrollReach(scroller, name);
+  // On a tablet the details and the buttons stay together in the middle of the screen; on a phone the
+  // buttons keep their place at the foot, under the thumb.
+  const [wide] = useState(() => browserDevice.windowWidth() > TABLET_MIN_WIDTH_PX);
   const moreBelow = useMoreBelow(scroller);
+  const { color } = useTokens();
   return (
-    <div style={frameStyle}>
-      <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-        <div ref={scroller} style={scrollStyle}>
+    <div style={{ ...frameStyle, justifyContent: wide ? 'center' : undefined }}>
+      <div style={{ position: 'relative', flex: wide ? '0 1 auto' : '1 1 auto', minHeight: 0 }}>
+        <div ref={scroller} {...reach} style={scrollStyle}>
           <div style={contentStyle}>{children}</div>
         </div>
         {moreBelow && (
-          <div data-more-below="" aria-hidden="true" style={moreBelowStyle}>
+          <div
+            data-more-below=""
+            aria-hidden="true"
+            style={{
+              ...moreBelowStyle,
+              background: `linear-gradient(${color.panelBackdropClear}, ${color.panelBackdrop} 70%)`,
+            }}
+          >
             <MoreBelowIcon />
           </div>
         )}
@@ -135,17 +152,33 @@ export function PanelFrame({ children, bottom }: { children: ReactNode; bottom: 
   );
 }
 
-export function PanelHead({ image, title, colour }: { image: ImageAsset; title: string; colour: string }) {
+export type PanelOutcome = 'success' | 'used' | 'failed';
+
+/** The picture and title colour of each outcome, by the display's tokens. */
+function outcomeLook({ color, image }: Tokens, outcome: PanelOutcome): { image: ImageAsset; colour: string } {
+  switch (outcome) {
+    case 'success':
+      return { image: image.successPanel, colour: color.panelSuccess };
+    case 'used':
+      return { image: image.usedPanel, colour: color.panelUsed };
+    case 'failed':
+      return { image: image.failedPanel, colour: color.panelFailed };
+  }
+}
+
+export function PanelHead({ outcome, title }: { outcome: PanelOutcome; title: string }) {
+  const tokens = useTokens();
+  const { image, colour } = outcomeLook(tokens, outcome);
   return (
     <>
       <AssetImage source={image.src} width={85} height={85} style={{ flexShrink: 0 }} />
       <h2
         style={{
-          margin: '8px 0 14px',
+          margin: px(SPACE.s, 0, SPACE.ml),
           color: colour,
           fontFamily: FONT.bold,
-          fontSize: 30,
-          lineHeight: '38px',
+          fontSize: tokens.font.panelTitle,
+          lineHeight: `${tokens.font.panelTitleLine}px`,
           fontWeight: 'normal',
           textAlign: 'center',
           overflowWrap: 'anywhere',
@@ -160,8 +193,7 @@ export function PanelHead({ image, title, colour }: { image: ImageAsset; title: 
 const cellStyle: CSSProperties = {
   minWidth: 0,
   overflowWrap: 'anywhere',
-  color: GREY,
-  fontSize: 16,
+  fontSize: TYPE.base,
   lineHeight: '22px',
 };
 
@@ -190,10 +222,12 @@ export function DetailRow({
   bold?: boolean;
   inFoot?: boolean;
 }) {
+  const { color } = useTokens();
+  const cell: CSSProperties = { ...cellStyle, color: color.panelText };
   return (
-    <div style={{ display: 'flex', width: '100%', gap: 8, padding: '4px 0' }}>
-      <div style={{ ...cellStyle, flex: '1 1 0' }}>{label}</div>
-      <div style={{ ...cellStyle, flex: '1.5 1 0', fontFamily: bold ? FONT.bold : FONT.regular }}>
+    <div style={{ display: 'flex', width: '100%', gap: SPACE.s, padding: px(SPACE.xxs, 0) }}>
+      <div style={{ ...cell, flex: '1 1 0' }}>{label}</div>
+      <div style={{ ...cell, flex: '1.5 1 0', fontFamily: bold ? FONT.bold : FONT.regular }}>
         {typeof children === 'string' ? (
           <LongText text={children} lines={DETAIL_LINES} wholeLines={inFoot ? FOOT_WHOLE_LINES : undefined} />
         ) : (
@@ -209,13 +243,24 @@ export const Lines = ({ lines }: { lines: string[] }) =>
   lines.map((line, index) => <LongText key={index} text={line} lines={NAME_LINES} />);
 
 export function Divider() {
-  return <div role="separator" style={{ height: 1, background: DIVIDER, margin: '8px 0' }} />;
+  const { color } = useTokens();
+  return (
+    <div role="separator" style={{ height: 1, background: color.panelDivider, margin: px(SPACE.s, 0) }} />
+  );
 }
 
 const LOOKS = {
-  white: { background: WHITE, color: DARK_TEXT, border: `1px solid ${WHITE}` },
-  outlined: { background: 'transparent', color: WHITE, border: `1px solid ${WHITE}` },
-} as const satisfies Record<string, CSSProperties>;
+  white: (color: ColourTokens) => ({
+    background: color.panelButton,
+    color: color.onPanelButton,
+    border: `1px solid ${color.panelButton}`,
+  }),
+  outlined: (color: ColourTokens) => ({
+    background: 'transparent',
+    color: color.panelOutline,
+    border: `1px solid ${color.panelOutline}`,
+  }),
+} as const satisfies Record<string, (color: ColourTokens) => CSSProperties>;
 
 export interface PanelButton {
   label: string;
@@ -234,8 +279,9 @@ export function PanelButtons({ buttons }: { buttons: readonly PanelButton[] }) {
   const row = useRef<HTMLDivElement>(null);
   const labels = buttons.map((button) => button.label);
   const fit = useRowFit(row, buttons.length, BUTTON_FIT, BUTTON_LINE_RATIO, labels.join('\n'));
+  const { color } = useTokens();
   return (
-    <div ref={row} style={{ display: 'flex', gap: 12, marginTop: 12 }}>
+    <div ref={row} style={{ display: 'flex', gap: SPACE.m, marginTop: SPACE.m }}>
       {buttons.map((button, index) => {
         const fontPx = fit.fontPx[index] ?? BUTTON_FONT_PX;
         return (
@@ -246,7 +292,7 @@ export function PanelButtons({ buttons }: { buttons: readonly PanelButton[] }) {
             data-parts-flex={PARTS_FLEX}
             onClick={button.onPress}
             style={{
-              ...LOOKS[button.look],
+              ...LOOKS[button.look](color),
               flex: fit.sideways ? SIDEWAYS_FLEX : PARTS_FLEX,
               // Never squeezed out by a long neighbour.
               minWidth: `${Math.floor(100 / (buttons.length + 1))}%`,
@@ -254,7 +300,7 @@ export function PanelButtons({ buttons }: { buttons: readonly PanelButton[] }) {
               boxSizing: 'border-box',
               borderRadius: 4,
               fontFamily: FONT.bold,
-              padding: '4px 12px',
+              padding: px(SPACE.xxs, SPACE.m),
               cursor: 'pointer',
             }}
           >

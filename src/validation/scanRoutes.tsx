@@ -1,3 +1,4 @@
+import { useTokens } from '../assets/useTokens';
 import { useAppSelector } from '../core/state/hooks';
 import type { ScreenProps } from '../platform/navigation';
 import { CameraScanScreen } from './CameraScanScreen';
@@ -11,8 +12,9 @@ import { MultiEventScanScreen } from './MultiEventScanScreen';
  * empty one), the single-event one otherwise. A change of the slice swaps them. */
 export function ScanRoute({ navigation }: ScreenProps) {
   const multiEvent = useAppSelector((state) => Array.isArray(state.multievent.data));
+  const { color } = useTokens();
   return (
-    <div style={{ height: '100%', background: '#ffffff' }}>
+    <div style={{ height: '100%', background: color.surface }}>
       {multiEvent ? (
         <MultiEventScanScreen key="multi-event" navigation={navigation} />
       ) : (

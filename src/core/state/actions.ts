@@ -1,6 +1,7 @@
 import type {
   AgentAccount,
   Bundle,
+  Display,
   EventTime,
   Items,
   LanguageCode,
@@ -45,6 +46,7 @@ export type AppAction =
   | { type: 'OFF_HANDSFREE' }
   | { type: 'ON_SOUND' }
   | { type: 'OFF_SOUND' }
+  | { type: 'SET_DISPLAY'; display: Display }
   | { type: 'ON_OFFLINE_QUEUE' }
   | { type: 'OFF_OFFLINE_QUEUE' }
   | { type: 'PLATFORM_UNANSWERED' }
@@ -85,6 +87,7 @@ export const setEventTimeAll = (eventtimeall: unknown): AppAction => ({
 export const clearTicketAll = (): AppAction => ({ type: 'CLEAR_EVENT_TIME_ALL' });
 export const setBundle = (bundle: Bundle[]): AppAction => ({ type: 'SET_BUNDLE', bundle });
 export const setLang = (lang: LanguageCode): AppAction => ({ type: 'SET_LANG', lang });
+export const setDisplaySlice = (display: Display): AppAction => ({ type: 'SET_DISPLAY', display });
 export const clearLang = (): AppAction => ({ type: 'CLEAR_LANG' });
 export const setMultiEventRows = (multievent: MultiEventRow[]): AppAction => ({
   type: 'SET_MULTI_EVENT',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createHarness } from '../../testing/harness';
-import { setHandsfree, setHold, setInfrared, setOfflineQueue, setSound } from './preferences';
+import { setDisplay, setHandsfree, setHold, setInfrared, setOfflineQueue, setSound } from './preferences';
 
 const PREFERENCES = [
   { name: 'press and hold', set: setHold, key: 'HOLD', slice: 'hold' },
@@ -29,4 +29,22 @@ describe.each(PREFERENCES)('the $name preference', ({ set, key, slice }) => {
       expect(storedWhenSliceChanged).toEqual([[stored, stored]]);
     },
   );
+});
+
+describe('the display', () => {
+  it.each([
+    { value: 'high-contrast', stored: 'high-contrast' },
+    { value: 'standard', stored: 'standard' },
+    { value: 'High-Contrast', stored: 'standard' },
+    { value: 'on', stored: 'standard' },
+    { value: null, stored: 'standard' },
+  ])('given $value stores $stored, and the slice follows only once stored', async ({ value, stored }) => {
+    const other = stored === 'standard' ? 'high-contrast' : 'standard';
+    const h = createHarness({ stored: { DISPLAY: other } });
+    h.store.dispatch({ type: 'SET_DISPLAY', display: other });
+    const seen: unknown[] = [];
+    h.store.subscribe(() => seen.push([h.stored('DISPLAY'), h.store.getState().display.data]));
+    await h.store.dispatch(setDisplay(value));
+    expect(seen).toEqual([[stored, stored]]);
+  });
 });

@@ -1,6 +1,6 @@
-import type { LanguageCode, MultiEventRow } from '../records';
+import type { Display, LanguageCode, MultiEventRow } from '../records';
 import { STORAGE_KEYS, type StorageKey } from '../storageKeys';
-import { clearLang, setLang, setMultiEventRows, type AppAction } from './actions';
+import { clearLang, setDisplaySlice, setLang, setMultiEventRows, type AppAction } from './actions';
 import type { Deferred } from './store';
 
 // Preferences and selections are stored first; the slice changes only once the write completed,
@@ -76,6 +76,18 @@ export const setOfflineQueue = preference(
   'ON_OFFLINE_QUEUE',
   'OFF_OFFLINE_QUEUE',
 );
+
+/**
+ * The display the screens are drawn in: exactly "high-contrast" turns high contrast on, any other value
+ * stores and sets the standard display. A device preference: it stays across sign-out, like the language.
+ */
+export const setDisplay =
+  (value: unknown): Deferred =>
+  async (dispatch, _getState, { settings }) => {
+    const display: Display = value === 'high-contrast' ? 'high-contrast' : 'standard';
+    await settings.setItem(STORAGE_KEYS.DISPLAY, display);
+    dispatch(setDisplaySlice(display));
+  };
 
 export const setMultiEvent =
   (rows: MultiEventRow[]): Deferred =>

@@ -19,6 +19,7 @@ describe('application state', () => {
       infrared: { data: 'off' },
       handsfree: { data: 'off' },
       sound: { data: 'off' },
+      display: { data: 'standard' },
       offlinequeue: { data: 'off' },
       outage: { offline: false, waiting: 0, checked: null },
       multievent: { data: false },

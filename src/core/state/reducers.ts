@@ -2,6 +2,7 @@ import { combineReducers } from 'redux';
 import type {
   AgentAccount,
   Bundle,
+  Display,
   EventTime,
   Items,
   LanguageCode,
@@ -129,6 +130,9 @@ export const rootReducer = combineReducers({
   infrared: toggleSlice('ON_INFRARED', 'OFF_INFRARED'),
   handsfree: toggleSlice('ON_HANDSFREE', 'OFF_HANDSFREE'),
   sound: toggleSlice('ON_SOUND', 'OFF_SOUND'),
+  display: dataSlice<Display, 'standard'>('SET_DISPLAY', null, 'standard', (a) =>
+    a.type === 'SET_DISPLAY' ? a.display : 'standard',
+  ),
   offlinequeue: toggleSlice('ON_OFFLINE_QUEUE', 'OFF_OFFLINE_QUEUE'),
   outage,
   multievent: dataSlice<MultiEventRow[], false>('SET_MULTI_EVENT', 'CLEAR_MULTI_EVENT', false, (a) =>

@@ -1,6 +1,8 @@
 // The side drawer: slides in from the left over the content, with a dim backdrop that closes it on a tap.
+// Open, it is a modal dialog: the content behind is inert and the focus is in the drawer until it closes.
 // Closed, it stays mounted (its content keeps its state) but is hidden and out of reach.
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useModalDialog } from '../modalDialog';
 import { DRAWER_MS, prefersReducedMotion } from './layout';
 
 const BACKDROP_COLOUR = 'rgba(0, 0, 0, 0.5)';
@@ -13,6 +15,8 @@ interface DrawerPanelProps {
 }
 
 export function DrawerPanel({ open, label, onClose, children }: DrawerPanelProps) {
+  const panelRef = useRef<HTMLDivElement>(null);
+  useModalDialog(panelRef, { active: open });
   useEffect(() => {
     if (!open) return;
     const onKey = (event: KeyboardEvent) => {
@@ -50,7 +54,15 @@ export function DrawerPanel({ open, label, onClose, children }: DrawerPanelProps
   return (
     <>
       <div data-drawer-backdrop="" aria-hidden="true" style={backdrop} onClick={onClose} />
-      <div aria-label={label} aria-hidden={!open} inert={!open} style={panel}>
+      <div
+        ref={panelRef}
+        role={open ? 'dialog' : undefined}
+        aria-modal={open ? true : undefined}
+        aria-label={label}
+        aria-hidden={!open}
+        inert={!open}
+        style={panel}
+      >
         {children}
       </div>
     </>

@@ -3,9 +3,20 @@ import type { CSSProperties } from 'react';
 import type { Route, ScreenConfig } from './types';
 
 export const TAB_BAR_HEIGHT_PX = 56;
-const BAR_COLOUR = '#333333';
-const SELECTED_TAB_COLOUR = '#333333';
-const OTHER_TAB_COLOUR = '#4a4a4a';
+
+/** The bar behind the tabs, the selected tab's button and the others'. */
+export interface TabBarColours {
+  bar: string;
+  selected: string;
+  other: string;
+}
+
+/** What the bar looks like when the app gives it no colours of its own. */
+export const DEFAULT_TAB_BAR_COLOURS: TabBarColours = {
+  bar: '#333333',
+  selected: '#333333',
+  other: '#4a4a4a',
+};
 
 const bar: CSSProperties = {
   display: 'flex',
@@ -13,7 +24,6 @@ const bar: CSSProperties = {
   boxSizing: 'border-box',
   height: `calc(${TAB_BAR_HEIGHT_PX}px + env(safe-area-inset-bottom, 0px))`,
   paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-  background: BAR_COLOUR,
 };
 
 const button: CSSProperties = {
@@ -32,28 +42,34 @@ interface TabBarProps {
   index: number;
   screens: ReadonlyMap<string, ScreenConfig>;
   onPress(name: string): void;
+  colours: TabBarColours;
+  /** The name of the bar's navigation landmark. */
+  label?: string;
 }
 
-export function TabBar({ routes, index, screens, onPress }: TabBarProps) {
+export function TabBar({ routes, index, screens, onPress, colours, label }: TabBarProps) {
   return (
-    <div role="tablist" style={bar}>
-      {routes.map((route, at) => {
-        const active = at === index;
-        const screen = screens.get(route.name);
-        return (
-          <button
-            key={route.key}
-            type="button"
-            role="tab"
-            aria-selected={active}
-            aria-label={screen?.label ?? route.name}
-            style={{ ...button, background: active ? SELECTED_TAB_COLOUR : OTHER_TAB_COLOUR }}
-            onClick={() => onPress(route.name)}
-          >
-            {screen?.icon?.(active)}
-          </button>
-        );
-      })}
-    </div>
+    // A landmark of its own, laid out as if it were not there.
+    <nav aria-label={label} style={{ display: 'contents' }}>
+      <div role="tablist" style={{ ...bar, background: colours.bar }}>
+        {routes.map((route, at) => {
+          const active = at === index;
+          const screen = screens.get(route.name);
+          return (
+            <button
+              key={route.key}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              aria-label={screen?.label ?? route.name}
+              style={{ ...button, background: active ? colours.selected : colours.other }}
+              onClick={() => onPress(route.name)}
+            >
+              {screen?.icon?.(active)}
+            </button>
+          );
+        })}
+      </div>
+    </nav>
   );
 }

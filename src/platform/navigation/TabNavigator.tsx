@@ -2,16 +2,25 @@
 // bar is hidden while the on-screen keyboard is shown, so that it does not ride up over the keyboard.
 import { fill, switchScene } from './layout';
 import { Scene } from './Scene';
-import { TabBar } from './TabBar';
+import { DEFAULT_TAB_BAR_COLOURS, TabBar, type TabBarColours } from './TabBar';
 import { tabRouter } from './tabRouter';
 import { useNavigator, type NavigatorProps } from './useNavigator';
 
 export interface TabNavigatorProps extends NavigatorProps {
   /** Fed by the app from its keyboard module. */
   keyboardVisible?: boolean;
+  /** The app's colours for the tab bar. */
+  tabBarColours?: TabBarColours;
+  /** The accessible name of the tab bar. */
+  tabBarLabel?: string;
 }
 
-export function TabNavigator({ keyboardVisible = false, ...props }: TabNavigatorProps) {
+export function TabNavigator({
+  keyboardVisible = false,
+  tabBarColours = DEFAULT_TAB_BAR_COLOURS,
+  tabBarLabel,
+  ...props
+}: TabNavigatorProps) {
   const { node, state, screens, focused } = useNavigator(tabRouter, props);
   const selected = state.routes[state.index];
 
@@ -38,7 +47,14 @@ export function TabNavigator({ keyboardVisible = false, ...props }: TabNavigator
         })}
       </div>
       {!keyboardVisible && (
-        <TabBar routes={state.routes} index={state.index} screens={screens.byName} onPress={press} />
+        <TabBar
+          routes={state.routes}
+          index={state.index}
+          screens={screens.byName}
+          onPress={press}
+          colours={tabBarColours}
+          label={tabBarLabel}
+        />
       )}
     </div>
   );

@@ -1,7 +1,8 @@
 export { NavigationContainer, type NavigationContainerProps } from './NavigationContainer';
 export { DrawerNavigator, type DrawerContentProps, type DrawerNavigatorProps } from './DrawerNavigator';
 export { TabNavigator, type TabNavigatorProps } from './TabNavigator';
-export { TAB_BAR_HEIGHT_PX } from './TabBar';
+export { TAB_BAR_HEIGHT_PX, type TabBarColours } from './TabBar';
+export { prefersReducedMotion } from './layout';
 export { StackNavigator, type StackNavigatorProps } from './StackNavigator';
 export { Screen } from './Screen';
 export { useFocusEffect, useIsFocused, useNavigation, useRoute } from './hooks';

@@ -1,12 +1,13 @@
 import type { CSSProperties } from 'react';
-import { WIZARD_COLOUR } from './wizardLook';
+import { useWizardColours } from './wizardLook';
 
 // A grey box, checked or not; a white tick on grey when checked. A real checkbox underneath, so
 // assistive technology and tests read its state; its name comes from the label around it.
 
-const TICK = encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20"><path d="M4.5 10.5 L8.5 14.5 L15.5 6" fill="none" stroke="#ffffff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>',
-);
+const tick = (colour: string) =>
+  encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 20 20"><path d="M4.5 10.5 L8.5 14.5 L15.5 6" fill="none" stroke="${colour}" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  );
 
 const BOX_PX = 22;
 
@@ -18,6 +19,7 @@ export interface CheckBoxProps {
 }
 
 export function CheckBox({ checked, onToggle, name }: CheckBoxProps) {
+  const colours = useWizardColours();
   const style: CSSProperties = {
     appearance: 'none',
     WebkitAppearance: 'none',
@@ -26,9 +28,9 @@ export function CheckBox({ checked, onToggle, name }: CheckBoxProps) {
     height: BOX_PX,
     margin: 0,
     borderRadius: 3,
-    border: `2px solid ${WIZARD_COLOUR.box}`,
+    border: `2px solid ${colours.box}`,
     background: checked
-      ? `${WIZARD_COLOUR.box} url("data:image/svg+xml,${TICK}") center / 100% 100% no-repeat`
+      ? `${colours.box} url("data:image/svg+xml,${tick(colours.tick)}") center / 100% 100% no-repeat`
       : 'transparent',
     cursor: 'pointer',
   };

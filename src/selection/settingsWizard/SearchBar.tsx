@@ -1,5 +1,7 @@
 import { SearchPill } from '../../assets/SearchPill';
+import { useTokens } from '../../assets/useTokens';
 import { text } from '../../core/catalogue';
+import { SPACE, px } from '../../assets/tokens';
 
 export interface SearchBarProps {
   value: string;
@@ -8,14 +10,15 @@ export interface SearchBarProps {
 
 /** The search pill of step 1. */
 export function SearchBar({ value, onChange }: SearchBarProps) {
+  const { color } = useTokens();
   return (
-    <div style={{ flex: 'none', padding: '12px 12px 4px' }}>
+    <div style={{ flex: 'none', padding: px(SPACE.m, SPACE.m, SPACE.xxs) }}>
       <SearchPill
         value={value}
         placeholder={text('EN', 'setting', 'search')}
         onChange={onChange}
         sidePadding={14}
-        textColour="#333333"
+        textColour={color.onSurface}
       />
     </div>
   );

@@ -11,7 +11,8 @@ import { checkedTimes, checkShown, searchTimes, type TimeLists } from './timeCho
 import { WizardButton } from './WizardButton';
 import { useWizard } from './wizardVariant';
 import { WizardHeader } from './WizardHeader';
-import { TIME_ROW_HEIGHT_PX, WIZARD_COLOUR } from './wizardLook';
+import { TIME_ROW_HEIGHT_PX, useWizardColours } from './wizardLook';
+import { TYPE, SPACE, px } from '../../assets/tokens';
 
 const EMPTY: TimeLists = { shown: [], full: [] };
 
@@ -19,12 +20,11 @@ const smallButton = {
   flex: 'none',
   // A full tap target, though the row looks as it would with a smaller one.
   minHeight: 44,
-  padding: '0 10px',
+  padding: px(0, SPACE.sm),
   border: 'none',
   background: 'transparent',
-  color: WIZARD_COLOUR.usable,
   fontFamily: FONT.bold,
-  fontSize: 15,
+  fontSize: TYPE.md,
   cursor: 'pointer',
   WebkitTapHighlightColor: 'transparent',
 } as const;
@@ -37,6 +37,7 @@ export function SettingsStep1({ navigation }: ScreenProps) {
   const [search, setSearch] = useState('');
   const [leaving, setLeaving] = useState(false);
   const keyboardShown = useKeyboardVisible(keyboard);
+  const colours = useWizardColours();
 
   useEffect(() => {
     let current = true;
@@ -64,33 +65,41 @@ export function SettingsStep1({ navigation }: ScreenProps) {
   };
 
   return (
-    <div
+    <main
       style={{
         flex: 1,
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: WIZARD_COLOUR.screen,
+        background: colours.screen,
       }}
     >
       <WizardHeader onBack={() => drawer.goBack()} onReset={onReset} />
       <SearchBar value={search} onChange={onSearch} />
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 4, padding: '0 6px 0 16px' }}>
+      <div
+        style={{
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          gap: SPACE.xxs,
+          padding: px(0, SPACE.xs, 0, SPACE.l),
+        }}
+      >
         <span
-          style={{ flex: 1, minWidth: 0, color: WIZARD_COLOUR.text, fontFamily: FONT.bold, fontSize: 16 }}
+          style={{ flex: 1, minWidth: 0, color: colours.text, fontFamily: FONT.bold, fontSize: TYPE.base }}
         >
           {text('EN', 'setting', 'date')}
         </span>
         <button
           type="button"
-          style={smallButton}
+          style={{ ...smallButton, color: colours.link }}
           onClick={() => setLists((previous) => checkShown(previous, true))}
         >
           {text('EN', 'setting', 'selectAll')}
         </button>
         <button
           type="button"
-          style={smallButton}
+          style={{ ...smallButton, color: colours.link }}
           onClick={() => setLists((previous) => checkShown(previous, false))}
         >
           {text('EN', 'setting', 'clear')}
@@ -103,18 +112,18 @@ export function SettingsStep1({ navigation }: ScreenProps) {
         {lists.shown.map((time, index) => (
           <li
             key={`${typeof time.event_time_id}:${time.event_time_id}`}
-            style={{ borderBottom: `1px solid ${WIZARD_COLOUR.line}` }}
+            style={{ borderBottom: `1px solid ${colours.line}` }}
           >
             <label
               style={{
                 display: 'flex',
                 alignItems: 'center',
-                gap: 14,
+                gap: SPACE.ml,
                 minHeight: TIME_ROW_HEIGHT_PX,
-                padding: '0 16px',
-                color: WIZARD_COLOUR.text,
+                padding: px(0, SPACE.l),
+                color: colours.text,
                 fontFamily: FONT.regular,
-                fontSize: 16,
+                fontSize: TYPE.base,
                 cursor: 'pointer',
                 WebkitTapHighlightColor: 'transparent',
               }}
@@ -136,6 +145,6 @@ export function SettingsStep1({ navigation }: ScreenProps) {
           {text('EN', 'setting', 'next')}
         </WizardButton>
       )}
-    </div>
+    </main>
   );
 }

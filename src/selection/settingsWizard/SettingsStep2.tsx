@@ -10,8 +10,9 @@ import { checkedTickets, ticketName, toggleTicket, type TicketChoice } from './t
 import type { TimeChoice } from './timeChoices';
 import { WizardButton } from './WizardButton';
 import { WizardHeader } from './WizardHeader';
-import { TICKET_ROW_HEIGHT_PX, WIZARD_COLOUR } from './wizardLook';
+import { TICKET_ROW_HEIGHT_PX, useWizardColours } from './wizardLook';
 import { useWizard } from './wizardVariant';
+import { TYPE, SPACE, px } from '../../assets/tokens';
 
 export interface Step2Params {
   data: TimeChoice[];
@@ -28,6 +29,7 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
   const [times] = useState(() => chosenTimes(route.params));
   const [choices, setChoices] = useState<TicketChoice[]>([]);
   const [saving, setSaving] = useState(false);
+  const colours = useWizardColours();
 
   useEffect(() => {
     let current = true;
@@ -51,13 +53,13 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
   };
 
   return (
-    <div
+    <main
       style={{
         flex: 1,
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: WIZARD_COLOUR.screen,
+        background: colours.screen,
       }}
     >
       <WizardHeader onBack={() => navigation.goBack()} />
@@ -65,10 +67,10 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
         style={{
           flex: 'none',
           margin: 0,
-          padding: '16px 16px 8px',
-          color: WIZARD_COLOUR.text,
+          padding: px(SPACE.l, SPACE.l, SPACE.s),
+          color: colours.text,
           fontFamily: FONT.bold,
-          fontSize: 16,
+          fontSize: TYPE.base,
           fontWeight: 'normal',
         }}
       >
@@ -79,7 +81,7 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}
       >
         {choices.map((choice, index) => (
-          <li key={index} style={{ borderBottom: `1px solid ${WIZARD_COLOUR.line}` }}>
+          <li key={index} style={{ borderBottom: `1px solid ${colours.line}` }}>
             {/* The whole row, time line too, takes the tap: the box and the name alone are too small a target. */}
             <label
               style={{
@@ -87,13 +89,13 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
                 gridTemplateColumns: 'auto minmax(0, 1fr)',
                 alignContent: 'center',
                 alignItems: 'center',
-                columnGap: 14,
+                columnGap: SPACE.ml,
                 minHeight: TICKET_ROW_HEIGHT_PX,
-                padding: '6px 16px',
+                padding: px(SPACE.xs, SPACE.l),
                 boxSizing: 'border-box',
-                color: WIZARD_COLOUR.text,
+                color: colours.text,
                 fontFamily: FONT.regular,
-                fontSize: 16,
+                fontSize: TYPE.base,
                 cursor: 'pointer',
                 WebkitTapHighlightColor: 'transparent',
               }}
@@ -107,9 +109,9 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
               <span
                 style={{
                   gridColumn: 2,
-                  color: WIZARD_COLOUR.muted,
+                  color: colours.muted,
                   fontFamily: FONT.light,
-                  fontSize: 14,
+                  fontSize: TYPE.sm,
                   overflowWrap: 'anywhere',
                 }}
               >
@@ -122,6 +124,6 @@ export function SettingsStep2({ navigation, route }: ScreenProps<Partial<Step2Pa
       <WizardButton usable={checked.length > 0} onPress={onSave}>
         {text('EN', 'setting', 'save')}
       </WizardButton>
-    </div>
+    </main>
   );
 }

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { FONT } from '../../assets/fonts';
-import { WIZARD_BUTTON_HEIGHT_PX, WIZARD_COLOUR } from './wizardLook';
+import { WIZARD_BUTTON_HEIGHT_PX, useWizardColours } from './wizardLook';
+import { TYPE, SPACE, px } from '../../assets/tokens';
 
 export interface WizardButtonProps {
   /** Blue with white text when usable; grey with dark text, no press feedback and no effect otherwise. */
@@ -12,6 +13,7 @@ export interface WizardButtonProps {
 /** Next and Save: 90 percent of the width, rounded. */
 export function WizardButton({ usable, onPress, children }: WizardButtonProps) {
   const [pressed, setPressed] = useState(false);
+  const colours = useWizardColours();
   const release = () => setPressed(false);
   return (
     <button
@@ -29,13 +31,13 @@ export function WizardButton({ usable, onPress, children }: WizardButtonProps) {
         flex: 'none',
         width: '90%',
         height: WIZARD_BUTTON_HEIGHT_PX,
-        margin: '12px auto',
+        margin: px(SPACE.m, 'auto'),
         border: 'none',
         borderRadius: 8,
-        background: usable ? WIZARD_COLOUR.usable : WIZARD_COLOUR.unusable,
-        color: usable ? WIZARD_COLOUR.text : WIZARD_COLOUR.unusableText,
+        background: usable ? colours.usable : colours.unusable,
+        color: usable ? colours.onUsable : colours.unusableText,
         fontFamily: FONT.bold,
-        fontSize: 18,
+        fontSize: TYPE.xl,
         opacity: usable && pressed ? 0.6 : 1,
         cursor: usable ? 'pointer' : 'default',
         WebkitTapHighlightColor: 'transparent',

@@ -1,7 +1,9 @@
 import { FONT } from '../../assets/fonts';
 import { BackIcon } from '../../assets/icons';
 import { text } from '../../core/catalogue';
-import { HEADER_HEIGHT_PX, HEADER_SIDE_WIDTH_PX, WIZARD_COLOUR } from './wizardLook';
+import { useAppSelector } from '../../core/state/hooks';
+import { HEADER_HEIGHT_PX, HEADER_SIDE_WIDTH_PX, useWizardColours } from './wizardLook';
+import { TYPE, SPACE } from '../../assets/tokens';
 
 export interface WizardHeaderProps {
   onBack: () => void;
@@ -22,6 +24,9 @@ const sideStyle = {
 
 /** Back arrow, the wizard's title, and Reset where the step offers it. Texts are English in every language. */
 export function WizardHeader({ onBack, onReset }: WizardHeaderProps) {
+  const colours = useWizardColours();
+  // The wizard's texts are English in every language; its back button's name is the agent's.
+  const language = useAppSelector((state) => state.language.data);
   return (
     <header
       style={{
@@ -29,14 +34,14 @@ export function WizardHeader({ onBack, onReset }: WizardHeaderProps) {
         height: HEADER_HEIGHT_PX,
         display: 'flex',
         alignItems: 'center',
-        background: WIZARD_COLOUR.header,
+        background: colours.header,
       }}
     >
       <button
         type="button"
-        aria-label="Back"
+        aria-label={text(language, 'label', 'back')}
         onClick={onBack}
-        style={{ ...sideStyle, display: 'flex', alignItems: 'center', paddingLeft: 12 }}
+        style={{ ...sideStyle, display: 'flex', alignItems: 'center', paddingLeft: SPACE.m }}
       >
         <BackIcon />
       </button>
@@ -46,9 +51,9 @@ export function WizardHeader({ onBack, onReset }: WizardHeaderProps) {
           minWidth: 0,
           margin: 0,
           textAlign: 'center',
-          color: WIZARD_COLOUR.text,
+          color: colours.text,
           fontFamily: FONT.bold,
-          fontSize: 18,
+          fontSize: TYPE.xl,
           fontWeight: 'normal',
           overflowWrap: 'anywhere',
         }}
@@ -59,7 +64,7 @@ export function WizardHeader({ onBack, onReset }: WizardHeaderProps) {
         <button
           type="button"
           onClick={onReset}
-          style={{ ...sideStyle, color: WIZARD_COLOUR.text, fontFamily: FONT.regular, fontSize: 16 }}
+          style={{ ...sideStyle, color: colours.text, fontFamily: FONT.regular, fontSize: TYPE.base }}
         >
           {text('EN', 'setting', 'reset')}
         </button>

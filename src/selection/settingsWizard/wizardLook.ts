@@ -1,15 +1,24 @@
 // Colours and sizes the two wizard steps share.
-export const WIZARD_COLOUR = {
-  screen: '#333333',
-  header: '#4a4a4a',
-  text: '#ffffff',
-  muted: '#9B9B9B',
-  line: '#4a4a4a',
-  usable: '#3bbbe6',
-  unusable: '#9B9B9B',
-  unusableText: '#333333',
-  box: '#9B9B9B',
-} as const;
+import { useTokens } from '../../assets/useTokens';
+
+/** The wizard's colours among the display's tokens. */
+export function useWizardColours() {
+  const { color } = useTokens();
+  return {
+    screen: color.screen,
+    header: color.header,
+    text: color.text,
+    muted: color.textMuted,
+    line: color.line,
+    usable: color.action,
+    onUsable: color.onAction,
+    link: color.link,
+    unusable: color.wizardUnusable,
+    unusableText: color.onWizardUnusable,
+    box: color.checkBox,
+    tick: color.tick,
+  };
+}
 
 export const HEADER_HEIGHT_PX = 48;
 export const HEADER_SIDE_WIDTH_PX = 72;

@@ -1,0 +1,140 @@
+// What makes a layer a modal dialog for keyboards and screen readers, the same for every dialog of the
+// app: while it is up, what lies behind it is inert, Tab and Shift+Tab go round inside it, its first
+// button holds the focus and its words are spoken; once it is gone the focus is back where it was.
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { browserAnnouncer, LIVE_REGION_ATTRIBUTE, type Announcer } from './announcer';
+
+export interface ModalDialogOptions {
+  /** The dialog is up. A dialog drawn under another one that is up waits with this off. */
+  active: boolean;
+  /** Spoken when the dialog comes up and whenever the words change (a new outcome on the same layer). */
+  announcement?: string | null;
+  /** What takes the focus, at first and whenever the announcement changes: by default the first button. */
+  initialFocus?: (dialog: HTMLElement) => HTMLElement | null;
+  /** Where the content behind ends: only what lies inside it goes inert. The whole page by default. */
+  within?: () => HTMLElement | null;
+  /** Parts inside `within` drawn over the dialog, which stay usable. */
+  spare?: (element: Element) => boolean;
+  /** Where the focus goes once the dialog is gone: by default where it was when the dialog came up. */
+  returnFocus?: () => Element | null;
+  announcer?: Announcer;
+}
+
+const TABBABLE =
+  'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/** The elements Tab stops at inside `dialog`, in order: shown, enabled and not inert. */
+export function tabbables(dialog: HTMLElement): HTMLElement[] {
+  return [...dialog.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (element) =>
+      element.closest('[inert]') === null &&
+      (typeof element.checkVisibility !== 'function' ||
+        element.checkVisibility({ visibilityProperty: true })),
+  );
+}
+
+/** The dialog's first button proper; a dialog of items that act as buttons, its first item. */
+export function firstButton(dialog: HTMLElement): HTMLElement | null {
+  const stops = tabbables(dialog);
+  return (
+    stops.find((element) => element.tagName === 'BUTTON') ??
+    stops.find((element) => element.matches('[role="button"]')) ??
+    null
+  );
+}
+
+/** Marks inert every sibling of the dialog and of its ancestors up to `boundary`; gives the undo. */
+function inertBehind(
+  dialog: HTMLElement,
+  boundary: HTMLElement,
+  spare: (element: Element) => boolean,
+): () => void {
+  const made: Element[] = [];
+  for (let at: HTMLElement = dialog; at !== boundary && at.parentElement !== null; at = at.parentElement) {
+    for (const sibling of at.parentElement.children) {
+      if (sibling === at || sibling.hasAttribute('inert') || sibling.hasAttribute(LIVE_REGION_ATTRIBUTE))
+        continue;
+      if (sibling.tagName === 'SCRIPT' || spare(sibling)) continue;
+      sibling.setAttribute('inert', '');
+      made.push(sibling);
+    }
+  }
+  return () => made.forEach((element) => element.removeAttribute('inert'));
+}
+
+function focusInto(dialog: HTMLElement, pick: (dialog: HTMLElement) => HTMLElement | null) {
+  const target = pick(dialog);
+  if (target !== null) return target.focus({ preventScroll: true });
+  // Nothing to press yet (a waiting indicator): the dialog itself holds the focus.
+  if (!dialog.hasAttribute('tabindex')) dialog.setAttribute('tabindex', '-1');
+  dialog.focus({ preventScroll: true });
+}
+
+const never = () => false;
+
+export function useModalDialog(dialog: RefObject<HTMLElement | null>, options: ModalDialogOptions): void {
+  const { active, announcement = null } = options;
+  const latest = useRef(options);
+  useLayoutEffect(() => {
+    latest.current = options;
+  });
+
+  // Inert background, the Tab ring and the focus given back.
+  useLayoutEffect(() => {
+    const element = dialog.current;
+    if (!active || element === null) return;
+    const returnTo = latest.current.returnFocus?.() ?? document.activeElement;
+    const boundary = latest.current.within?.() ?? document.body;
+    const undoInert = inertBehind(element, boundary, latest.current.spare ?? never);
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey)
+        return;
+      // A dialog opened over this one (it lies in an inert part now) has the keys.
+      if (element.closest('[inert]') !== null) return;
+      const stops = tabbables(element);
+      const at = stops.indexOf(document.activeElement as HTMLElement);
+      event.preventDefault();
+      if (stops.length === 0) return focusInto(element, () => null);
+      const next =
+        at < 0
+          ? event.shiftKey
+            ? stops.length - 1
+            : 0
+          : (at + (event.shiftKey ? -1 : 1) + stops.length) % stops.length;
+      stops[next].focus();
+    };
+    document.addEventListener('keydown', onKeyDown);
+
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      undoInert();
+      // Once the change that closed the dialog is all done (the place may come out of an inert part in
+      // it), and only if nothing else took the focus meanwhile, such as a dialog opened in its place.
+      queueMicrotask(() => {
+        const focusNow = document.activeElement;
+        const lost = focusNow === null || focusNow === document.body || element.contains(focusNow);
+        if (lost && returnTo instanceof HTMLElement && returnTo.isConnected) {
+          returnTo.focus({ preventScroll: true });
+        }
+      });
+    };
+  }, [active, dialog]);
+
+  // The focus on the first button and the words spoken, when the dialog comes up and for new content.
+  useEffect(() => {
+    const element = dialog.current;
+    if (!active || element === null) return;
+    focusInto(element, latest.current.initialFocus ?? firstButton);
+    if (announcement !== null && announcement !== '') {
+      (latest.current.announcer ?? browserAnnouncer).announce(announcement);
+    }
+  }, [active, announcement, dialog]);
+
+  useEffect(() => {
+    if (!active) return;
+    const speaking = latest.current.announcer ?? browserAnnouncer;
+    return () => speaking.clear();
+  }, [active]);
+}
