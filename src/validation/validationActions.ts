@@ -257,6 +257,7 @@ function validate(code: string, mode: Mode): Deferred<Envelope> {
   return async (dispatch, getState, services) => {
     let envelope: Envelope | undefined;
     let vibrated = false;
+    let answeredSuccess = false;
     let outcome: ScanOutcome | LocalOutcome;
     // The tone of the panel shown; null when the panel announces itself (codes kept or seen here).
     let cue: Outcome | null = null;
@@ -307,7 +308,7 @@ function validate(code: string, mode: Mode): Deferred<Envelope> {
       if (queueOn && !isUnanswered(envelope)) await dispatch(platformAnswered());
       const kind = classify(envelope);
       if (kind === 'success') {
-        dispatch(onReciveResponse('Success'));
+        answeredSuccess = true;
         const record = payloadOf(envelope);
         outcome = await dispatch(mode.success(successOrderNumber(record), code, record, pending, sources));
       } else if (kind === 'used') {
@@ -327,6 +328,8 @@ function validate(code: string, mode: Mode): Deferred<Envelope> {
       cue = 'failed';
       envelope ??= { status: false, message: error };
     }
+    // Both at once, so that the screens are drawn once for them.
+    if (answeredSuccess) dispatch(onReciveResponse('Success'));
     dispatch(outcome);
     const tone = cue;
     if (tone !== null && getState().sound.data === 'on')
