@@ -4,7 +4,12 @@ import { Provider } from 'react-redux';
 import { loadFonts } from './assets/fonts';
 import { createApiClient } from './core/apiClient';
 import { BUILD } from './core/buildSettings';
-import { DeviceModulesProvider, type DeviceModules } from './core/deviceModules';
+import {
+  DeviceModulesProvider,
+  lazyScanCamera,
+  lazyScanEngine,
+  type DeviceModules,
+} from './core/deviceModules';
 import { createSettingsStore } from './core/settingsStore';
 import type { Services } from './core/services';
 import { createAppStore } from './core/state/store';
@@ -20,7 +25,6 @@ import { browserLastingSends } from './platform/lastingSends';
 import { openBrowserDatabase } from './platform/sqlDatabase.browser';
 import { acquireAppLock } from './platform/tabLock';
 import { browserReachability } from './platform/reachability';
-import { attachScanEngineInput } from './platform/scanEngineInput';
 import { browserTimers } from './platform/timers';
 import { browserVibration } from './platform/vibration';
 import { registerServiceWorker, takeWaitingUpdate } from './platform/serviceWorker';
@@ -37,7 +41,6 @@ import { createKeptAnswers } from './validation/keptAnswers';
 import { createPendingScans } from './validation/pendingScans';
 import { attachQueueDrainer } from './validation/queueDrain';
 import { createQueueDrainer } from './validation/queueDrainer';
-import { deviceScanCamera } from './validation/scanCamera';
 
 async function start() {
   const root = createRoot(document.getElementById('root') as HTMLElement);
@@ -76,8 +79,8 @@ async function start() {
     device: browserDevice,
     keyboard: browserKeyboard,
     reachability: browserReachability,
-    scanEngine: attachScanEngineInput,
-    camera: deviceScanCamera,
+    scanEngine: lazyScanEngine(loadScanEngine),
+    camera: lazyScanCamera(loadScanCamera),
   };
   void store.dispatch(attachQueueDrainer());
   // The first screen waits for the faces of its own language only (the chooser's, when none is set).
@@ -93,6 +96,8 @@ async function start() {
     services.afterPaint(() =>
       whenLoaded(() => {
         void loadMainNavigation();
+        void loadScanCamera();
+        void loadScanEngine();
         registerServiceWorker(log);
       }),
     );
@@ -108,6 +113,11 @@ async function start() {
     </StrictMode>,
   );
 }
+
+// The scan screens' device modules come with the scripts fetched after the first screen.
+const loadScanCamera = () => import('./validation/scanCamera').then((module) => module.deviceScanCamera);
+const loadScanEngine = () =>
+  import('./platform/scanEngineInput').then((module) => module.attachScanEngineInput);
 
 function whenLoaded(run: () => void): void {
   if (document.readyState === 'complete') run();

@@ -45,3 +45,58 @@ export function useDeviceModules(): DeviceModules {
   if (modules === null) throw new Error('no device modules: render under a DeviceModulesProvider');
   return modules;
 }
+
+type Load<T> = () => Promise<T>;
+
+/** Loads once, however many ask; `now()` has the module once it is loaded. */
+function once<T>(load: Load<T>) {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+  return {
+    get: () => (loading ??= load().then((module) => (loaded = module))),
+    now: () => loaded,
+  };
+}
+
+/**
+ * A camera whose code comes in a script of its own, fetched the first time it is asked for (the first
+ * screen does without it). The camera is opened before codes are read, so by then it is there.
+ */
+export function lazyScanCamera(load: Load<ScanCamera>): ScanCamera {
+  const camera = once(load);
+  return {
+    open: async () => (await camera.get()).open(),
+    prepare: () => void camera.get().then((loaded) => loaded.prepare()),
+    readCodes: (video, onRead, onNothing) => {
+      const loaded = camera.now();
+      if (loaded !== null) return loaded.readCodes(video, onRead, onNothing);
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      void camera.get().then((later) => {
+        if (!stopped) stop = later.readCodes(video, onRead, onNothing);
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}
+
+/** The scan engine's input, its script fetched the first time a field is attached. */
+export function lazyScanEngine(load: Load<typeof attachScanEngineInput>): typeof attachScanEngineInput {
+  const engine = once(load);
+  return (...args) => {
+    const loaded = engine.now();
+    if (loaded !== null) return loaded(...args);
+    let detach: (() => void) | null = null;
+    let detached = false;
+    void engine.get().then((later) => {
+      if (!detached) detach = later(...args);
+    });
+    return () => {
+      detached = true;
+      detach?.();
+    };
+  };
+}
