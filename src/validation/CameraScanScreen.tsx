@@ -21,7 +21,7 @@ import { ResultOverlay } from './ResultOverlay';
 import { HintBar, ScanHeader } from './ScanFrame';
 import { useCameraIntake } from './useCameraIntake';
 import { useEventChoice } from './useEventChoice';
-import { onReciveQRCode, onReciveQRCodeMultiEvent } from './validationActions';
+import { validateCode } from './validationActions';
 
 export interface CameraScanScreenProps {
   navigation: Pick<Navigation, 'navigate' | 'openDrawer'>;
@@ -48,9 +48,8 @@ export function CameraScanScreen({ navigation, mode = 'single' }: CameraScanScre
   useEffect(() => camera.prepare(), [camera]);
 
   const take = useCallback(
-    (code: string) =>
-      void dispatch(multi ? onReciveQRCodeMultiEvent(code, restriction.current) : onReciveQRCode(code)),
-    [dispatch, multi],
+    (code: string) => void dispatch(validateCode(code, mode, restriction.current)),
+    [dispatch, mode],
   );
   const cleared = useCallback(() => void dispatch(clearScan()), [dispatch]);
   // In multi-event work reading waits for the event to be known.
