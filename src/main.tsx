@@ -96,8 +96,8 @@ async function start() {
     services.afterPaint(() =>
       whenLoaded(() => {
         void loadMainNavigation();
-        void loadScanCamera();
-        void loadScanEngine();
+        loadScanCamera().catch(() => undefined);
+        loadScanEngine().catch(() => undefined);
         registerServiceWorker(log);
       }),
     );

@@ -59,4 +59,17 @@ describe('device modules fetched when first asked for', () => {
     expect(attach).toHaveBeenCalledTimes(started);
     expect(readCodes).toHaveBeenCalledTimes(started);
   });
+
+  it('a script that could not be fetched is fetched again at the next ask', async () => {
+    const camera = { open: vi.fn(async () => 'session'), prepare: vi.fn(), readCodes: vi.fn() };
+    const load = vi
+      .fn<() => Promise<ScanCamera>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(camera as unknown as ScanCamera);
+    const lazy = lazyScanCamera(load);
+
+    await expect(lazy.open()).rejects.toThrow('Failed to fetch');
+    await expect(lazy.open()).resolves.toBe('session');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

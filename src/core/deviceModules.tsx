@@ -48,12 +48,23 @@ export function useDeviceModules(): DeviceModules {
 
 type Load<T> = () => Promise<T>;
 
-/** Loads once, however many ask; `now()` has the module once it is loaded. */
+// A script that could not be fetched leaves the camera or the field without codes until it is asked
+// for again (the camera fails to open, which its screen tells).
+const ignore = () => undefined;
+
+/** Loads once, however many ask (a failed load is tried again at the next ask); `now()` has the module once loaded. */
 function once<T>(load: Load<T>) {
   let loaded: T | null = null;
   let loading: Promise<T> | null = null;
   return {
-    get: () => (loading ??= load().then((module) => (loaded = module))),
+    get: () =>
+      (loading ??= load().then(
+        (module) => (loaded = module),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      )),
     now: () => loaded,
   };
 }
@@ -66,7 +77,7 @@ export function lazyScanCamera(load: Load<ScanCamera>): ScanCamera {
   const camera = once(load);
   return {
     open: async () => (await camera.get()).open(),
-    prepare: () => void camera.get().then((loaded) => loaded.prepare()),
+    prepare: () => void camera.get().then((loaded) => loaded.prepare(), ignore),
     readCodes: (video, onRead, onNothing) => {
       const loaded = camera.now();
       if (loaded !== null) return loaded.readCodes(video, onRead, onNothing);
@@ -74,7 +85,7 @@ export function lazyScanCamera(load: Load<ScanCamera>): ScanCamera {
       let stopped = false;
       void camera.get().then((later) => {
         if (!stopped) stop = later.readCodes(video, onRead, onNothing);
-      });
+      }, ignore);
       return () => {
         stopped = true;
         stop?.();
@@ -93,7 +104,7 @@ export function lazyScanEngine(load: Load<typeof attachScanEngineInput>): typeof
     let detached = false;
     void engine.get().then((later) => {
       if (!detached) detach = later(...args);
-    });
+    }, ignore);
     return () => {
       detached = true;
       detach?.();
