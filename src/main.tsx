@@ -86,7 +86,7 @@ async function start() {
   // The first screen waits for the faces of its own language only (the chooser's, when none is set).
   const stored = await settings.getItem(STORAGE_KEYS.LANGUAGE);
   try {
-    await loadFonts(isLanguageCode(stored) ? stored : false);
+    await loadFonts(isLanguageCode(stored) ? stored : null);
   } catch (error) {
     log.warn('font loading failed', error);
   }

@@ -44,5 +44,5 @@ export interface Services {
   /** Work that waits until what the agent is about to see is drawn. */
   afterPaint: AfterPaint;
   /** Loads the font faces the screens of a language draw with (none: those of the language chooser). */
-  loadFonts: (language: LanguageCode | false) => Promise<void>;
+  loadFonts: (language: LanguageCode | null) => Promise<void>;
 }

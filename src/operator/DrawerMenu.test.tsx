@@ -160,6 +160,6 @@ describe('drawer menu', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Scan ticket settings' }));
     expect(h.navigation.navigate).toHaveBeenCalledWith('TicketSetting');
     await userEvent.click(screen.getByRole('button', { name: 'Language' }));
-    expect(h.store.getState().language.data).toBe(false);
+    expect(h.store.getState().language.data).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decideRootScreen } from './rootDecision';
 
-const state = ({ lang = 'EN' as 'EN' | false, token = 't', ticket = [] as [] | null, infrared = false }) => ({
+const state = ({ lang = 'EN' as 'EN' | null, token = 't', ticket = [] as [] | null, infrared = false }) => ({
   language: { data: lang },
   user: { token },
   ticket: { data: ticket },
@@ -10,8 +10,8 @@ const state = ({ lang = 'EN' as 'EN' | false, token = 't', ticket = [] as [] | n
 
 describe('root screen decision', () => {
   it.each([
-    { landing: true, lang: false, newLoad: false, reLogin: false, loaded: true, shown: 'landing' },
-    { landing: false, lang: false, newLoad: true, reLogin: true, loaded: true, shown: 'language' },
+    { landing: true, lang: null, newLoad: false, reLogin: false, loaded: true, shown: 'landing' },
+    { landing: false, lang: null, newLoad: true, reLogin: true, loaded: true, shown: 'language' },
     { landing: false, lang: 'EN', newLoad: false, reLogin: false, loaded: true, shown: 'main-camera' },
     { landing: false, lang: 'EN', newLoad: false, reLogin: false, loaded: false, shown: 'login' },
     { landing: false, lang: 'EN', newLoad: true, reLogin: true, loaded: true, shown: 'main-camera' },

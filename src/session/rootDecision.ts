@@ -14,7 +14,7 @@ export function decideRootScreen(
   flags: RootFlags,
 ): RootScreenKind {
   if (flags.landing) return 'landing';
-  if (state.language.data === false) return 'language';
+  if (state.language.data === null) return 'language';
   const loaded = state.user.token !== '' && state.ticket.data !== null;
   const signedIn = loaded && (!flags.newLoad || flags.reLogin);
   if (!signedIn) return 'login';

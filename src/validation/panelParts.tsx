@@ -32,7 +32,7 @@ export interface PanelSources {
   ticketTypes: unknown;
   bundles: unknown;
   account: unknown;
-  language: LanguageCode | false;
+  language: LanguageCode | null;
 }
 
 /** Single-event panels read the signed-in event's slices; multi-event ones what the outcome brought along. */
@@ -65,7 +65,7 @@ export function useContentOnce<T>(key: unknown, compute: () => T): T {
   return next.content;
 }
 
-export const scanText = (language: LanguageCode | false, key: Key<'scan'>): string =>
+export const scanText = (language: LanguageCode | null, key: Key<'scan'>): string =>
   text(language, 'scan', key);
 
 const frameStyle: CSSProperties = {
@@ -325,7 +325,7 @@ export function PanelButtons({ buttons }: { buttons: readonly PanelButton[] }) {
 }
 
 export interface RetryButtonsProps {
-  language: LanguageCode | false;
+  language: LanguageCode | null;
   onClose: () => void;
   /** Opened from the manual or infrared screen: there is nowhere else to send the agent. */
   pageManual?: boolean;
@@ -333,7 +333,7 @@ export interface RetryButtonsProps {
 }
 
 /** The label sets of the panels' button rows, in their order: as RetryButtons and the panels make them. */
-const panelButtonLabels = (language: LanguageCode | false): readonly (readonly string[])[] => [
+const panelButtonLabels = (language: LanguageCode | null): readonly (readonly string[])[] => [
   [scanText(language, 'next')],
   [scanText(language, 'manual'), scanText(language, 'tryagain')],
   [scanText(language, 'tryagain')],
@@ -354,7 +354,7 @@ const idle = () => undefined;
  * another language or window width): how their buttons share the width is known (useRowFit remembers
  * it) before the first answer comes. Gone again once drawn.
  */
-export function PanelButtonsRehearsal({ language }: { language: LanguageCode | false }) {
+export function PanelButtonsRehearsal({ language }: { language: LanguageCode | null }) {
   const [rehearsedFor, setRehearsedFor] = useState<string | null>(null);
   const [width, setWidth] = useState(() => window.innerWidth);
   const rehearsal = `${String(language)}|${width}`;

@@ -14,7 +14,7 @@ describe('application state', () => {
       eventtime: { data: null },
       eventtimeall: { token: '' },
       bundle: { data: null },
-      language: { data: false },
+      language: { data: null },
       hold: { on: false },
       infrared: { on: false },
       handsfree: { on: false },
@@ -45,7 +45,7 @@ describe('application state', () => {
       name: 'CLEAR_LANG after SET_LANG',
       actions: [{ type: 'SET_LANG', lang: 'TH' }, { type: 'CLEAR_LANG' }],
       slice: 'language',
-      expected: { data: false },
+      expected: { data: null },
     },
     {
       name: 'CLEAR_MULTI_EVENT',

@@ -128,7 +128,7 @@ export const rootReducer = combineReducers({
   bundle: dataSlice<Bundle[], null>('SET_BUNDLE', 'CLEAR_BUNDLE', null, (a) =>
     a.type === 'SET_BUNDLE' ? a.bundle : [],
   ),
-  language: dataSlice<LanguageCode, false>('SET_LANG', 'CLEAR_LANG', false, (a) =>
+  language: dataSlice<LanguageCode, null>('SET_LANG', 'CLEAR_LANG', null, (a) =>
     a.type === 'SET_LANG' ? a.lang : 'EN',
   ),
   hold: toggleSlice('ON_HOLD', 'OFF_HOLD'),
