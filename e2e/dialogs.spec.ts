@@ -121,36 +121,45 @@ test.describe('a result panel', () => {
 });
 
 test.describe('the infrared screen with a panel up', () => {
-  test('takes the engine keystrokes from the panel button, presses nothing, and its Enter is the agent’s again', async ({
+  test('keeps the focus in the scan field for the engine, lets Tab into the panel, and takes codes from its button too', async ({
     page,
   }) => {
     await openInfraredScan(page);
     const panel = resultPanel(page);
+    const field = page.getByRole('textbox', { name: 'Scan engine input' });
 
     await page.keyboard.type('OK-PLAIN', { delay: 15 });
     await page.keyboard.press('Enter');
-    await expect(panel.button('Next')).toBeFocused();
+    await expect(page.getByRole('dialog', { name: 'Successful' })).toBeVisible();
+    await expect(field).toBeFocused();
 
-    // Keystrokes ended by Enter while Next holds the focus: validated, and Next is not pressed.
-    await page.keyboard.type('USED-1', { delay: 15 });
-    await page.keyboard.press('Enter');
+    // An engine that puts the whole code in as one insertion, while the panel is up.
+    await page.keyboard.insertText('USED-1');
     await expect(page.getByRole('dialog', { name: 'Used' })).toBeVisible();
-    await expect(panel.button('Try Again')).toBeFocused();
+    await expect(field).toBeFocused();
     await expect(spoken(page)).toHaveText('Used. Ticket Type : VIP');
 
-    // Ended by Tab, and by nothing: the focus stays on the panel's button.
-    await page.keyboard.type('OK-SEAT', { delay: 15 });
+    // The agent tabs onto the panel; keystrokes ended by Enter there are validated, not a press of it.
     await page.keyboard.press('Tab');
-    await expect(page.getByRole('dialog', { name: 'Successful' })).toBeVisible();
-    await page.keyboard.type('ERR-65', { delay: 15 });
-    await expect(page.getByRole('dialog', { name: 'Failed' })).toBeVisible();
     await expect(panel.button('Try Again')).toBeFocused();
+    await page.keyboard.type('OK-SEAT', { delay: 15 });
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Successful' })).toBeVisible();
+    await expect(field).toBeFocused();
 
-    // With no run under way Enter presses the focused button; the hidden field has the focus back.
+    // Ended by Tab: validated, and the focus stays in the field.
+    await page.keyboard.type('ERR-65', { delay: 15 });
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('dialog', { name: 'Failed' })).toBeVisible();
+    await expect(field).toBeFocused();
+
+    // With no run under way, Enter on the panel's button is the agent's: it closes the panel.
     await page.waitForTimeout(200);
+    await page.keyboard.press('Tab');
+    await expect(panel.button('Try Again')).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(panel.overlay).toHaveCount(0);
-    await expect(page.getByRole('textbox', { name: 'Scan engine input' })).toBeFocused();
+    await expect(field).toBeFocused();
     await page.keyboard.insertText('OK-ZONE');
     await expect(panel.title('Successful')).toBeVisible();
 

@@ -165,6 +165,25 @@ describe('a focused field fed by a scan engine', () => {
     expect(codes).toEqual(['FROM-IME', 'X']);
   });
 
+  it('with a dialog up, still ends runs by Tab in the field, but lets a Tab that ends nothing move on', async () => {
+    const input = document.createElement('input');
+    const next = document.createElement('button');
+    document.body.append(input, next);
+    const codes: string[] = [];
+    attachScanEngineInput(
+      input,
+      (code) => codes.push(code),
+      manualClock().timers,
+      () => true,
+    );
+    input.focus();
+    await userEvent.keyboard('ERR-65{Tab}');
+    expect(codes).toEqual(['ERR-65']);
+    expect(document.activeElement).toBe(input);
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(next);
+  });
+
   it('stops listening when detached', async () => {
     const { codes, detach } = field();
     detach();

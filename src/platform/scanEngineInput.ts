@@ -81,7 +81,8 @@ const INSERTIONS = new Set(['insertText', 'insertFromPaste', 'insertReplacementT
 /**
  * Feeds the assembler from a field that holds the focus, and keeps the field empty. Returns the detach.
  * Text is taken before the browser inserts it where it can be (so line breaks survive), else read out of
- * the field after the change; Enter and Tab end a run, and Tab does not move the focus.
+ * the field after the change; Enter and Tab end a run, and Tab does not move the focus (unless a dialog is
+ * up and no run is under way: then it is the agent's).
  *
  * While `keysElsewhere()` holds (a dialog has the focus, on one of its buttons), the engine's keystrokes
  * are taken wherever the focus is: each character is one of the run and does nothing else there, and
@@ -119,6 +120,8 @@ export function attachScanEngineInput(
   };
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.isComposing || !isTerminator(event.key)) return;
+    // With a dialog up, Tab or Enter that end nothing are the agent's: Tab leads into the dialog.
+    if (keysElsewhere() && !assembler.inRun() && field.value === '') return;
     event.preventDefault();
     // Text the browser left in the field (no cancellable beforeinput) belongs to the run it ends.
     takeFieldText();

@@ -1,7 +1,8 @@
 // The scan tab on handhelds with an infrared scan engine: a press on the side button puts the decoded code
 // into a hidden field that keeps the focus. Nothing blocks: every code is validated at once and the newest
-// outcome takes the screen. While a panel is up its button holds the focus, and the engine's keystrokes
-// are taken from wherever they land.
+// outcome takes the screen. The field keeps the focus while a panel is up too (an engine that puts a code
+// in as one insertion needs it); a keyboard user who tabs onto the panel's buttons still has the engine's
+// keystrokes taken from there.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FONT } from '../assets/fonts';
 import { HeaderBar } from '../assets/HeaderBar';
@@ -58,8 +59,8 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
     if (!focused) return;
     takeFocus();
     // Menu or tabs may take the focus for a moment; the engine's next code must still land here.
-    // Deferred, so the press that moved the focus completes first. A panel keeps it: codes reach the
-    // screen from its button too.
+    // Deferred, so the press that moved the focus completes first. Not while a panel is up: a keyboard
+    // user may have tabbed onto its buttons, and codes reach the screen from there too.
     const input = field.current;
     let pending: number | undefined;
     const onBlur = () => {
@@ -144,7 +145,7 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
         }}
       />
       <ConnectivityBanner />
-      <ResultOverlay visible={overlayVisible} onClose={close} pageManual />
+      <ResultOverlay visible={overlayVisible} onClose={close} pageManual keepFocusIn={field} />
     </main>
   );
 }

@@ -2,7 +2,7 @@
 // the outcome lands in the `scan` slice, then the panel for it. It takes every touch, so nothing under it
 // can be pressed while a result is up; for keyboards and screen readers it is a modal dialog named by the
 // outcome, which says its title and first line and puts the focus on its first button.
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { BusyIndicator } from '../assets/BusyIndicator';
 import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
@@ -28,6 +28,12 @@ export interface ResultOverlayProps {
   onManual?: () => void;
   /** Hands-free: the success panel (and that of a code kept for later) closes by itself. */
   autoCloseSuccess?: boolean;
+  /**
+   * A field behind the layer that keeps the focus while it is up (the infrared screen's scan engine
+   * field): engines that put a whole code in as one text insertion need an editable field with the
+   * focus, which the panel's buttons are not. It stays usable; Tab still leads into the panel.
+   */
+  keepFocusIn?: RefObject<HTMLElement | null>;
 }
 
 const FADE_IN_MS = 200;
@@ -42,6 +48,7 @@ export function ResultOverlay({
   multiEvent,
   onManual,
   autoCloseSuccess = false,
+  keepFocusIn,
 }: ResultOverlayProps) {
   const status = useAppSelector((state) => state.scan.status);
   const language = useAppSelector((state) => state.language.data);
@@ -50,7 +57,14 @@ export function ResultOverlay({
   const sources = usePanelSources(multiEvent ?? false);
   // Worked out once per outcome (each brings its own data), like the panel's own content.
   const words = useContentOnce(sources.data, () => panelWords(status, sources));
-  useModalDialog(layer, { active: visible, announcement: words?.announcement ?? null });
+  useModalDialog(layer, {
+    active: visible,
+    announcement: words?.announcement ?? null,
+    ...(keepFocusIn && {
+      initialFocus: () => keepFocusIn.current,
+      spare: (element: Element) => element === keepFocusIn.current,
+    }),
+  });
 
   useLayoutEffect(() => {
     const element = layer.current;
