@@ -112,6 +112,12 @@ export async function launchBrowser(extraArgs: string[] = [], throttle = CPU_THR
   return browser;
 }
 
+/**
+ * Long enough for the log screen's whole list of 100,000 rows to have loaded, at the run's throttle:
+ * a figure taken while the database still works on an earlier visit's list would time that instead.
+ */
+export const FULL_LIST_WAIT_MS = 1500 * CPU_THROTTLE;
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);

@@ -9,6 +9,7 @@ import {
   buildForBench,
   BENCH_APP_URL,
   figure,
+  FULL_LIST_WAIT_MS,
   launchBrowser,
   median,
   startServers,
@@ -125,14 +126,14 @@ try {
   const painted: number[] = [];
   for (let i = 0; i < OPENINGS; i++) {
     // Lets the log's full list finish loading first.
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(FULL_LIST_WAIT_MS);
     painted.push(await timeOpening(page));
     await page.getByRole('button', { name: 'Back' }).click();
     await page.locator('button[aria-expanded]').first().waitFor();
   }
   figure('summary.painted_ms', median(painted), 'ms');
 
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(FULL_LIST_WAIT_MS);
   await page.getByRole('button', { name: 'Shift summary' }).click();
   await page.locator(CHART_BAR).first().waitFor();
   await exportFigures(page, '');

@@ -4,7 +4,7 @@
 // main thread's work by kind and the functions that took the most of it, and the files fetched before
 // the first screen; the traces are kept in .cache/traces for Chromium's performance panel.
 //
-//   node --import tsx bench/trace.ts [start|scan]
+//   node --import tsx bench/trace.ts [start|scan|log]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import { BENCH_APP_URL, buildForBench, launchBrowser, signInSingleEvent, startServers } from './browser';
@@ -246,13 +246,55 @@ async function traceScan(browser: Browser): Promise<void> {
   await context.close();
 }
 
+/** The activity log tab opened over a log of 100,000 rows, from the tap to the frame of its first rows. */
+async function traceLogTab(browser: Browser): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"')` });
+  // The page that fills the log must be closed before the app opens the same database file.
+  const fill = await context.newPage();
+  await fill.goto(`${BENCH_APP_URL}/bench/pages/log.html`);
+  await fill.waitForFunction('typeof window.fillLog === "function"');
+  await fill.evaluate(`window.fillLog(101, 100000, ${Date.UTC(2027, 0, 14, 22)}, 600)`);
+  await fill.close();
+  const page = await context.newPage();
+  await signInSingleEvent(page);
+  const openOnce = () =>
+    page.evaluate(`new Promise((resolve) => {
+      performance.mark('bench-log-tap');
+      document.querySelector('[role=tab][aria-label="Activity log"]').click();
+      const check = () => {
+        if (document.querySelector('button[aria-expanded]')) requestAnimationFrame(() => (performance.mark('bench-log-painted'), resolve()));
+        else requestAnimationFrame(check);
+      };
+      check();
+    })`);
+  const home = async () => {
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.waitForTimeout(1500 * THROTTLE);
+  };
+  await home();
+  await openOnce();
+  const events = await traced(browser, page, 'log', async () => {
+    for (let i = 0; i < 3; i++) {
+      await home();
+      await openOnce();
+    }
+  });
+  const taps = markTs(events, 'bench-log-tap');
+  const painted = markTs(events, 'bench-log-painted');
+  const windows = taps.map((from) => ({ from, to: painted.find((at) => at > from) ?? from }));
+  report('log tab, the tap to the frame of its first rows', events, 'bench-log-painted', windows);
+  await context.close();
+}
+
 const wanted = process.argv[2];
-buildForBench({ minify: process.env.TRACE_MINIFY === '1' });
+buildForBench({ minify: process.env.TRACE_MINIFY === '1', pages: wanted === 'log' });
 const stop = await startServers();
 const browser = await launchBrowser([], THROTTLE);
 try {
   if (!wanted || wanted === 'start') await traceStart(browser);
   if (!wanted || wanted === 'scan') await traceScan(browser);
+  if (wanted === 'log') await traceLogTab(browser);
 } finally {
   await browser.close();
   stop();

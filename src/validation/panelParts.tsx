@@ -349,24 +349,37 @@ const rehearsalStyle: CSSProperties = {
 
 const idle = () => undefined;
 
+/** The languages and widths whose rows have been laid out, as `language|width`. */
+const rehearsed = new Set<string>();
+
 /**
  * The panels' button rows in the language shown, laid out unseen once while no panel is up (again for
  * another language or window width): how their buttons share the width is known (useRowFit remembers
  * it) before the first answer comes. Gone again once drawn.
  */
 export function PanelButtonsRehearsal({ language }: { language: LanguageCode | null }) {
-  const [rehearsedFor, setRehearsedFor] = useState<string | null>(null);
   const [width, setWidth] = useState(() => window.innerWidth);
   const rehearsal = `${String(language)}|${width}`;
+  // Kept across the overlay's visits: one that closes does not lay the same rows out again.
+  const [done, setDone] = useState(() => rehearsed.has(rehearsal));
   useEffect(() => {
     const resized = () => setWidth(window.innerWidth);
     window.addEventListener('resize', resized);
     return () => window.removeEventListener('resize', resized);
   }, []);
   useEffect(() => {
-    if (rehearsedFor !== rehearsal) afterNextPaint(() => setRehearsedFor(rehearsal));
-  }, [rehearsal, rehearsedFor]);
-  if (rehearsedFor === rehearsal) return null;
+    if (rehearsed.has(rehearsal)) return setDone(true);
+    setDone(false);
+    let live = true;
+    afterNextPaint(() => {
+      rehearsed.add(rehearsal);
+      if (live) setDone(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [rehearsal]);
+  if (done && rehearsed.has(rehearsal)) return null;
   return (
     <div aria-hidden="true" inert style={rehearsalStyle}>
       <div style={frameStyle}>
