@@ -31,10 +31,6 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
   const { rows, expanded, settled, search, toggle } = useLogRows();
   const log = useLogColours();
 
-  // The search text is empty on entry; later loads follow the field. Asked first: the first rows are
-  // what the agent waits for.
-  useLayoutEffect(() => search(''), [search]);
-
   // Both loads start before the first paint, so the database works while the screen is drawn.
   useLayoutEffect(() => {
     let shown = true;
@@ -45,6 +41,9 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
       shown = false;
     };
   }, [dispatch]);
+
+  // The search text is empty on entry; later loads follow the field.
+  useLayoutEffect(() => search(''), [search]);
 
   const onSearchChange = (value: string) => {
     setSearchText(value);

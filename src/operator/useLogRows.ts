@@ -5,8 +5,8 @@ import { searchLogRows } from './logScreenData';
 
 // The rows of the activity log screen with their expanded flags. Every search is numbered: only the
 // answer of the latest one is applied, so a slow earlier search can never replace a newer result.
-// Each search asks first for the newest rows that fill a screen, then, once they are in, for all of
-// them: a log of 100,000 scans paints at once and is complete a moment later.
+// Each search asks first for the newest rows that fill a screen, then for all of them: a log of
+// 100,000 scans paints at once and is complete a moment later.
 
 /** Rows of the quick first answer: more than any screen shows. */
 export const FIRST_PAGE_ROWS = 100;
@@ -38,26 +38,21 @@ export function useLogRows() {
     (text: string) => {
       latest.current += 1;
       const ticket = latest.current;
+      let complete = false;
       let headShown = false;
-      // The whole list is asked for once the first page is in: the database answers in turn, and
-      // what the screen asks for meanwhile (the counts) comes before the long search, not after it.
-      void dispatch(searchLogRows(text, FIRST_PAGE_ROWS))
-        .then((rows) => {
-          if (ticket !== latest.current || rows === null) return;
-          headShown = true;
-          setState({ rows, expanded: new Set(), settled: true });
-        })
-        .then(() => {
-          if (ticket !== latest.current) return;
-          return dispatch(searchLogRows(text)).then((rows) => {
-            if (ticket !== latest.current) return;
-            // A failed search keeps the rows shown. The first page is the head of the whole list, so
-            // rows the agent opened meanwhile stay open.
-            if (rows === null) setState((prev) => (prev.settled ? prev : { ...prev, settled: true }));
-            else
-              setState((prev) => ({ rows, expanded: headShown ? prev.expanded : new Set(), settled: true }));
-          });
-        });
+      void dispatch(searchLogRows(text, FIRST_PAGE_ROWS)).then((rows) => {
+        if (ticket !== latest.current || complete || rows === null) return;
+        headShown = true;
+        setState({ rows, expanded: new Set(), settled: true });
+      });
+      void dispatch(searchLogRows(text)).then((rows) => {
+        if (ticket !== latest.current) return;
+        complete = true;
+        // A failed search keeps the rows shown. The first page is the head of the whole list, so
+        // rows the agent opened meanwhile stay open.
+        if (rows === null) setState((prev) => (prev.settled ? prev : { ...prev, settled: true }));
+        else setState((prev) => ({ rows, expanded: headShown ? prev.expanded : new Set(), settled: true }));
+      });
     },
     [dispatch],
   );
