@@ -2,6 +2,7 @@
 // `vite preview`, and Debian's Chromium driven by Playwright.
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process';
+import { CPU_THROTTLE, throttleRenderers } from './cpuThrottle';
 
 // BENCH_PORT_OFFSET shifts the ports, so that benchmarks of two checkouts can run on one machine.
 const offset = Number(process.env.BENCH_PORT_OFFSET ?? 0);
@@ -11,8 +12,14 @@ export const BENCH_APP_URL = `http://localhost:${BENCH_APP_PORT}`;
 export const BENCH_SANDBOX_URL = `http://localhost:${BENCH_SANDBOX_PORT}`;
 const OUT_DIR = '.cache/bench-dist';
 
-/** Builds the app for a benchmark; `pages` adds the benchmark pages under bench/pages. */
-export function buildForBench({ pages = false }: { pages?: boolean } = {}): void {
+/**
+ * Builds the app for a benchmark; `pages` adds the benchmark pages under bench/pages; `minify: false`
+ * keeps the functions' names, for a profile.
+ */
+export function buildForBench({
+  pages = false,
+  minify = true,
+}: { pages?: boolean; minify?: boolean } = {}): void {
   const env = {
     ...process.env,
     API_HOST_PRODUCTION: 'false',
@@ -22,7 +29,16 @@ export function buildForBench({ pages = false }: { pages?: boolean } = {}): void
   };
   const build = spawnSync(
     process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', OUT_DIR, '--emptyOutDir', '--logLevel', 'error'],
+    [
+      'node_modules/vite/bin/vite.js',
+      'build',
+      '--outDir',
+      OUT_DIR,
+      '--emptyOutDir',
+      '--logLevel',
+      'error',
+      ...(minify ? [] : ['--minify', 'false']),
+    ],
     { stdio: 'inherit', env },
   );
   if (build.status !== 0) throw new Error('build failed');
@@ -77,8 +93,9 @@ function chromiumPath(): string {
   return execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }
 
-export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
+/** Debian's Chromium, slowed `throttle`-fold (see cpuThrottle.ts) until it closes. */
+export async function launchBrowser(extraArgs: string[] = [], throttle = CPU_THROTTLE): Promise<Browser> {
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
@@ -91,7 +108,15 @@ export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
       ...extraArgs,
     ],
   });
+  if (throttle > 1) await throttleRenderers(browser, throttle);
+  return browser;
 }
+
+/**
+ * Long enough for the log screen's whole list of 100,000 rows to have loaded, at the run's throttle:
+ * a figure taken while the database still works on an earlier visit's list would time that instead.
+ */
+export const FULL_LIST_WAIT_MS = 1500 * CPU_THROTTLE;
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -4,6 +4,7 @@ import {
   buildForBench,
   BENCH_APP_URL,
   figure,
+  FULL_LIST_WAIT_MS,
   launchBrowser,
   median,
   startServers,
@@ -43,7 +44,7 @@ try {
   for (let i = 0; i < OPENINGS; i++) {
     await page.getByRole('tab', { name: 'Home' }).click();
     // Lets the previous visit's full list finish loading first.
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(FULL_LIST_WAIT_MS);
     // Timed inside the page: from the tap to the frame after the first log entry appears.
     const ms = (await page.evaluate(`new Promise((resolve) => {
       const tab = document.querySelector('[role=tab][aria-label="Activity log"]');

@@ -15,9 +15,11 @@ import {
   signInSingleEvent,
   startServers,
 } from './browser';
+import { CPU_THROTTLE, whileThrottled } from './cpuThrottle';
 
 const CODES = 200;
 const THROTTLED_CODES = 40;
+const SLOWDOWN = 4;
 const RELOAD_ANSWER_DELAY_MS = 100;
 
 async function control(path: string, body?: unknown): Promise<unknown> {
@@ -142,15 +144,14 @@ try {
   figure('outage.bare_round_trip_median_ms', median(fetches), 'ms');
   await page.getByRole('status').getByRole('button', { name: 'Close' }).click();
 
-  // 4x CPU: the queued panel on a slow handheld.
-  const cdp = await context.newCDPSession(page);
+  // 4x CPU: the queued panel on a slow handheld (the whole run is so with --throttle 4).
   await control('fault', { mode: 'refuse', route: 'scan' });
   await queueOne(page, 'BULK-5000');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const slowPanels: number[] = [];
-  for (let i = 0; i < THROTTLED_CODES; i++) slowPanels.push(await queueOne(page, `BULK-${5001 + i}`));
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  figure('outage.queued_panel_p95_ms_4x_cpu', percentile(slowPanels, 95), 'ms');
+  await whileThrottled(browser, CPU_THROTTLE === 1 ? SLOWDOWN : 1, async () => {
+    for (let i = 0; i < THROTTLED_CODES; i++) slowPanels.push(await queueOne(page, `BULK-${5001 + i}`));
+  });
+  if (CPU_THROTTLE === 1) figure('outage.queued_panel_p95_ms_4x_cpu', percentile(slowPanels, 95), 'ms');
   await control('fault', { mode: 'none', route: 'any' });
   await backOnline(page);
   await page.getByRole('status').filter({ hasText: 'checked after the outage' }).waitFor({ timeout: 60_000 });

@@ -26,9 +26,13 @@ try {
   await page.getByRole('button', { name: 'Manual Validation' }).click();
   const field = page.getByRole('textbox', { name: 'Entrant Code' });
   await field.waitFor();
+  // A handheld's screen is touched, never hovered: the mouse is taken off the page, and the panels are
+  // pressed without it, so that no hover events come with the layers that appear and go.
+  await page.mouse.move(-1, -1);
 
   const overheads: number[] = [];
   const afterAnswers: number[] = [];
+  const toCommits: number[] = [];
   const panels: number[] = [];
   const fetches: number[] = [];
   for (let i = 0; i < SCANS; i++) {
@@ -47,24 +51,26 @@ try {
     await field.fill(`BULK-${2 * i + 2}`);
     // The panel counts as painted in the frame after its button entered the page, seen by a mutation
     // observer as soon as React commits it.
-    const { panelMs, answeredMs } = (await page.evaluate(`new Promise((resolve) => {
+    const { panelMs, committedMs, answeredMs } = (await page.evaluate(`new Promise((resolve) => {
       performance.clearResourceTimings();
-      const isPanelButton = () => [...document.querySelectorAll('button')].some((b) => b.textContent === 'Next' || b.textContent === 'Try Again');
+      const isPanelButton = () => [...document.querySelectorAll('[role="dialog"] button')].some((b) => b.textContent === 'Next' || b.textContent === 'Try Again');
       const button = [...document.querySelectorAll('button')].find((b) => b.textContent === 'Validate');
       const observer = new MutationObserver(() => {
         if (!isPanelButton()) return;
         observer.disconnect();
+        const committedMs = performance.now() - start;
         requestAnimationFrame(() => {
           const scan = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/agents/scan'));
-          resolve({ panelMs: performance.now() - start, answeredMs: scan ? scan.responseEnd - start : NaN });
+          resolve({ panelMs: performance.now() - start, committedMs, answeredMs: scan ? scan.responseEnd - start : NaN });
         });
       });
       observer.observe(document.body, { childList: true, subtree: true });
       const start = performance.now();
       button.click();
-    })`)) as { panelMs: number; answeredMs: number };
-    await page.getByRole('button', { name: /^(Next|Try Again)$/ }).click();
+    })`)) as { panelMs: number; committedMs: number; answeredMs: number };
+    await page.getByRole('button', { name: /^(Next|Try Again)$/ }).dispatchEvent('click');
     if (Number.isFinite(answeredMs)) afterAnswers.push(panelMs - answeredMs);
+    if (Number.isFinite(answeredMs)) toCommits.push(committedMs - answeredMs);
     fetches.push(fetchMs);
     panels.push(panelMs);
     overheads.push(panelMs - fetchMs);
@@ -75,6 +81,8 @@ try {
   figure('scan.overhead_p95_ms', percentile(overheads, 95), 'ms');
   figure('scan.after_answer_median_ms', median(afterAnswers), 'ms');
   figure('scan.after_answer_p95_ms', percentile(afterAnswers, 95), 'ms');
+  figure('scan.answer_to_commit_median_ms', median(toCommits), 'ms');
+  figure('scan.answer_to_commit_p95_ms', percentile(toCommits, 95), 'ms');
   await context.close();
 } finally {
   await browser.close();

@@ -1,20 +1,21 @@
 // summary: the shift summary over an activity log of 100,000 rows, all on one local day (a shift as
 // long as the chart can hold), in Chromium against a production build: opening the summary to its
 // chart painted, and the CSV export from the tap to the file being ready with the longest task the
-// screen saw meanwhile (long tasks are those over 50 ms; 0 means none) and how many there were. The
-// export is timed as it is, with the page's main thread slowed four-fold (its workers refuse to be),
-// and with every thread of the page slowed four-fold (see cpuThrottle.ts).
+// screen saw meanwhile (long tasks are those over 50 ms; 0 means none) and how many there were. Run
+// unthrottled, the export is timed again with every thread of the page slowed four-fold (see
+// cpuThrottle.ts); `--throttle 4` slows the whole run so.
 import type { Page } from '@playwright/test';
 import {
   buildForBench,
   BENCH_APP_URL,
   figure,
+  FULL_LIST_WAIT_MS,
   launchBrowser,
   median,
   startServers,
   signInSingleEvent,
 } from './browser';
-import { throttlePageCpu, throttleRenderers, unthrottlePageCpu } from './cpuThrottle';
+import { CPU_THROTTLE, whileThrottled } from './cpuThrottle';
 
 const ROWS = 100_000;
 const GATE_SINGLE_AGENT_ID = 101;
@@ -125,28 +126,20 @@ try {
   const painted: number[] = [];
   for (let i = 0; i < OPENINGS; i++) {
     // Lets the log's full list finish loading first.
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(FULL_LIST_WAIT_MS);
     painted.push(await timeOpening(page));
     await page.getByRole('button', { name: 'Back' }).click();
     await page.locator('button[aria-expanded]').first().waitFor();
   }
   figure('summary.painted_ms', median(painted), 'ms');
 
-  await page.waitForTimeout(1500);
+  await page.waitForTimeout(FULL_LIST_WAIT_MS);
   await page.getByRole('button', { name: 'Shift summary' }).click();
   await page.locator(CHART_BAR).first().waitFor();
   await exportFigures(page, '');
 
-  const { workersRefused } = await throttlePageCpu(page, SLOWDOWN);
-  for (const refusal of workersRefused) console.log(`(not slowed: ${refusal})`);
-  await exportFigures(page, '_4x_main_thread');
-  await unthrottlePageCpu(page);
-
-  const unthrottle = await throttleRenderers(browser, SLOWDOWN);
-  try {
-    await exportFigures(page, '_4x_all_threads');
-  } finally {
-    await unthrottle();
+  if (CPU_THROTTLE === 1) {
+    await whileThrottled(browser, SLOWDOWN, () => exportFigures(page, '_4x_all_threads'));
   }
   await context.close();
 } finally {

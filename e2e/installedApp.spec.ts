@@ -192,3 +192,37 @@ test('a new deployment that takes over while a queued code is being checked: the
     await rm(next, { recursive: true, force: true });
   }
 });
+
+test('the rest of the app, cut off as the first screen shows, comes in once the host answers: no dead screen, no reload', async ({
+  page,
+  context,
+}) => {
+  const agent = app(page);
+  plainHost.refuse(/^\/assets\/MainNavigation-/);
+  try {
+    await page.goto(plainHost.url);
+    await expect(agent.firstPart).toBeVisible();
+    // Fetched right after the first screen, and cut.
+    await expect.poll(() => plainHost.refused()).toBeGreaterThan(0);
+    await agent.signIn('GATE', 'single');
+    await expect(agent.firstPart).toHaveCount(0);
+    await expect(agent.busy).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(agent.busy).toBeVisible();
+  } finally {
+    plainHost.refuse(null);
+  }
+  // The browser tells the page it is online: the script is asked for again at once.
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await agent.expectHome();
+  expect(await page.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
+
+  // The service worker, whose first install missed the file, holds the whole build in the end.
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 })
+    .toBe(true);
+  await context.setOffline(true);
+  await page.reload();
+  await agent.expectHome();
+});

@@ -39,7 +39,7 @@ test('a row whose panel was painted is kept, even when the page closes at that i
     // The page leaves the moment the panel's button enters it, as if the tab closed there and then.
     await page.evaluate(() =>
       new MutationObserver(() => {
-        const buttons = [...document.querySelectorAll('button')];
+        const buttons = [...document.querySelectorAll('[role="dialog"] button')];
         if (buttons.some((button) => /^(Next|Try Again)$/.test(button.textContent ?? '')))
           window.location.replace('about:blank');
       }).observe(document.body, { childList: true, subtree: true }),

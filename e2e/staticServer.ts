@@ -1,7 +1,8 @@
 // A plain static host for the built app, as a gate crew's web server would be: no Vary header (unlike
 // `vite preview`, which sends "Vary: Origin"), unknown paths answered with index.html, and the headers
 // the README asks for that keep the app out of other sites' frames. Its folder can be switched to
-// serve a new deployment, and it can stall: take every request and answer none.
+// serve a new deployment, and it can stall: take every request and answer none; or refuse the files
+// whose path matches, as a network that drops would.
 import { createServer, type ServerResponse } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
@@ -30,6 +31,10 @@ export interface StaticServer {
   serve(folder: string): void;
   /** While on, requests are taken and never answered; turning it off answers those held. */
   stall(on: boolean): void;
+  /** Requests whose path matches have their connection cut (null: none); each one cut is counted. */
+  refuse(paths: RegExp | null): void;
+  /** How many requests were cut so far. */
+  refused(): number;
   close(): Promise<void>;
 }
 
@@ -37,6 +42,8 @@ export async function startStaticServer(folder: string, port: number): Promise<S
   let root = folder;
   let stalled = false;
   const held: (() => void)[] = [];
+  let refusing: RegExp | null = null;
+  let cut = 0;
 
   const answer = async (path: string, response: ServerResponse) => {
     const file = normalize(join(root, decodeURIComponent(path)));
@@ -62,6 +69,11 @@ export async function startStaticServer(folder: string, port: number): Promise<S
 
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://host').pathname;
+    if (refusing?.test(path)) {
+      cut += 1;
+      request.socket.destroy();
+      return;
+    }
     const go = () => void answer(path === '/' ? '/index.html' : path, response);
     if (stalled) held.push(go);
     else go();
@@ -75,6 +87,8 @@ export async function startStaticServer(folder: string, port: number): Promise<S
       stalled = on;
       if (!on) held.splice(0).forEach((go) => go());
     },
+    refuse: (paths) => (refusing = paths),
+    refused: () => cut,
     close: () =>
       new Promise((resolve) => {
         stalled = false;

@@ -7,6 +7,7 @@ import { BUILD } from './core/buildSettings';
 import { createSettingsStore } from './core/settingsStore';
 import type { Services } from './core/services';
 import { createAppStore } from './core/state/store';
+import { browserAfterPaint } from './platform/afterPaint';
 import { browserAudio } from './platform/audio';
 import { consoleLog } from './platform/diagnosticLog';
 import { browserFileShare } from './platform/fileShare';
@@ -19,7 +20,10 @@ import { browserReachability } from './platform/reachability';
 import { browserTimers } from './platform/timers';
 import { browserVibration } from './platform/vibration';
 import { registerServiceWorker, takeWaitingUpdate } from './platform/serviceWorker';
+import { isLanguageCode } from './core/catalogue';
+import { STORAGE_KEYS } from './core/storageKeys';
 import { AppFrame } from './session/AppFrame';
+import { loadMainNavigation } from './session/mainNavigationChunk';
 import { OtherTabScreen } from './session/OtherTabScreen';
 import { RootScreen } from './session/RootScreen';
 import { createActivityLog } from './validation/activityLog';
@@ -59,24 +63,41 @@ async function start() {
     timers: browserTimers,
     reachability: browserReachability,
     offlineAfterMs: BUILD.offlineAfterMs,
+    afterPaint: browserAfterPaint(),
+    loadFonts: (language) => loadFonts(language),
   };
   const store = createAppStore(services);
   void store.dispatch(attachQueueDrainer());
+  // The first screen waits for the faces of its own language only (the chooser's, when none is set).
+  const stored = await settings.getItem(STORAGE_KEYS.LANGUAGE);
   try {
-    await loadFonts();
+    await loadFonts(isLanguageCode(stored) ? stored : false);
   } catch (error) {
     log.warn('font loading failed', error);
   }
+  // Once the first screen is drawn and the page has loaded: the rest of the app's script, then the
+  // service worker, whose first install fetches every file of the build.
+  const afterFirstScreen = () =>
+    services.afterPaint(() =>
+      whenLoaded(() => {
+        void loadMainNavigation();
+        registerServiceWorker(log);
+      }),
+    );
   root.render(
     <StrictMode>
       <Provider store={store}>
         <AppFrame>
-          <RootScreen />
+          <RootScreen onFirstScreen={afterFirstScreen} />
         </AppFrame>
       </Provider>
     </StrictMode>,
   );
-  registerServiceWorker(log);
+}
+
+function whenLoaded(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
 }
 
 void start();

@@ -1,5 +1,6 @@
-// The white spinning ring shown while the app waits for the platform. Drawn with SVG animation, so the
-// screens need no style sheet of their own.
+// The white spinning ring shown while the app waits for the platform: a faint ring and a quarter arc,
+// the whole picture turned (the ring looks the same at any angle).
+import './busyIndicator.css';
 import { useTokens } from './useTokens';
 
 export interface BusyIndicatorProps {
@@ -22,6 +23,7 @@ export function BusyIndicator({ size, label }: BusyIndicatorProps) {
         viewBox={`0 0 ${size} ${size}`}
         aria-hidden="true"
         focusable="false"
+        className="busy-indicator-turn"
         style={{ display: 'block' }}
       >
         <circle
@@ -38,16 +40,7 @@ export function BusyIndicator({ size, label }: BusyIndicatorProps) {
           stroke={color.busyArc}
           strokeWidth={stroke}
           strokeLinecap="round"
-        >
-          <animateTransform
-            attributeName="transform"
-            type="rotate"
-            from={`0 ${centre} ${centre}`}
-            to={`360 ${centre} ${centre}`}
-            dur="0.8s"
-            repeatCount="indefinite"
-          />
-        </path>
+        />
       </svg>
     </div>
   );

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { FONT, FONT_FACES, loadFonts, type FontLoader } from './fonts';
+import { FONT, FONT_FACES, facesFor, loadFonts, type FontLoader } from './fonts';
 
 function loader(result: (font: string) => Promise<FontFace[]>): FontLoader & { requested: string[] } {
   const requested: string[] = [];
@@ -16,10 +16,20 @@ function loader(result: (font: string) => Promise<FontFace[]>): FontLoader & { r
 const someFace = [{} as FontFace];
 
 describe('loadFonts', () => {
-  it('resolves once every face has loaded', async () => {
+  it.each([
+    { language: 'EN', scripts: [] },
+    { language: 'TH', scripts: ['Noto Sans Thai', 'Noto Sans Thai Light', 'Noto Sans Thai SemiBold'] },
+    {
+      language: 'MY',
+      scripts: ['Noto Sans Myanmar', 'Noto Sans Myanmar Light', 'Noto Sans Myanmar SemiBold'],
+    },
+    { language: false, scripts: ['Noto Sans Thai', 'Noto Sans Myanmar'] },
+  ] as const)('$language: Barlow and the faces of its script, no other', async ({ language, scripts }) => {
     const fonts = loader(async () => someFace);
-    await expect(loadFonts(fonts)).resolves.toBeUndefined();
-    expect(fonts.requested).toEqual(FONT_FACES.map(({ family }) => `16px '${family}'`));
+    await expect(loadFonts(language, fonts)).resolves.toBeUndefined();
+    expect(fonts.requested).toEqual(
+      ['Barlow-Regular', 'Barlow-Light', 'Barlow-Bold', ...scripts].map((family) => `16px '${family}'`),
+    );
   });
 
   it.each([
@@ -29,7 +39,20 @@ describe('loadFonts', () => {
       load: async (font: string) => (font.includes('Light') ? [] : someFace),
     },
   ])('rejects when $fault', async ({ load }) => {
-    await expect(loadFonts(loader(load))).rejects.toThrow();
+    await expect(loadFonts('TH', loader(load))).rejects.toThrow();
+  });
+
+  it('asks for each face with a text of the script it covers', () => {
+    for (const language of ['EN', 'TH', 'MY', false] as const) {
+      for (const { family, sample } of facesFor(language)) {
+        const script = family.includes('Thai')
+          ? /\p{Script=Thai}/u
+          : family.includes('Myanmar')
+            ? /\p{Script=Myanmar}/u
+            : /\p{Script=Latin}/u;
+        expect(sample).toMatch(script);
+      }
+    }
   });
 });
 

@@ -1,5 +1,9 @@
 // Text families of the app. The stacks name Barlow first and the Thai and Burmese faces of the same
 // weight after it, so every language is drawn with bundled fonts rather than whatever the device has.
+// Only the faces a screen in the current language draws with are fetched before it shows: Barlow and
+// the language's own script. Another script's faces are fetched (from the app's files, which the
+// service worker keeps) when the language changes, before the screen in it shows.
+import type { LanguageCode } from '../core/records';
 import './fonts.css';
 
 export const FONT = {
@@ -8,28 +12,55 @@ export const FONT = {
   bold: "'Barlow-Bold', 'Noto Sans Thai SemiBold', 'Noto Sans Myanmar SemiBold', sans-serif",
 } as const;
 
-/** Each face to have ready before the first screen, with a sample from the script it covers. */
-export const FONT_FACES: readonly { family: string; sample: string }[] = [
-  ...['Barlow-Regular', 'Barlow-Light', 'Barlow-Bold'].map((family) => ({ family, sample: 'Aa' })),
-  ...['Noto Sans Thai', 'Noto Sans Thai Light', 'Noto Sans Thai SemiBold'].map((family) => ({
-    family,
-    sample: '\u0E01',
-  })),
-  ...['Noto Sans Myanmar', 'Noto Sans Myanmar Light', 'Noto Sans Myanmar SemiBold'].map((family) => ({
-    family,
-    sample: '\u1000',
-  })),
-];
+export interface FontFaceName {
+  family: string;
+  /** A text of the script the face covers, so the face that covers it is the one fetched. */
+  sample: string;
+}
+
+const faces = (families: readonly string[], sample: string): FontFaceName[] =>
+  families.map((family) => ({ family, sample }));
+
+const LATIN = faces(['Barlow-Regular', 'Barlow-Light', 'Barlow-Bold'], 'Aa');
+const THAI = faces(['Noto Sans Thai', 'Noto Sans Thai Light', 'Noto Sans Thai SemiBold'], '\u0E01');
+const MYANMAR = faces(
+  ['Noto Sans Myanmar', 'Noto Sans Myanmar Light', 'Noto Sans Myanmar SemiBold'],
+  '\u1000',
+);
+
+/**
+ * The faces the screens of a language draw with. Without a language the chooser shows, naming each
+ * language in its own script in the regular weight.
+ */
+export function facesFor(language: LanguageCode | false): readonly FontFaceName[] {
+  switch (language) {
+    case 'EN':
+      return LATIN;
+    case 'TH':
+      return [...LATIN, ...THAI];
+    case 'MY':
+      return [...LATIN, ...MYANMAR];
+    default:
+      return [...LATIN, THAI[0], MYANMAR[0]];
+  }
+}
+
+/** Every face the stylesheet declares. */
+export const FONT_FACES: readonly FontFaceName[] = [...LATIN, ...THAI, ...MYANMAR];
 
 export type FontLoader = Pick<FontFaceSet, 'load'>;
 
 /**
- * Loads every face of FONT_FACES. Rejects when a face fails to load or was never declared (the browser
- * then finds no face to load), so the caller can log it and start anyway with fallback fonts.
+ * Loads the faces of a language (see facesFor). Rejects when a face fails to load or was never declared
+ * (the browser then finds no face to load), so the caller can log it and go on with fallback fonts.
+ * Faces loaded before resolve at once.
  */
-export async function loadFonts(fonts: FontLoader = document.fonts): Promise<void> {
+export async function loadFonts(
+  language: LanguageCode | false,
+  fonts: FontLoader = document.fonts,
+): Promise<void> {
   await Promise.all(
-    FONT_FACES.map(async ({ family, sample }) => {
+    facesFor(language).map(async ({ family, sample }) => {
       const loaded = await fonts.load(`16px '${family}'`, sample);
       if (loaded.length === 0) throw new Error(`No font face for ${family}`);
     }),

@@ -1,34 +1,11 @@
 // The app's vector glyphs. They are decoration only: the buttons that hold them carry the labels
 // and take the touches, so every glyph is hidden from assistive technology and lets touches through.
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
+import { Glyph } from './Glyph';
 import { useTokens } from './useTokens';
 
 /** Tab icons sit this far below the top of their tab button. */
 const TAB_ICON_TOP = 5;
-
-const glyphStyle: CSSProperties = { display: 'block', flexShrink: 0, pointerEvents: 'none' };
-
-interface GlyphProps {
-  size: number;
-  style?: CSSProperties;
-  children: ReactNode;
-}
-
-function Glyph({ size, style, children }: GlyphProps) {
-  return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
-      aria-hidden="true"
-      focusable="false"
-      style={style ? { ...glyphStyle, ...style } : glyphStyle}
-    >
-      {children}
-    </svg>
-  );
-}
 
 const tabStyle: CSSProperties = { marginTop: TAB_ICON_TOP };
 function useTabColour(active: boolean): string {
@@ -99,21 +76,6 @@ export function SignOutIcon() {
         <path d="M2.5 20.5 V19 A5.5 5.5 0 0 1 8 13.5 H10 A5.5 5.5 0 0 1 15.5 19 V20.5" />
         <path d="M16.5 11 H22 M19.5 8.5 L22 11 L19.5 13.5" />
       </g>
-    </Glyph>
-  );
-}
-
-export function WarningIcon() {
-  const { color } = useTokens();
-  // The mark is cut out of the triangle so the banner colour shows through it.
-  return (
-    <Glyph size={24}>
-      <path
-        fill={color.iconWhite}
-        fillRule="evenodd"
-        d="M10.27 3.5 A2 2 0 0 1 13.73 3.5 L22.2 18.5 A2 2 0 0 1 20.47 21.5 H3.53 A2 2 0 0 1 1.8 18.5 Z
-          M11 9 H13 L12.6 15 H11.4 Z M12 16.4 A1.3 1.3 0 1 0 12 19 A1.3 1.3 0 1 0 12 16.4 Z"
-      />
     </Glyph>
   );
 }

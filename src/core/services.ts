@@ -1,9 +1,11 @@
 import type { ApiClient } from './apiClient';
 import type { SettingsStore } from './settingsStore';
+import type { AfterPaint } from '../platform/afterPaint';
 import type { Audio } from '../platform/audio';
 import type { DiagnosticLog } from '../platform/diagnosticLog';
 import type { FileShare } from '../platform/fileShare';
 import type { LastingSends } from '../platform/lastingSends';
+import type { LanguageCode } from './records';
 import type { Reachability } from '../platform/reachability';
 import type { Timers } from '../platform/timers';
 import type { Vibration } from '../platform/vibration';
@@ -39,4 +41,8 @@ export interface Services {
   reachability: Reachability;
   /** With the offline queue on, how long a scan waits for its answer before its code is queued. */
   offlineAfterMs: number;
+  /** Work that waits until what the agent is about to see is drawn. */
+  afterPaint: AfterPaint;
+  /** Loads the font faces the screens of a language draw with (none: those of the language chooser). */
+  loadFonts: (language: LanguageCode | false) => Promise<void>;
 }

@@ -14,8 +14,8 @@ import { IMAGES } from '../assets/images';
 import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
-import { clearLang } from '../core/state/actions';
 import {
+  chooseLanguageAgain,
   setDisplay,
   setHandsfree,
   setHold,
@@ -109,7 +109,11 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
       }}
     >
       <div style={{ height: 48, borderBottom: `1px solid ${color.drawerLine}` }} />
-      <Entry icon={<GlobeIcon />} label={t('language')} onPress={() => dispatch(clearLang())} />
+      <Entry
+        icon={<GlobeIcon />}
+        label={t('language')}
+        onPress={() => void dispatch(chooseLanguageAgain())}
+      />
       {infrared !== 'on' && (
         <Entry
           icon={<AssetImage source={IMAGES.hold.src} width={IMAGES.hold.width} height={IMAGES.hold.height} />}

@@ -4,7 +4,7 @@ import { useTokens } from '../assets/useTokens';
 import { text, type Key } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useAppDispatch } from '../core/state/hooks';
-import { language } from '../core/state/preferences';
+import { chooseLanguage } from '../core/state/preferences';
 import { FadingButton } from './FadingButton';
 import { readStoredLanguage } from './storedLanguage';
 import { TYPE, SPACE, px } from '../assets/tokens';
@@ -93,7 +93,7 @@ export function LanguageChooser() {
           enabledFace={{ background: color.action, color: color.onAction }}
           disabledFace={{ background: color.unusableLight, color: color.onUnusableLight }}
           onPress={() => {
-            if (selected !== null) void dispatch(language(selected));
+            if (selected !== null) void dispatch(chooseLanguage(selected));
           }}
         >
           {text('EN', 'language', 'done')}

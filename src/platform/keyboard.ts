@@ -17,9 +17,12 @@ function isTextField(element: Element | null): boolean {
 
 export const browserKeyboard: KeyboardEvents = (listener) => {
   const viewport = window.visualViewport;
+  // The viewport's shrink is read when it resizes only: read on a focus change, it would make the
+  // browser lay the page out there and then, in the middle of whatever moved the focus.
+  const shrunkNow = () => (viewport ? window.innerHeight - viewport.height > KEYBOARD_MIN_HEIGHT_PX : false);
+  let shrunk = shrunkNow();
   let shown = false;
   const check = () => {
-    const shrunk = viewport ? window.innerHeight - viewport.height > KEYBOARD_MIN_HEIGHT_PX : false;
     // Desktop browsers and emulators have no on-screen keyboard; a focused field stands for it
     // unless the device reports a viewport change.
     const next = shrunk || (isTextField(document.activeElement) && !isDesktop());
@@ -28,12 +31,16 @@ export const browserKeyboard: KeyboardEvents = (listener) => {
       listener(shown);
     }
   };
+  const resized = () => {
+    shrunk = shrunkNow();
+    check();
+  };
   const checkLater = () => setTimeout(check, 0);
-  viewport?.addEventListener('resize', check);
+  viewport?.addEventListener('resize', resized);
   document.addEventListener('focusin', check);
   document.addEventListener('focusout', checkLater);
   return () => {
-    viewport?.removeEventListener('resize', check);
+    viewport?.removeEventListener('resize', resized);
     document.removeEventListener('focusin', check);
     document.removeEventListener('focusout', checkLater);
   };

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -105,13 +105,15 @@ describe('a modal dialog', () => {
     expect(a.cleared()).toBeGreaterThan(0);
   });
 
-  it('speaks a new outcome on the same layer and moves the focus to its first button', async () => {
+  it('speaks a new outcome on the same layer and moves the focus to its first button, once drawn', async () => {
     const a = recordingAnnouncer();
     render(<Page options={{ announcer: a.announcer }} />);
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
     await userEvent.tab();
     await act(async () => screen.getByRole('button', { name: 'Next outcome' }).click());
-    expect(a.spoken).toEqual(['Successful. Ticket Type : VIP', 'Used. Ticket Type : VIP']);
+    await waitFor(() =>
+      expect(a.spoken).toEqual(['Successful. Ticket Type : VIP', 'Used. Ticket Type : VIP']),
+    );
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'First' }));
   });
 

@@ -2,6 +2,7 @@
 // app: while it is up, what lies behind it is inert, Tab and Shift+Tab go round inside it, its first
 // button holds the focus and its words are spoken; once it is gone the focus is back where it was.
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { afterNextPaint } from './afterPaint';
 import { browserAnnouncer, LIVE_REGION_ATTRIBUTE, type Announcer } from './announcer';
 
 export interface ModalDialogOptions {
@@ -123,13 +124,34 @@ export function useModalDialog(dialog: RefObject<HTMLElement | null>, options: M
   }, [active, dialog]);
 
   // The focus on the first button and the words spoken, when the dialog comes up and for new content.
+  // Coming up, at once (the press that opened it waits for nothing else); new content on a dialog
+  // already up (an outcome replacing the waiting indicator) once it is drawn, so that neither the focus
+  // change nor what listens to it holds up the frame that shows it.
+  const upBefore = useRef(false);
   useEffect(() => {
     const element = dialog.current;
-    if (!active || element === null) return;
-    focusInto(element, latest.current.initialFocus ?? firstButton);
-    if (announcement !== null && announcement !== '') {
-      (latest.current.announcer ?? browserAnnouncer).announce(announcement);
+    if (!active || element === null) {
+      upBefore.current = false;
+      return;
     }
+    const settle = () => {
+      focusInto(element, latest.current.initialFocus ?? firstButton);
+      if (announcement !== null && announcement !== '') {
+        (latest.current.announcer ?? browserAnnouncer).announce(announcement);
+      }
+    };
+    if (!upBefore.current) {
+      upBefore.current = true;
+      settle();
+      return;
+    }
+    let live = true;
+    afterNextPaint(() => {
+      if (live && element.isConnected) settle();
+    });
+    return () => {
+      live = false;
+    };
   }, [active, announcement, dialog]);
 
   useEffect(() => {

@@ -44,10 +44,39 @@ export async function takeWaitingUpdate(log: DiagnosticLog): Promise<boolean> {
   }
 }
 
-/** Registers the worker that keeps the app shell available without a network. Not waited for. */
+/** After a first install that failed (a file did not come), the next try; sooner when back online. */
+export const REGISTER_RETRY_MS = 30_000;
+
+/**
+ * Registers the worker that keeps the app shell available without a network. Not waited for. The
+ * first install fetches every file of the build; when one fails to come, the browser forgets the
+ * worker, so it is registered again later, until a worker holds the build.
+ */
 export function registerServiceWorker(log: DiagnosticLog): void {
   if (!supported()) return;
-  navigator.serviceWorker
-    .register(WORKER_URL)
-    .catch((error: unknown) => log.warn('service worker error', error));
+  const container = navigator.serviceWorker;
+  const later = () => {
+    const retry = () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', retry);
+      attempt();
+    };
+    const timer = setTimeout(retry, REGISTER_RETRY_MS);
+    window.addEventListener('online', retry);
+  };
+  const attempt = () => {
+    container.register(WORKER_URL).then(
+      (registration) => {
+        const installing = registration.installing;
+        installing?.addEventListener('statechange', () => {
+          if (installing.state === 'redundant' && registration.active === null) later();
+        });
+      },
+      (error: unknown) => {
+        log.warn('service worker error', error);
+        later();
+      },
+    );
+  };
+  attempt();
 }

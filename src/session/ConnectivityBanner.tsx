@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
-import { WarningIcon } from '../assets/icons';
+import { WarningIcon } from '../assets/WarningIcon';
 import { px, SPACE, TYPE } from '../assets/tokens';
 import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';

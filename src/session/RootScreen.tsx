@@ -1,14 +1,21 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { BusyIndicator } from '../assets/BusyIndicator';
 import { useTokens } from '../assets/useTokens';
+import { text } from '../core/catalogue';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { LanguageChooser } from '../operator/LanguageChooser';
 import { LoginScreen } from '../operator/LoginScreen';
-import { MainNavigation } from './MainNavigation';
+import { LazyMainNavigation } from './mainNavigationChunk';
 import { decideRootScreen, type RootFlags } from './rootDecision';
 import { startUp } from './startUp';
 
+export interface RootScreenProps {
+  /** Called once, when the first screen past the landing has been shown. */
+  onFirstScreen?: () => void;
+}
+
 /** Restores the session once, then shows the top-level screen that the state calls for. */
-export function RootScreen() {
+export function RootScreen({ onFirstScreen }: RootScreenProps) {
   const dispatch = useAppDispatch();
   const [flags, setFlags] = useState<RootFlags>({ landing: true, newLoad: false, reLogin: false });
   const language = useAppSelector((s) => s.language);
@@ -16,7 +23,6 @@ export function RootScreen() {
   const ticket = useAppSelector((s) => s.ticket);
   const infrared = useAppSelector((s) => s.infrared);
 
-  const { color } = useTokens();
   const signedInHere = useRef(false);
 
   useEffect(() => {
@@ -42,16 +48,53 @@ export function RootScreen() {
     setFlags((f) => ({ ...f, reLogin: true }));
   }, []);
 
-  switch (decideRootScreen({ language, user, ticket, infrared }, flags)) {
+  const kind = decideRootScreen({ language, user, ticket, infrared }, flags);
+  const firstShown = useRef(false);
+  useEffect(() => {
+    if (kind === 'landing' || firstShown.current) return;
+    firstShown.current = true;
+    onFirstScreen?.();
+  }, [kind, onFirstScreen]);
+
+  switch (kind) {
     case 'landing':
-      return <div style={{ height: '100%', background: color.screen }} />;
+      return <Landing />;
     case 'language':
       return <LanguageChooser />;
     case 'login':
       return <LoginScreen onSignedIn={onSignedIn} />;
     case 'main-camera':
-      return <MainNavigation key="camera" form="camera" />;
+      return (
+        <Suspense fallback={<Landing waiting />}>
+          <LazyMainNavigation key="camera" form="camera" />
+        </Suspense>
+      );
     case 'main-infrared':
-      return <MainNavigation key="infrared" form="infrared" />;
+      return (
+        <Suspense fallback={<Landing waiting />}>
+          <LazyMainNavigation key="infrared" form="infrared" />
+        </Suspense>
+      );
   }
+}
+
+const WAITING_INDICATOR_PX = 40;
+
+/** Before the first screen; with the waiting indicator while the main navigation's script comes in. */
+function Landing({ waiting = false }: { waiting?: boolean }) {
+  const { color } = useTokens();
+  const language = useAppSelector((s) => s.language.data);
+  return (
+    <div
+      style={{
+        height: '100%',
+        background: color.screen,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {waiting && <BusyIndicator size={WAITING_INDICATOR_PX} label={text(language, 'label', 'loading')} />}
+    </div>
+  );
 }

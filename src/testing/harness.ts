@@ -2,6 +2,7 @@ import { createApiClient } from '../core/apiClient';
 import { createSettingsStore } from '../core/settingsStore';
 import type { Services } from '../core/services';
 import { createAppStore } from '../core/state/store';
+import { immediateAfterPaint, type AfterPaint } from '../platform/afterPaint';
 import type { Cue } from '../platform/audio';
 import { memoryLog } from '../platform/diagnosticLog';
 import { memoryFileShare, type FileShare } from '../platform/fileShare';
@@ -61,6 +62,9 @@ export interface HarnessOptions {
   offlineQueue?: OfflineQueue;
   timers?: Timers;
   offlineAfterMs?: number;
+  /** When work waiting for the next frame runs; at once by default. */
+  afterPaint?: AfterPaint;
+  loadFonts?: Services['loadFonts'];
   lastingSends?: LastingSends;
 }
 
@@ -107,6 +111,8 @@ export function createHarness(options: HarnessOptions = {}) {
     timers,
     reachability,
     offlineAfterMs: options.offlineAfterMs ?? 3000,
+    afterPaint: options.afterPaint ?? immediateAfterPaint,
+    loadFonts: options.loadFonts ?? (async () => undefined),
   };
   const store = createAppStore(services);
   /** The decoded value stored under a key, or undefined when never written. */

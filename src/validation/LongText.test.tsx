@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakeResizeObserver } from '../testing/fakeResizeObserver';
 import { LongText } from './LongText';
 
 // jsdom lays nothing out: the text's whole height is given here, in lines of 22 px.
@@ -48,5 +49,33 @@ describe('a long text of an answer', () => {
     fireEvent.click(screen.getByRole('button'));
     view.rerender(show('B'.repeat(500)));
     expect(screen.getByRole('button').getAttribute('aria-expanded')).toBe('false');
+  });
+});
+
+describe('before the panel is drawn', () => {
+  it.each([
+    {
+      case: 'a text far too long for its lines on any screen is cut short',
+      text: 'W'.repeat(500),
+      cut: true,
+    },
+    { case: 'a text that may fit is laid out as it is, until measured', text: 'W'.repeat(100), cut: false },
+  ])('$case', async ({ text, cut }) => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const uninstall = installFakeResizeObserver();
+    try {
+      laidOut(40);
+      render(show(text));
+      await act(async () => undefined);
+      expect(screen.queryByRole('button') !== null).toBe(cut);
+      // Measured once drawn: both are too long for two lines.
+      act(() => vi.advanceTimersByTime(20));
+      expect(screen.getByRole('button', { expanded: false }).title).toBe(text);
+    } finally {
+      uninstall();
+      vi.useRealTimers();
+    }
   });
 });

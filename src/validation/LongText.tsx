@@ -1,7 +1,10 @@
 // A text of the platform's answer on a result panel, which may be of any length: one that fits in its
 // lines is laid out as any other text; a longer one stops at its last line with an ellipsis, carries
 // its whole text as its title, and shows all of it when tapped (again, and it is cut short again).
-import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+// Whether it fits is measured once the panel is drawn, so the panel comes up without waiting for it; a
+// text far too long for its lines on any screen is cut short from the first frame.
+import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useMeasureAfterPaint } from '../assets/useMeasureAfterPaint';
 
 export interface LongTextProps {
   text: string;
@@ -20,6 +23,11 @@ export interface LongTextProps {
 /** Line height when the style leaves it "normal": the texts' fonts keep within this much. */
 const NORMAL_LINE_RATIO = 1.25;
 const SLACK_PX = 1;
+/** More characters than this a line is more than the widest panel column holds, in its narrowest letters. */
+const MOST_CHARACTERS_A_LINE = 80;
+
+/** Too long before any measuring: cut short from the first frame, not only once measured. */
+const surelyTooLong = (text: string, lines: number) => text.length > lines * MOST_CHARACTERS_A_LINE;
 
 function lineHeightOf(element: HTMLElement): number {
   const style = getComputedStyle(element);
@@ -41,23 +49,20 @@ const clampStyle = (lines: number): CSSProperties => ({
 export function LongText({ text, as: Tag = 'span', lines, wholeLines, style }: LongTextProps) {
   // One ref fits either element.
   const element = useRef<HTMLParagraphElement & HTMLSpanElement>(null);
-  const [tooLong, setTooLong] = useState(false);
+  // Measured for this text; another text starts again from what its length tells.
+  const [measured, setMeasured] = useState<{ text: string; tooLong: boolean } | null>(null);
+  const tooLong = measured?.text === text ? measured.tooLong : surelyTooLong(text, lines);
   // Opened for this text; another text comes in cut short again.
   const [openFor, setOpenFor] = useState<string | null>(null);
   const open = tooLong && openFor === text;
 
-  useLayoutEffect(() => {
-    const at = element.current;
-    if (at === null) return;
-    // The whole text's height stays its scroll height while it is clamped: the test holds either way.
-    const measure = () => setTooLong(at.scrollHeight > lines * lineHeightOf(at) + SLACK_PX);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    // Width changes (the device turned) change the lines the text takes.
-    const observer = new ResizeObserver(measure);
-    observer.observe(at);
-    return () => observer.disconnect();
-  }, [text, lines]);
+  // The whole text's height stays its scroll height while it is clamped: the test holds either way.
+  // Width changes (the device turned) change the lines the text takes.
+  useMeasureAfterPaint(
+    element,
+    (at) => setMeasured({ text, tooLong: at.scrollHeight > lines * lineHeightOf(at) + SLACK_PX }),
+    [text, lines],
+  );
 
   const toggle = () => setOpenFor(open ? null : text);
   const onKeyDown = (event: KeyboardEvent) => {

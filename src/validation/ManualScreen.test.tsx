@@ -82,7 +82,10 @@ describe('manual validation', () => {
       expect(document.activeElement).toBe(screen.getByRole('dialog'));
       await sent[0].answer(usedBody('USED-1'));
       expect(await screen.findByRole('dialog', { name: 'Used' })).toBeTruthy();
-      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Try Again' }));
+      // Once the panel is drawn.
+      await waitFor(() =>
+        expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Try Again' })),
+      );
       await userEvent.keyboard('{Enter}');
       expect(screen.queryByRole('dialog')).toBeNull();
       expect(document.activeElement).toBe(field);

@@ -12,7 +12,7 @@ import { prefersReducedMotion } from '../platform/navigation';
 import { AutoCloseBar } from './AutoCloseBar';
 import { FailedPanel } from './FailedPanel';
 import { panelWords } from './panelAnnouncement';
-import { useContentOnce, usePanelSources } from './panelParts';
+import { PanelButtonsRehearsal, useContentOnce, usePanelSources } from './panelParts';
 import { QueuedPanel } from './QueuedPanel';
 import { SeenPanel } from './SeenPanel';
 import { SuccessPanel } from './SuccessPanel';
@@ -76,7 +76,8 @@ export function ResultOverlay({
     element.style.opacity = '1';
   }, [visible]);
 
-  if (!visible) return null;
+  // Hidden, it lays out the panels' buttons ahead of the first answer.
+  if (!visible) return <PanelButtonsRehearsal language={language} />;
   return (
     <div
       ref={layer}

@@ -3,7 +3,9 @@ import { memoryLog } from '../platform/diagnosticLog.ts';
 import type { SqlDatabase } from '../platform/sqlDatabase.ts';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node.ts';
 import {
+  COUNTED_SLOT_MS,
   createActivityLog,
+  createStatements,
   logTableName,
   type ActivityLog,
   type LogCursor,
@@ -173,7 +175,9 @@ describe('appending rows', () => {
     await store.ensureLogTable(AGENT);
 
     expect(codes(await store.searchLog(AGENT, ''))).toEqual(['QR-2', 'QR-1']);
-    expect(db.statements.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(1);
+    expect(
+      db.statements.filter((sql) => sql.startsWith('CREATE TABLE IF NOT EXISTS "agent52"')),
+    ).toHaveLength(1);
     expect(log.lines).toEqual([]);
   });
 
@@ -244,7 +248,7 @@ describe('counting rows by outcome', () => {
     expect(await store.countLogByStatus(AGENT)).toBeNull();
     expect(await store.searchLog(AGENT, 'QR')).toBeNull();
     expect(log.lines).toEqual([
-      { level: 'error', line: 'error', detail: expect.stringContaining('no such table: agent52') },
+      { level: 'error', line: 'error', detail: expect.stringContaining('no such table: slots_agent52') },
       { level: 'error', line: 'error', detail: expect.stringContaining('no such table: agent52') },
     ]);
   });
@@ -465,6 +469,83 @@ describe('placing rows in time', () => {
       { slot: 0, status: 'success', count: 1 },
       { slot: 1, status: 'used', count: 1 },
       { slot: 3, status: 'success', count: 1 },
+    ]);
+  });
+});
+
+describe('counts kept by quarter hour', () => {
+  const S = COUNTED_SLOT_MS;
+  /** The start of a quarter hour. */
+  const Q = 1_700_000_100_000;
+  const rows = () => [
+    success('before', String(Q - 1)),
+    success('first', String(Q)),
+    used('end-of-first', String(Q + S - 1)),
+    failed('second', String(Q + S)),
+    success('third', String(Q + 2 * S + 5)),
+    success('fourth', String(Q + 3 * S)),
+    success('no-time', 'later'),
+  ];
+  const sorted = (counts: { slot: number; status: string; count: number }[] | null) =>
+    counts?.sort((a, b) => a.slot - b.slot || a.status.localeCompare(b.status));
+
+  it.each([
+    {
+      window: 'whole quarter hours',
+      from: Q,
+      to: Q + 3 * S,
+      counts: [
+        { slot: 0, status: 'success', count: 1 },
+        { slot: 0, status: 'used', count: 1 },
+        { slot: 1, status: 'failed', count: 1 },
+        { slot: 2, status: 'success', count: 1 },
+      ],
+    },
+    {
+      window: 'whole quarter hours from the one before',
+      from: Q - S,
+      to: Q + S,
+      counts: [
+        { slot: 0, status: 'success', count: 1 },
+        { slot: 1, status: 'success', count: 1 },
+        { slot: 1, status: 'used', count: 1 },
+      ],
+    },
+    {
+      window: 'quarter hours from a millisecond past one',
+      from: Q + 1,
+      to: Q + 3 * S + 1,
+      counts: [
+        { slot: 0, status: 'failed', count: 1 },
+        { slot: 0, status: 'used', count: 1 },
+        { slot: 2, status: 'success', count: 2 },
+      ],
+    },
+  ])('counts a window of $window as its rows say', async ({ from, to, counts }) => {
+    const { store } = await storeWith(rows());
+    expect(sorted(await store.countLogBySlot(AGENT, { from, to, slotMs: S }))).toEqual(counts);
+  });
+
+  it('counts a log kept before its counts were, from its rows, once however often it is opened', async () => {
+    const db = await openMemoryDatabase();
+    // The table as it was made before: no counts, no trigger.
+    const [createTable, ...rest] = createStatements('agent52');
+    await db.run(createTable);
+    for (const sql of rest.filter((statement) => statement.startsWith('CREATE INDEX'))) await db.run(sql);
+    for (const row of rows()) await createActivityLog(db, memoryLog()).appendLogRow(AGENT, row);
+    await db.run('DROP TRIGGER slots_agent52_count');
+    await db.run('DROP TABLE slots_agent52');
+    await db.run('INSERT INTO agent52 (code, time, status) VALUES (?, ?, ?)', ['old', String(Q), 'used']);
+
+    for (let open = 0; open < 2; open++) await createActivityLog(db, memoryLog()).ensureLogTable(AGENT);
+    const store = createActivityLog(db, memoryLog());
+    await store.appendLogRow(AGENT, failed('new', String(Q + 1)));
+
+    expect(await store.countLogByStatus(AGENT)).toEqual({ total: 9, success: 5, used: 2, failed: 2 });
+    expect(sorted(await store.countLogBySlot(AGENT, { from: Q, to: Q + S, slotMs: S }))).toEqual([
+      { slot: 0, status: 'failed', count: 1 },
+      { slot: 0, status: 'success', count: 1 },
+      { slot: 0, status: 'used', count: 2 },
     ]);
   });
 });

@@ -172,16 +172,44 @@ const ROWS_AS_JSON =
   `json_group_array(json_object(${COLUMNS.map((column) => `'${column}', ${column}`).join(', ')}) ` +
   'ORDER BY time DESC, id DESC) AS rows';
 
-/** The log table's create-if-missing and its indexes. */
+/**
+ * The rows are also counted by quarter hour (from the epoch: every time zone's hours start on one) and
+ * status as they are written, so that the counts and a shift's chart read a few hundred counts instead
+ * of every row of a long log. Rows without a millisecond time are counted in slot -1.
+ */
+export const COUNTED_SLOT_MS = 15 * 60 * 1000;
+const UNTIMED_SLOT = -1;
+
+/** The counts' table: the "slots_" prefix keeps it apart from every log table ("agent..."). */
+const slotTable = (table: string) => `slots_${table}`;
+
+/**
+ * The log table's create-if-missing, its indexes and its counts. The counts' trigger marks a table
+ * whose counts are kept: a table made before it (or whose trigger was not made) gets its counts
+ * worked out afresh from its rows, then the trigger, in the same order the database runs them.
+ */
 export function createStatements(table: string): string[] {
+  const slots = slotTable(table);
+  const trigger = `${slots}_count`;
+  const untriggered = `NOT EXISTS (SELECT 1 FROM sqlite_master WHERE type = 'trigger' AND name = '${trigger}')`;
+  const slotOf = (time: string) =>
+    `CASE WHEN ${timed(time)} THEN CAST(${time} AS INTEGER) / ${COUNTED_SLOT_MS} ELSE ${UNTIMED_SLOT} END`;
   return [
     `CREATE TABLE IF NOT EXISTS "${table}" (id INTEGER PRIMARY KEY AUTOINCREMENT, orderId VARCHAR(20), ` +
       'code VARCHAR(20), time VARCHAR(20), status VARCHAR(10), ticketType TEXT, zone VARCHAR(20), ' +
       'seat VARCHAR(20), benefit TEXT, eventName TEXT)',
-    // Counting reads only the status index; the newest rows of a screen's first page come straight
-    // from the time index. The "idx_" prefix keeps index names apart from every possible table name.
+    // The newest rows of a screen's first page come straight from the time index. The "idx_" prefix
+    // keeps index names apart from every possible table name.
     `CREATE INDEX IF NOT EXISTS "idx_${table}_status" ON "${table}" (status)`,
     `CREATE INDEX IF NOT EXISTS "idx_${table}_time" ON "${table}" (time)`,
+    `CREATE TABLE IF NOT EXISTS "${slots}" (slot INTEGER NOT NULL, status TEXT NOT NULL, ` +
+      'count INTEGER NOT NULL, PRIMARY KEY (slot, status)) WITHOUT ROWID',
+    `DELETE FROM "${slots}" WHERE ${untriggered}`,
+    `INSERT INTO "${slots}" (slot, status, count) SELECT ${slotOf('time')}, COALESCE(status, ''), COUNT(*) ` +
+      `FROM "${table}" WHERE ${untriggered} GROUP BY 1, 2`,
+    `CREATE TRIGGER IF NOT EXISTS "${trigger}" AFTER INSERT ON "${table}" BEGIN ` +
+      `INSERT INTO "${slots}" (slot, status, count) VALUES (${slotOf('NEW.time')}, COALESCE(NEW.status, ''), 1) ` +
+      'ON CONFLICT (slot, status) DO UPDATE SET count = count + 1; END',
   ];
 }
 
@@ -272,7 +300,8 @@ function millisecondText(ms: number): string {
 }
 
 // Rows whose time is a present-day millisecond text, the only ones a window of time can place.
-const TIMED = "length(time) = 13 AND time NOT GLOB '*[^0-9]*'";
+const timed = (time: string) => `length(${time}) = 13 AND ${time} NOT GLOB '*[^0-9]*'`;
+const TIMED = timed('time');
 
 // The list's order is time then id, newest first; SQLite puts the rows without a time last. A page
 // continues below its cursor, walking the time index; the untimed rows follow by id.
@@ -379,7 +408,7 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
       const table = tableFor(agentId);
       if (table === null) return null;
       const groups = await attempt(() =>
-        db.all(`SELECT status, COUNT(*) AS count FROM "${table}" GROUP BY status`),
+        db.all(`SELECT status, SUM(count) AS count FROM "${slotTable(table)}" GROUP BY status`),
       );
       if (groups === null) return null;
       const counts = { success: 0, used: 0, failed: 0 };
@@ -433,12 +462,23 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
     async countLogBySlot(agentId, { from, to, slotMs }) {
       const table = tableFor(agentId);
       if (table === null) return null;
+      // A window of whole quarter hours is read from the counts kept; any other from the rows.
+      const counted =
+        slotMs === COUNTED_SLOT_MS &&
+        Number.isSafeInteger(from / slotMs) &&
+        Number.isSafeInteger(to / slotMs) &&
+        from >= 0;
       const groups = await attempt(() =>
-        db.all(
-          `SELECT CAST((CAST(time AS INTEGER) - ?) / ? AS INTEGER) AS slot, status, COUNT(*) AS count ` +
-            `FROM "${table}" WHERE ${TIMED} AND time >= ? AND time < ? GROUP BY slot, status`,
-          [Math.floor(from), slotMs, millisecondText(from), millisecondText(to)],
-        ),
+        counted
+          ? db.all(
+              `SELECT slot - ? AS slot, status, count FROM "${slotTable(table)}" WHERE slot >= ? AND slot < ?`,
+              [from / slotMs, from / slotMs, to / slotMs],
+            )
+          : db.all(
+              `SELECT CAST((CAST(time AS INTEGER) - ?) / ? AS INTEGER) AS slot, status, COUNT(*) AS count ` +
+                `FROM "${table}" WHERE ${TIMED} AND time >= ? AND time < ? GROUP BY slot, status`,
+              [Math.floor(from), slotMs, millisecondText(from), millisecondText(to)],
+            ),
       );
       return (
         groups?.map((group) => ({

@@ -51,18 +51,21 @@ async function requestOf(services: Services, context: QueueContext): Promise<Que
   };
 }
 
+/** The buzz and tone of a code kept or seen here, once its panel is drawn. */
 function announce(services: Services, sound: boolean, queued: boolean): void {
-  try {
-    if (queued) services.vibration.vibrate(QUEUED_VIBRATION_MS);
-    else services.vibration.vibrate();
-  } catch {
-    // The panel matters more than the buzz.
-  }
-  try {
-    if (sound) services.audio.play(queued ? 'queued' : 'used');
-  } catch {
-    // ... and more than the tone.
-  }
+  services.afterPaint(() => {
+    try {
+      if (queued) services.vibration.vibrate(QUEUED_VIBRATION_MS);
+      else services.vibration.vibrate();
+    } catch {
+      // The panel matters more than the buzz.
+    }
+    try {
+      if (sound) services.audio.play(queued ? 'queued' : 'used');
+    } catch {
+      // ... and more than the tone.
+    }
+  });
 }
 
 const seen = (code: string, earlierTime: number): LocalOutcome => ({

@@ -6,6 +6,7 @@ import type { HttpAnswer, HttpRequest } from '../platform/http';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { createHarness } from '../testing/harness';
 import { deferred } from '../testing/deferred';
+import { manualPaint, type ManualPaint } from '../testing/manualPaint';
 import { createActivityLog, type LogRow } from './activityLog';
 import { onReciveQRCode, onReciveQRCodeMultiEvent, onScanFail } from './validationActions';
 
@@ -74,11 +75,14 @@ async function setup(
   answer: Answer,
   stored: Record<string, unknown> = {},
   base: Record<string, unknown> = STORED,
+  /** Frames drawn by the test; by default the work that waits for one runs at once. */
+  frames?: ManualPaint,
 ) {
   const db = await openMemoryDatabase();
   const activityLog = createActivityLog(db, memoryLog());
   const requests: HttpRequest[] = [];
   const harness = createHarness({
+    afterPaint: frames?.afterPaint,
     stored: { ...base, ...stored },
     activityLog,
     now: () => NOW,
@@ -306,31 +310,82 @@ const ANSWERS = {
 };
 
 describe('order of reads, vibration and clock', () => {
+  // "|" is the request going out, "#" the frame with the panel drawn.
   it.each([
-    { mode: 'single', outcome: 'success', events: 'USER SETTING now | USER TICKET_TYPE BUNDLE now' },
-    { mode: 'single', outcome: 'used', events: 'USER SETTING now | vibrate USER TICKET_TYPE BUNDLE now' },
-    { mode: 'single', outcome: 'failed', events: 'USER SETTING now | vibrate USER now' },
+    { mode: 'single', outcome: 'success', events: 'USER SETTING now | USER TICKET_TYPE BUNDLE now #' },
+    {
+      mode: 'single',
+      outcome: 'used',
+      events: 'USER SETTING now | USER TICKET_TYPE BUNDLE now # vibrate',
+    },
+    {
+      mode: 'single',
+      outcome: 'failed',
+      events: 'USER SETTING now | USER TICKET_TYPE BUNDLE now # vibrate',
+    },
     {
       mode: 'multi',
       outcome: 'success',
-      events: 'USER_SCAN USER now | USER TICKET_TYPE_SCAN BUNDLE_SCAN USER_SCAN now',
+      events: 'USER_SCAN USER now | USER TICKET_TYPE_SCAN BUNDLE_SCAN USER_SCAN now #',
     },
     {
       mode: 'multi',
       outcome: 'used',
-      events: 'USER_SCAN USER now | vibrate USER USER_SCAN TICKET_TYPE_SCAN BUNDLE_SCAN now',
+      events: 'USER_SCAN USER now | USER TICKET_TYPE_SCAN BUNDLE_SCAN USER_SCAN now # vibrate',
     },
-    { mode: 'multi', outcome: 'failed', events: 'USER_SCAN USER now | vibrate USER USER_SCAN now' },
+    {
+      mode: 'multi',
+      outcome: 'failed',
+      events: 'USER_SCAN USER now | USER TICKET_TYPE_SCAN BUNDLE_SCAN USER_SCAN now # vibrate',
+    },
   ] as const)('$mode $outcome: $events', async ({ mode, outcome, events }) => {
-    const h = await setup(ANSWERS[outcome]);
+    const frames = manualPaint();
+    const h = await setup(ANSWERS[outcome], {}, STORED, frames);
     const trace = traced(h);
     const send = h.requests.push.bind(h.requests);
     h.requests.push = (...requests) => (trace.push('|'), send(...requests));
     await h.store.dispatch(
       mode === 'single' ? onReciveQRCode('QR-1') : onReciveQRCodeMultiEvent('QR-1', false),
     );
+    trace.push('#');
+    frames.paint();
     expect(trace.join(' ')).toBe(events);
   });
+});
+
+describe('between the answer and the panel', () => {
+  it.each([
+    { outcome: 'success', status: 'SUCCESS', buzzes: 0 },
+    { outcome: 'used', status: 'USED', buzzes: 1 },
+    { outcome: 'failed', status: 'FAIL', buzzes: 1 },
+  ] as const)(
+    'a $outcome shows with its row kept; the insert, buzz and tone wait for the frame',
+    async ({ outcome, status, buzzes }) => {
+      const frames = manualPaint();
+      const h = await setup(ANSWERS[outcome], {}, STORED, frames);
+      await h.store.dispatch({ type: 'ON_SOUND' });
+      const inserted: unknown[] = [];
+      const appendLogRow = h.services.activityLog.appendLogRow;
+      h.services.activityLog = {
+        ...h.services.activityLog,
+        appendLogRow: (agentId, entry) => (inserted.push(entry), appendLogRow(agentId, entry)),
+      };
+      await h.store.dispatch(onReciveQRCode('QR-1'));
+      await h.flush();
+      expect(h.store.getState().scan.status).toBe(status);
+      expect(h.stored('PENDING_SCAN')).toEqual([
+        expect.objectContaining({ code: 'QR-1', row: expect.anything() }),
+      ]);
+      expect([inserted, h.vibrations, h.cues]).toEqual([[], [], []]);
+
+      frames.paint();
+      expect(inserted).toHaveLength(1);
+      expect(h.vibrations).toHaveLength(buzzes);
+      expect(h.cues).toEqual([outcome]);
+      await vi.waitFor(() => expect(h.stored('PENDING_SCAN')).toBeUndefined());
+      expect(await h.rows()).toEqual([expect.objectContaining({ code: 'QR-1', status: outcome })]);
+    },
+  );
 });
 
 describe('multi-event outcomes', () => {
@@ -460,16 +515,18 @@ describe('sound cues', () => {
     }
   });
 
-  it('sounds as the answer is classified, before the used builder buzzes and reads', async () => {
-    const h = await setup(ANSWERS.used);
+  it('sounds once the panel is drawn, after the used builder has read and buzzed', async () => {
+    const frames = manualPaint();
+    const h = await setup(ANSWERS.used, {}, STORED, frames);
     soundOn(h);
     const trace = traced(h);
     h.services.audio = { play: (cue) => void trace.push(`cue:${cue}`) };
     await h.store.dispatch(onReciveQRCode('QR-1'));
-    expect(trace.join(' ')).toBe('USER SETTING now cue:used vibrate USER TICKET_TYPE BUNDLE now');
+    frames.paint();
+    expect(trace.join(' ')).toBe('USER SETTING now USER TICKET_TYPE BUNDLE now vibrate cue:used');
   });
 
-  it('a fault after a success was announced ends with the failed cue, as the panel does', async () => {
+  it('a fault after a success was classified ends with the failed cue alone, as the panel shows', async () => {
     const h = await setup(ANSWERS.success);
     soundOn(h);
     const settings = h.services.settings;
@@ -480,7 +537,8 @@ describe('sound cues', () => {
     };
     await h.store.dispatch(onReciveQRCode('QR-1'));
     expect(h.store.getState().scan.status).toBe('FAIL');
-    expect(h.cues).toEqual(['success', 'failed']);
+    expect(h.cues).toEqual(['failed']);
+    expect(h.vibrations).toHaveLength(1);
   });
 
   it('a cue that cannot sound leaves the outcome and the vibration alone', async () => {

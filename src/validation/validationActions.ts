@@ -22,10 +22,14 @@ import {
 
 // One ticket code: post it, classify the answer, sound its cue (when sound is on), buzz for every
 // non-success, append one log row, and apply exactly one outcome action, whatever the answer, so the
-// waiting indicator of the scan screens always ends. The code is kept among the pending scans from before the request, and then its row, until
-// the database has it: a panel the agent has seen stands for a row that reaches the log, even when the
-// page closes before the database's commit, and a validation cut off by a reload leaves a failed row.
-// The outcome waits for that write to the settings store, never for the database.
+// waiting indicator of the scan screens always ends. The code is kept among the pending scans from
+// before the request, and then its row, until the database has it: a panel the agent has seen stands
+// for a row that reaches the log, even when the page closes before the database's commit, and a
+// validation cut off by a reload leaves a failed row.
+// Between the answer and the panel only what the panel needs runs: the stored lists the row is made
+// from are read while the request is out, the row is kept among the pending scans (the one write the
+// outcome waits for, never the database), and the buzz, the tone and the log insert come once the
+// panel is drawn.
 
 export type ScanOutcome = Extract<AppAction, { type: 'SCAN_SUCCESS' | 'SCAN_USED' | 'SCAN_FAIL' }>;
 /** Besides the platform's answers: a code kept for later, and one this device has taken already. */
@@ -59,12 +63,16 @@ export function scanRequestBody(code: string, restriction: unknown): string {
   });
 }
 
-// Keeps the row among the pending scans (when the code was kept there), then starts the insert. A failed
-// insert is logged and never stops the outcome. The pending scan is forgotten once the insert has ended,
-// however it ended: the agent saw the outcome, and a database that cannot keep rows must not leave them
-// piling up in the settings store.
+// Keeps the row among the pending scans (when the code was kept there) before its outcome is shown,
+// then starts the insert once the panel is drawn. A failed insert is logged and never stops the outcome.
+// The pending scan is forgotten once the insert has ended, however it ended: the agent saw the outcome,
+// and a database that cannot keep rows must not leave them piling up in the settings store.
 async function logRow(services: Services, agentId: unknown, entry: LogEntry, pending?: PendingScan) {
   if (pending) await services.pendingScans.record(pending, entry);
+  services.afterPaint(() => insertRow(services, agentId, entry, pending));
+}
+
+function insertRow(services: Services, agentId: unknown, entry: LogEntry, pending?: PendingScan) {
   let written: Promise<unknown>;
   try {
     written = services.activityLog.appendLogRow(agentId, entry).catch((error: unknown) => {
@@ -81,14 +89,44 @@ async function logRow(services: Services, agentId: unknown, entry: LogEntry, pen
   }
 }
 
-// Single-event builders: the account, ticket types and bundles of the signed-in event.
+/** The stored records a row is made from, read while the code's request is out. */
+export interface RowSources {
+  user: unknown;
+  ticketTypes: unknown;
+  bundles: unknown;
+  /** Multi-event only: the account chosen for scanning. */
+  userScan?: unknown;
+}
+
+const singleEventSources = async (settings: SettingsStore): Promise<RowSources> => ({
+  user: await settings.getItem(USER),
+  ticketTypes: await settings.getItem(TICKET_TYPE),
+  bundles: await settings.getItem(BUNDLE),
+});
+
+const multiEventSources = async (settings: SettingsStore): Promise<RowSources> => ({
+  user: await settings.getItem(USER),
+  ticketTypes: await settings.getItem(TICKET_TYPE_SCAN),
+  bundles: await settings.getItem(BUNDLE_SCAN),
+  userScan: await settings.getItem(USER_SCAN),
+});
+
+/** The buzz of a non-success, once its panel is drawn. */
+const buzzAfterPaint = (services: Services) => services.afterPaint(() => buzzSafely(services));
+
+// Single-event builders: the account, ticket types and bundles of the signed-in event (read here, or
+// handed in as read while the request was out).
 
 export const onScanSuccess =
-  (orderNumber: string, code: string, record: unknown, pending?: PendingScan): Builder =>
+  (
+    orderNumber: string,
+    code: string,
+    record: unknown,
+    pending?: PendingScan,
+    sources?: Promise<RowSources>,
+  ): Builder =>
   async (_dispatch, _getState, services) => {
-    const user = await services.settings.getItem(USER);
-    const ticketTypes = await services.settings.getItem(TICKET_TYPE);
-    const bundles = await services.settings.getItem(BUNDLE);
+    const { user, ticketTypes, bundles } = await (sources ?? singleEventSources(services.settings));
     const detail = successDetail(record, ticketTypes, bundles);
     await logRow(
       services,
@@ -100,12 +138,16 @@ export const onScanSuccess =
   };
 
 export const onScanUsed =
-  (orderNumber: string, code: string, record: unknown, pending?: PendingScan): Builder =>
+  (
+    orderNumber: string,
+    code: string,
+    record: unknown,
+    pending?: PendingScan,
+    sources?: Promise<RowSources>,
+  ): Builder =>
   async (_dispatch, _getState, services) => {
-    services.vibration.vibrate();
-    const user = await services.settings.getItem(USER);
-    const ticketTypes = await services.settings.getItem(TICKET_TYPE);
-    const bundles = await services.settings.getItem(BUNDLE);
+    buzzAfterPaint(services);
+    const { user, ticketTypes, bundles } = await (sources ?? singleEventSources(services.settings));
     const detail = usedDetail(record, ticketTypes, bundles, user);
     await logRow(
       services,
@@ -117,10 +159,10 @@ export const onScanUsed =
   };
 
 export const onScanFail =
-  (code: string, body: unknown, pending?: PendingScan): Builder =>
+  (code: string, body: unknown, pending?: PendingScan, sources?: Promise<RowSources>): Builder =>
   async (_dispatch, _getState, services) => {
-    services.vibration.vibrate();
-    const user = await services.settings.getItem(USER);
+    buzzAfterPaint(services);
+    const user = sources ? (await sources).user : await services.settings.getItem(USER);
     await logRow(
       services,
       logAgentOf(user, pending),
@@ -134,12 +176,16 @@ export const onScanFail =
 // the one the activity log screen reads.
 
 export const onScanSuccessMultiEvent =
-  (orderNumber: string, code: string, record: unknown, pending?: PendingScan): Builder =>
+  (
+    orderNumber: string,
+    code: string,
+    record: unknown,
+    pending?: PendingScan,
+    sources?: Promise<RowSources>,
+  ): Builder =>
   async (_dispatch, _getState, services) => {
-    const user = await services.settings.getItem(USER);
-    const ticketScan = await services.settings.getItem(TICKET_TYPE_SCAN);
-    const bundleScan = await services.settings.getItem(BUNDLE_SCAN);
-    const userScan = await services.settings.getItem(USER_SCAN);
+    const read = await (sources ?? multiEventSources(services.settings));
+    const { user, ticketTypes: ticketScan, bundles: bundleScan, userScan } = read;
     const detail = successDetail(record, ticketScan, bundleScan);
     await logRow(
       services,
@@ -151,13 +197,17 @@ export const onScanSuccessMultiEvent =
   };
 
 export const onScanUsedMultiEvent =
-  (orderNumber: string, code: string, record: unknown, pending?: PendingScan): Builder =>
+  (
+    orderNumber: string,
+    code: string,
+    record: unknown,
+    pending?: PendingScan,
+    sources?: Promise<RowSources>,
+  ): Builder =>
   async (_dispatch, _getState, services) => {
-    services.vibration.vibrate();
-    const user = await services.settings.getItem(USER);
-    const userScan = await services.settings.getItem(USER_SCAN);
-    const ticketScan = await services.settings.getItem(TICKET_TYPE_SCAN);
-    const bundleScan = await services.settings.getItem(BUNDLE_SCAN);
+    buzzAfterPaint(services);
+    const read = await (sources ?? multiEventSources(services.settings));
+    const { user, ticketTypes: ticketScan, bundles: bundleScan, userScan } = read;
     const detail = usedDetail(record, ticketScan, bundleScan, userScan);
     await logRow(
       services,
@@ -169,11 +219,14 @@ export const onScanUsedMultiEvent =
   };
 
 export const onScanFailMultiEvent =
-  (code: string, body: unknown, pending?: PendingScan): Builder =>
+  (code: string, body: unknown, pending?: PendingScan, sources?: Promise<RowSources>): Builder =>
   async (_dispatch, _getState, services) => {
-    services.vibration.vibrate();
-    const user = await services.settings.getItem(USER);
-    const userScan = await services.settings.getItem(USER_SCAN);
+    buzzAfterPaint(services);
+    const { user, userScan } = await (sources ??
+      (async () => ({
+        user: await services.settings.getItem(USER),
+        userScan: await services.settings.getItem(USER_SCAN),
+      }))());
     await logRow(
       services,
       logAgentOf(user, pending),
@@ -193,6 +246,8 @@ interface Mode {
    * log gets the row (the one stored under "USER").
    */
   request(settings: SettingsStore): Promise<{ account: unknown; restriction: unknown; logAgent: unknown }>;
+  /** What the row is made from. */
+  sources(settings: SettingsStore): Promise<RowSources>;
   success: typeof onScanSuccess;
   used: typeof onScanUsed;
   fail: typeof onScanFail;
@@ -200,12 +255,12 @@ interface Mode {
 
 function validate(code: string, mode: Mode): Deferred<Envelope> {
   return async (dispatch, getState, services) => {
-    const cue = (outcome: Outcome) => {
-      if (getState().sound.data === 'on') playSafely(services, outcome);
-    };
     let envelope: Envelope | undefined;
     let vibrated = false;
+    let answeredSuccess = false;
     let outcome: ScanOutcome | LocalOutcome;
+    // The tone of the panel shown; null when the panel announces itself (codes kept or seen here).
+    let cue: Outcome | null = null;
     try {
       const url = getAPIRouter('SCAN_QR_CODE');
       const queueOn = getState().offlinequeue.data === 'on';
@@ -236,12 +291,15 @@ function validate(code: string, mode: Mode): Deferred<Envelope> {
         jsonHeaders(tokenOf(account)),
         scanRequestBody(code, restriction),
       );
+      // Read while the request is out; a failed read ends as a failed outcome once the answer is in.
+      const sources = mode.sources(services.settings);
+      sources.catch(() => undefined);
       const answered = queueOn ? await answerInTime(services, sent) : await sent;
       if (queueOn && (answered === null || isUnanswered(answered))) {
         // No word on the ticket: kept for later (or known here already) rather than failed.
         const kept = await dispatch(keepForLater(context, answered === null ? sent : null));
         if (kept !== null) {
-          void services.pendingScans.remove(pending).catch(() => undefined);
+          services.afterPaint(() => void services.pendingScans.remove(pending).catch(() => undefined));
           dispatch(kept);
           return { status: false, message: kept };
         }
@@ -249,30 +307,33 @@ function validate(code: string, mode: Mode): Deferred<Envelope> {
       envelope = answered ?? (await sent);
       if (queueOn && !isUnanswered(envelope)) await dispatch(platformAnswered());
       const kind = classify(envelope);
-      cue(kind);
       if (kind === 'success') {
-        dispatch(onReciveResponse('Success'));
+        answeredSuccess = true;
         const record = payloadOf(envelope);
-        outcome = await dispatch(mode.success(successOrderNumber(record), code, record, pending));
+        outcome = await dispatch(mode.success(successOrderNumber(record), code, record, pending, sources));
       } else if (kind === 'used') {
         const record = payloadOf(envelope);
         vibrated = true; // the used builder buzzes first thing
-        outcome = await dispatch(mode.used(usedOrderNumber(record), code, record, pending));
+        outcome = await dispatch(mode.used(usedOrderNumber(record), code, record, pending, sources));
       } else {
         vibrated = true;
-        outcome = await dispatch(mode.fail(code, envelope.message, pending));
+        outcome = await dispatch(mode.fail(code, envelope.message, pending, sources));
       }
+      cue = kind;
     } catch (error) {
       // A fault of ours must not leave the agent in front of a spinner for good.
       services.log.error('scan error', error);
-      if (!vibrated) {
-        buzzSafely(services);
-        cue('failed');
-      }
+      if (!vibrated) buzzAfterPaint(services);
       outcome = { type: 'SCAN_FAIL', response: 'FAIL', data: error };
+      cue = 'failed';
       envelope ??= { status: false, message: error };
     }
+    // Both at once, so that the screens are drawn once for them.
+    if (answeredSuccess) dispatch(onReciveResponse('Success'));
     dispatch(outcome);
+    const tone = cue;
+    if (tone !== null && getState().sound.data === 'on')
+      services.afterPaint(() => playSafely(services, tone));
     return envelope;
   };
 }
@@ -300,6 +361,7 @@ const SINGLE_EVENT: Mode = {
     const restriction = await settings.getItem(SETTING);
     return { account, restriction, logAgent: agentIdOf(account) };
   },
+  sources: singleEventSources,
   success: onScanSuccess,
   used: onScanUsed,
   fail: onScanFail,
@@ -316,6 +378,7 @@ export const onReciveQRCodeMultiEvent = (code: string, setting?: ScanRestriction
       const account = await settings.getItem(USER_SCAN);
       return { account, restriction: setting, logAgent: agentIdOf(await settings.getItem(USER)) };
     },
+    sources: multiEventSources,
     success: onScanSuccessMultiEvent,
     used: onScanUsedMultiEvent,
     fail: onScanFailMultiEvent,

@@ -1,6 +1,6 @@
 import type { Display, LanguageCode, MultiEventRow } from '../records';
 import { STORAGE_KEYS, type StorageKey } from '../storageKeys';
-import { setDisplaySlice, setLang, setMultiEventRows, type AppAction } from './actions';
+import { clearLang, setDisplaySlice, setLang, setMultiEventRows, type AppAction } from './actions';
 import type { Deferred } from './store';
 
 // Preferences and selections are stored first; the slice changes only once the write completed,
@@ -12,6 +12,40 @@ export const language =
     await settings.setItem(STORAGE_KEYS.LANGUAGE, code);
     dispatch(setLang(code));
   };
+
+/** A screen waits this long at most for its fonts; past it, it shows with what the device has. */
+export const FONT_WAIT_LIMIT_MS = 3000;
+
+// The screen in a language shows once the faces of its script are loaded, so it never comes up with
+// missing glyphs; fonts that fail or stall do not keep the agent from working.
+const fontsFor =
+  (language: LanguageCode | false): Deferred =>
+  async (_dispatch, _getState, { loadFonts, timers, log }) => {
+    let cancel = () => undefined as void;
+    const limit = new Promise<void>((resolve) => {
+      cancel = timers.after(FONT_WAIT_LIMIT_MS, () => {
+        log.warn('font loading failed', new Error(`fonts not ready in ${FONT_WAIT_LIMIT_MS} ms`));
+        resolve();
+      });
+    });
+    const loaded = loadFonts(language).catch((error: unknown) => log.warn('font loading failed', error));
+    await Promise.race([loaded, limit]);
+    cancel();
+  };
+
+/** The chooser's choice: stored, and shown once its script's faces are there. */
+export const chooseLanguage =
+  (code: LanguageCode): Deferred =>
+  async (dispatch) => {
+    await dispatch(fontsFor(code));
+    await dispatch(language(code));
+  };
+
+/** Back to the chooser, once the faces it names the languages in are there. */
+export const chooseLanguageAgain = (): Deferred => async (dispatch) => {
+  await dispatch(fontsFor(false));
+  dispatch(clearLang());
+};
 
 /** Types of the actions that carry nothing but their type. */
 type BareType<A = AppAction> = A extends { type: infer T }

@@ -1,0 +1,301 @@
+// Where the time goes, from Chromium's performance trace: a cold start up to the login screen taking
+// input, and manual validations from the scan's answer to the result panel's frame, at CPU_THROTTLE
+// (4 unless set). The build is not minified, so the functions keep their names. Prints, for each, the
+// main thread's work by kind and the functions that took the most of it, and the files fetched before
+// the first screen; the traces are kept in .cache/traces for Chromium's performance panel.
+//
+//   node --import tsx bench/trace.ts [start|scan|log]
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Browser, Page } from '@playwright/test';
+import { BENCH_APP_URL, buildForBench, launchBrowser, signInSingleEvent, startServers } from './browser';
+
+const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4) || 4;
+const STARTS = 3;
+const SCANS = 15;
+const OUT = '.cache/traces';
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'v8.execute',
+  'loading',
+  'toplevel',
+];
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** A stretch of the trace to account for, in trace microseconds. */
+interface Window {
+  from: number;
+  to: number;
+}
+
+async function traced(browser: Browser, page: Page, name: string, run: () => Promise<void>) {
+  await browser.startTracing(page, { categories: CATEGORIES });
+  await run();
+  const buffer = await browser.stopTracing();
+  mkdirSync(OUT, { recursive: true });
+  writeFileSync(`${OUT}/${name}.json`, buffer);
+  return (JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+}
+
+/** The renderer main thread that ran the app: the one that marked `mark`. */
+function appThread(events: TraceEvent[], mark: string): { pid: number; tid: number } {
+  const marked = events.find((event) => event.name === mark && event.ph !== 'M');
+  if (!marked) throw new Error(`no ${mark} mark in the trace`);
+  const main = events.find(
+    (event) => event.ph === 'M' && event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  return main && main.pid === marked.pid ? main : { pid: marked.pid, tid: marked.tid };
+}
+
+const inside = (ts: number, windows: Window[]) => windows.some(({ from, to }) => ts >= from && ts < to);
+
+/** The thread's work inside the windows by the kind of trace event, each event's own time (nested ones apart). */
+function workByKind(events: TraceEvent[], thread: { pid: number; tid: number }, windows: Window[]) {
+  const own = events
+    .filter((event) => event.pid === thread.pid && event.tid === thread.tid && event.ph === 'X')
+    .filter((event) => inside(event.ts, windows))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const kinds = new Map<string, number>();
+  const stack: { event: TraceEvent; end: number; nested: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length > 0 && stack[stack.length - 1].end <= until) {
+      const { event, nested } = stack.pop() as (typeof stack)[number];
+      const self = Math.max(0, (event.dur ?? 0) - nested);
+      kinds.set(event.name, (kinds.get(event.name) ?? 0) + self);
+      if (stack.length > 0) stack[stack.length - 1].nested += event.dur ?? 0;
+    }
+  };
+  for (const event of own) {
+    close(event.ts);
+    stack.push({ event, end: event.ts + (event.dur ?? 0), nested: 0 });
+  }
+  close(Infinity);
+  return [...kinds].sort((a, b) => b[1] - a[1]);
+}
+
+/** Sampled time of the thread inside the windows by function (its own time, callees apart). */
+function workByFunction(events: TraceEvent[], thread: { pid: number; tid: number }, windows: Window[]) {
+  const nodes = new Map<number, ProfileNode>();
+  const times = new Map<string, number>();
+  // The samples of a thread come in chunks from the profiler's own thread, under the id of its profile.
+  const profileStart = events.find(
+    (event) => event.name === 'Profile' && event.pid === thread.pid && event.tid === thread.tid,
+  );
+  const chunks = events.filter(
+    (event) => event.name === 'ProfileChunk' && event.pid === thread.pid && event.id === profileStart?.id,
+  );
+  let ts = (profileStart?.args?.data?.startTime as number | undefined) ?? chunks[0]?.ts ?? 0;
+  for (const chunk of chunks) {
+    const data = chunk.args?.data as
+      { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] } | undefined;
+    for (const node of data?.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
+    const samples = data?.cpuProfile?.samples ?? [];
+    const deltas = data?.timeDeltas ?? [];
+    samples.forEach((sample, index) => {
+      const delta = deltas[index] ?? 0;
+      ts += delta;
+      const next = deltas[index + 1] ?? 0;
+      if (!inside(ts, windows)) return;
+      const frame = nodes.get(sample)?.callFrame;
+      if (!frame) return;
+      const file = (frame.url ?? '').split('/').pop() ?? '';
+      const key =
+        `${frame.functionName || '(anonymous)'} ${file ? `${file}:${frame.lineNumber + 1}` : ''}`.trim();
+      times.set(key, (times.get(key) ?? 0) + next);
+    });
+  }
+  return [...times].sort((a, b) => b[1] - a[1]);
+}
+
+function report(title: string, events: TraceEvent[], mark: string, windows: Window[]) {
+  const thread = appThread(events, mark);
+  const total = windows.reduce((sum, { from, to }) => sum + (to - from), 0);
+  const ms = (us: number) => (us / 1000 / windows.length).toFixed(1);
+  console.log(`\n${title}: ${ms(total)} ms on average over ${windows.length}, at ${THROTTLE}x`);
+  console.log('  main thread, by kind of work, own time (ms each):');
+  for (const [kind, us] of workByKind(events, thread, windows).slice(0, 14)) {
+    if (us / 1000 / windows.length >= 0.1) console.log(`    ${ms(us).padStart(7)}  ${kind}`);
+  }
+  console.log('  main thread, by function, own time sampled (ms each):');
+  for (const [name, us] of workByFunction(events, thread, windows).slice(0, 22)) {
+    console.log(`    ${ms(us).padStart(7)}  ${name}`);
+  }
+}
+
+const markTs = (events: TraceEvent[], name: string) =>
+  events.filter((event) => event.name === name && event.ph !== 'M').map((event) => event.ts);
+
+async function traceStart(browser: Browser): Promise<void> {
+  const windows: Window[] = [];
+  const all: TraceEvent[] = [];
+  const fetched: string[] = [];
+  for (let i = 0; i < STARTS; i++) {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    await context.addInitScript({
+      content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"');
+        const check = () => {
+          const field = document.querySelector('input');
+          if (field && !field.disabled) {
+            performance.mark('bench-interactive');
+            console.debug('bench-interactive');
+          }
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);`,
+    });
+    const page = await context.newPage();
+    await page.goto('about:blank');
+    const started: { url: string; at: number }[] = [];
+    page.on('request', (request) => started.push({ url: request.url(), at: Date.now() }));
+    // Told by a console line, so that no script of the benchmark's runs in the page while it starts.
+    const shown = page.waitForEvent('console', (message) => message.text() === 'bench-interactive');
+    const events = await traced(browser, page, `start-${i}`, async () => {
+      await page.goto(BENCH_APP_URL, { waitUntil: 'commit' });
+      await shown;
+      await page.waitForTimeout(300);
+    });
+    const navigation = events.find(
+      (event) => event.name === 'navigationStart' && event.args?.data?.isLoadingMainFrame,
+    );
+    const [interactive] = markTs(events, 'bench-interactive');
+    if (navigation && interactive) windows.push({ from: navigation.ts, to: interactive });
+    all.push(...events);
+    if (i === 0) {
+      const interactiveAt = await page.evaluate(
+        () => performance.timeOrigin + performance.getEntriesByName('bench-interactive')[0].startTime,
+      );
+      for (const { url, at } of started) {
+        if (at <= interactiveAt) fetched.push(url.replace(BENCH_APP_URL, ''));
+      }
+    }
+    await context.close();
+  }
+  report('cold start, navigation to the login screen taking input', all, 'bench-interactive', windows);
+  console.log('  requested before the first screen (first start):');
+  for (const url of fetched) console.log(`    ${url}`);
+}
+
+async function traceScan(browser: Browser): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"')` });
+  const page = await context.newPage();
+  await signInSingleEvent(page);
+  await page.getByRole('tab', { name: 'Scan' }).click();
+  await page.getByRole('button', { name: 'Manual Validation' }).click();
+  const field = page.getByRole('textbox', { name: 'Entrant Code' });
+  await field.waitFor();
+  // Touched, never hovered, as scan.bench.ts does.
+  await page.mouse.move(-1, -1);
+  // A few first, so that the traced ones are not the first of their kind.
+  const scanOnce = async (code: string) => {
+    await field.fill(code);
+    await page.evaluate(`new Promise((resolve) => {
+      performance.clearResourceTimings();
+      const isPanelButton = () => [...document.querySelectorAll('[role="dialog"] button')].some((b) => b.textContent === 'Next' || b.textContent === 'Try Again');
+      const observer = new MutationObserver(() => {
+        if (!isPanelButton()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          performance.mark('bench-panel-frame');
+          // The answer's resource entry may come after the frame.
+          setTimeout(() => {
+            const scan = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/agents/scan'));
+            if (scan) performance.mark('bench-answer', { startTime: scan.responseEnd });
+            resolve();
+          }, 50);
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      [...document.querySelectorAll('button')].find((b) => b.textContent === 'Validate').click();
+    })`);
+    await page.getByRole('button', { name: /^(Next|Try Again)$/ }).dispatchEvent('click');
+  };
+  for (let i = 0; i < 5; i++) await scanOnce(`BULK-${900 + i}`);
+  const events = await traced(browser, page, 'scan', async () => {
+    for (let i = 0; i < SCANS; i++)
+      await scanOnce(i % 5 === 3 ? 'USED-1' : i % 5 === 4 ? 'ERR-65' : `BULK-${i + 1}`);
+  });
+  const answers = markTs(events, 'bench-answer');
+  const frames = markTs(events, 'bench-panel-frame');
+  // Each answer with the first panel frame after it.
+  const windows = answers
+    .map((from) => ({ from, to: frames.find((frame) => frame > from) ?? from }))
+    .filter(({ from, to }) => to > from);
+  report("scan, its answer to the panel's frame", events, 'bench-panel-frame', windows);
+  // What follows the frame, up to the next scan: the work moved out of the way.
+  const after = frames.map((from) => ({ from, to: from + 200_000 }));
+  report("scan, the 200 ms after the panel's frame", events, 'bench-panel-frame', after);
+  await context.close();
+}
+
+/** The activity log tab opened over a log of 100,000 rows, from the tap to the frame of its first rows. */
+async function traceLogTab(browser: Browser): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"')` });
+  // The page that fills the log must be closed before the app opens the same database file.
+  const fill = await context.newPage();
+  await fill.goto(`${BENCH_APP_URL}/bench/pages/log.html`);
+  await fill.waitForFunction('typeof window.fillLog === "function"');
+  await fill.evaluate(`window.fillLog(101, 100000, ${Date.UTC(2027, 0, 14, 22)}, 600)`);
+  await fill.close();
+  const page = await context.newPage();
+  await signInSingleEvent(page);
+  const openOnce = () =>
+    page.evaluate(`new Promise((resolve) => {
+      performance.mark('bench-log-tap');
+      document.querySelector('[role=tab][aria-label="Activity log"]').click();
+      const check = () => {
+        if (document.querySelector('button[aria-expanded]')) requestAnimationFrame(() => (performance.mark('bench-log-painted'), resolve()));
+        else requestAnimationFrame(check);
+      };
+      check();
+    })`);
+  const home = async () => {
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.waitForTimeout(1500 * THROTTLE);
+  };
+  await home();
+  await openOnce();
+  const events = await traced(browser, page, 'log', async () => {
+    for (let i = 0; i < 3; i++) {
+      await home();
+      await openOnce();
+    }
+  });
+  const taps = markTs(events, 'bench-log-tap');
+  const painted = markTs(events, 'bench-log-painted');
+  const windows = taps.map((from) => ({ from, to: painted.find((at) => at > from) ?? from }));
+  report('log tab, the tap to the frame of its first rows', events, 'bench-log-painted', windows);
+  await context.close();
+}
+
+const wanted = process.argv[2];
+buildForBench({ minify: process.env.TRACE_MINIFY === '1', pages: wanted === 'log' });
+const stop = await startServers();
+const browser = await launchBrowser([], THROTTLE);
+try {
+  if (!wanted || wanted === 'start') await traceStart(browser);
+  if (!wanted || wanted === 'scan') await traceScan(browser);
+  if (wanted === 'log') await traceLogTab(browser);
+} finally {
+  await browser.close();
+  stop();
+}
