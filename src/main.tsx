@@ -4,14 +4,22 @@ import { Provider } from 'react-redux';
 import { loadFonts } from './assets/fonts';
 import { createApiClient } from './core/apiClient';
 import { BUILD } from './core/buildSettings';
+import {
+  DeviceModulesProvider,
+  lazyScanCamera,
+  lazyScanEngine,
+  type DeviceModules,
+} from './core/deviceModules';
 import { createSettingsStore } from './core/settingsStore';
 import type { Services } from './core/services';
 import { createAppStore } from './core/state/store';
 import { browserAfterPaint } from './platform/afterPaint';
 import { browserAudio } from './platform/audio';
+import { browserDevice } from './platform/device';
 import { consoleLog } from './platform/diagnosticLog';
 import { browserFileShare } from './platform/fileShare';
 import { fetchHttp } from './platform/http';
+import { browserKeyboard } from './platform/keyboard';
 import { localStorageStore } from './platform/keyValueStore';
 import { browserLastingSends } from './platform/lastingSends';
 import { openBrowserDatabase } from './platform/sqlDatabase.browser';
@@ -67,11 +75,18 @@ async function start() {
     loadFonts: (language) => loadFonts(language),
   };
   const store = createAppStore(services);
+  const devices: DeviceModules = {
+    device: browserDevice,
+    keyboard: browserKeyboard,
+    reachability: browserReachability,
+    scanEngine: lazyScanEngine(loadScanEngine),
+    camera: lazyScanCamera(loadScanCamera),
+  };
   void store.dispatch(attachQueueDrainer());
   // The first screen waits for the faces of its own language only (the chooser's, when none is set).
   const stored = await settings.getItem(STORAGE_KEYS.LANGUAGE);
   try {
-    await loadFonts(isLanguageCode(stored) ? stored : false);
+    await loadFonts(isLanguageCode(stored) ? stored : null);
   } catch (error) {
     log.warn('font loading failed', error);
   }
@@ -81,19 +96,28 @@ async function start() {
     services.afterPaint(() =>
       whenLoaded(() => {
         void loadMainNavigation();
+        loadScanCamera().catch(() => undefined);
+        loadScanEngine().catch(() => undefined);
         registerServiceWorker(log);
       }),
     );
   root.render(
     <StrictMode>
       <Provider store={store}>
-        <AppFrame>
-          <RootScreen onFirstScreen={afterFirstScreen} />
-        </AppFrame>
+        <DeviceModulesProvider modules={devices}>
+          <AppFrame>
+            <RootScreen onFirstScreen={afterFirstScreen} />
+          </AppFrame>
+        </DeviceModulesProvider>
       </Provider>
     </StrictMode>,
   );
 }
+
+// The scan screens' device modules come with the scripts fetched after the first screen.
+const loadScanCamera = () => import('./validation/scanCamera').then((module) => module.deviceScanCamera);
+const loadScanEngine = () =>
+  import('./platform/scanEngineInput').then((module) => module.attachScanEngineInput);
 
 function whenLoaded(run: () => void): void {
   if (document.readyState === 'complete') run();

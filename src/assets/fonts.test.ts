@@ -23,7 +23,7 @@ describe('loadFonts', () => {
       language: 'MY',
       scripts: ['Noto Sans Myanmar', 'Noto Sans Myanmar Light', 'Noto Sans Myanmar SemiBold'],
     },
-    { language: false, scripts: ['Noto Sans Thai', 'Noto Sans Myanmar'] },
+    { language: null, scripts: ['Noto Sans Thai', 'Noto Sans Myanmar'] },
   ] as const)('$language: Barlow and the faces of its script, no other', async ({ language, scripts }) => {
     const fonts = loader(async () => someFace);
     await expect(loadFonts(language, fonts)).resolves.toBeUndefined();
@@ -43,7 +43,7 @@ describe('loadFonts', () => {
   });
 
   it('asks for each face with a text of the script it covers', () => {
-    for (const language of ['EN', 'TH', 'MY', false] as const) {
+    for (const language of ['EN', 'TH', 'MY', null] as const) {
       for (const { family, sample } of facesFor(language)) {
         const script = family.includes('Thai')
           ? /\p{Script=Thai}/u

@@ -32,7 +32,7 @@ const MYANMAR = faces(
  * The faces the screens of a language draw with. Without a language the chooser shows, naming each
  * language in its own script in the regular weight.
  */
-export function facesFor(language: LanguageCode | false): readonly FontFaceName[] {
+export function facesFor(language: LanguageCode | null): readonly FontFaceName[] {
   switch (language) {
     case 'EN':
       return LATIN;
@@ -56,7 +56,7 @@ export type FontLoader = Pick<FontFaceSet, 'load'>;
  * Faces loaded before resolve at once.
  */
 export async function loadFonts(
-  language: LanguageCode | false,
+  language: LanguageCode | null,
   fonts: FontLoader = document.fonts,
 ): Promise<void> {
   await Promise.all(

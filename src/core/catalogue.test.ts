@@ -22,7 +22,6 @@ describe('text', () => {
     { ...lookup('TH', 'scan', 'check'), expected: 'กรุณาตรวจสอบ ' },
     { ...lookup('MY', 'log', 'search'), expected: 'အော်ဒါ ရှာဖွေပါ ' },
     { ...lookup('TH', 'scan', 'fail'), expected: 'ไม่สำเร็จ' },
-    { ...lookup(false, 'scan', 'fail'), expected: 'Failed' },
     { ...lookup(null, 'login', 'signin'), expected: 'Sign In' },
     { ...lookup(undefined, 'login', 'signin'), expected: 'Sign In' },
     // A stored language the app does not know must not blank every label.

@@ -555,11 +555,11 @@ export function isLanguageCode(value: unknown): value is LanguageCode {
 }
 
 /**
- * The text of `group`/`key` in `language`. Before a language is chosen (false, null, undefined, or a value
+ * The text of `group`/`key` in `language`. Before a language is chosen (null, undefined, or a value
  * that is no language code) the text is English; a key the language lacks gives the empty text.
  */
 export function text<G extends Group>(
-  language: LanguageCode | false | null | undefined,
+  language: LanguageCode | null | undefined,
   group: G,
   key: Key<G>,
 ): string {

@@ -33,8 +33,8 @@ describe('getErrorMessage', () => {
   });
 
   it.each([
-    { name: 'no language chosen yet', language: false },
-    { name: 'null', language: null },
+    { name: 'no language chosen yet', language: null },
+    { name: 'false', language: false },
     { name: 'a lower-case code', language: 'th' },
   ])('a known code with $name gives nothing', ({ language }) => {
     expect(getErrorMessage(65, language)).toBeUndefined();

@@ -22,7 +22,7 @@ function calendarDaysBetween(earlier: Date, later: Date): number {
  * text when `value` is no date in a form the platform uses, or lies further ahead than the clocks
  * can disagree.
  */
-export function relativeTime(value: unknown, nowMs: number, language: LanguageCode | false): string {
+export function relativeTime(value: unknown, nowMs: number, language: LanguageCode | null): string {
   const then = parsePlatformDate(value);
   if (then === null || !Number.isFinite(nowMs)) return '';
   const ago = nowMs - then.getTime();

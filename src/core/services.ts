@@ -9,11 +9,11 @@ import type { LanguageCode } from './records';
 import type { Reachability } from '../platform/reachability';
 import type { Timers } from '../platform/timers';
 import type { Vibration } from '../platform/vibration';
-import type { ActivityLog } from '../validation/activityLog';
-import type { KeptAnswers } from '../validation/keptAnswers';
-import type { OfflineQueue } from '../validation/offlineQueue';
-import type { PendingScans } from '../validation/pendingScans';
-import type { QueueDrainer } from '../validation/queueDrainer';
+import type { ActivityLog } from './activityLogService';
+import type { KeptAnswers } from './keptAnswersService';
+import type { OfflineQueue } from './offlineQueueService';
+import type { PendingScans } from './pendingScansService';
+import type { QueueDrainer } from './queueDrainerService';
 
 /** What deferred actions may use; handed to them by the store, so tests pass fakes. */
 export interface Services {
@@ -44,5 +44,5 @@ export interface Services {
   /** Work that waits until what the agent is about to see is drawn. */
   afterPaint: AfterPaint;
   /** Loads the font faces the screens of a language draw with (none: those of the language chooser). */
-  loadFonts: (language: LanguageCode | false) => Promise<void>;
+  loadFonts: (language: LanguageCode | null) => Promise<void>;
 }

@@ -28,7 +28,7 @@ describe('drawer menu', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Turn Press and Hold: Off' }));
     expect(await screen.findByRole('button', { name: 'Turn Press and Hold: On' })).toBeTruthy();
     expect(seenWhenSliceChanged.at(-1)).toBe('on');
-    expect(h.store.getState().hold.data).toBe('on');
+    expect(h.store.getState().hold.on).toBe(true);
   });
 
   it('in infrared mode offers no press-and-hold nor hands-free entry and names the mode in force', async () => {
@@ -103,7 +103,7 @@ describe('drawer menu', () => {
     h.store.dispatch({ type: 'SET_TICKET', ticket: [] });
     await userEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
     // The ticket slice is cleared synchronously: the login screen can show while writes go on.
-    expect(h.store.getState().ticket.data).toBe('');
+    expect(h.store.getState().ticket.data).toBeNull();
     await h.flush();
     await vi.waitFor(() => expect(h.store.getState().user.token).toBe(''));
     expect([h.stored('USER'), h.stored('SETTING'), h.stored('LANGUAGE'), h.stored('HOLD')]).toEqual([
@@ -160,6 +160,6 @@ describe('drawer menu', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Scan ticket settings' }));
     expect(h.navigation.navigate).toHaveBeenCalledWith('TicketSetting');
     await userEvent.click(screen.getByRole('button', { name: 'Language' }));
-    expect(h.store.getState().language.data).toBe(false);
+    expect(h.store.getState().language.data).toBeNull();
   });
 });

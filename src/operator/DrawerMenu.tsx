@@ -77,12 +77,12 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
   const dispatch = useAppDispatch();
   // The language is fixed for the menu's life; the navigation is rebuilt when it changes.
   const [lang] = useState(useAppSelector((s) => s.language.data));
-  const hold = useAppSelector((s) => s.hold.data);
-  const infrared = useAppSelector((s) => s.infrared.data);
-  const handsfree = useAppSelector((s) => s.handsfree.data);
-  const sound = useAppSelector((s) => s.sound.data);
+  const hold = useAppSelector((s) => s.hold.on);
+  const infrared = useAppSelector((s) => s.infrared.on);
+  const handsfree = useAppSelector((s) => s.handsfree.on);
+  const sound = useAppSelector((s) => s.sound.on);
   const display = useAppSelector((s) => s.display.data);
-  const offlineQueue = useAppSelector((s) => s.offlinequeue.data);
+  const offlineQueue = useAppSelector((s) => s.offlinequeue.on);
   const waiting = useAppSelector((s) => s.outage.waiting);
   const [multiEvent, setMultiEvent] = useState(false);
   const [askingSignOut, setAskingSignOut] = useState(false);
@@ -114,11 +114,11 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
         label={t('language')}
         onPress={() => void dispatch(chooseLanguageAgain())}
       />
-      {infrared !== 'on' && (
+      {!infrared && (
         <Entry
           icon={<AssetImage source={IMAGES.hold.src} width={IMAGES.hold.width} height={IMAGES.hold.height} />}
-          label={hold === 'on' ? t('holdoff') : t('holdon')}
-          onPress={() => void dispatch(setHold(hold === 'on' ? 'off' : 'on'))}
+          label={hold ? t('holdoff') : t('holdon')}
+          onPress={() => void dispatch(setHold(hold ? 'off' : 'on'))}
         />
       )}
       <Entry
@@ -129,26 +129,26 @@ export function DrawerMenu({ navigation }: DrawerMenuProps) {
             height={IMAGES.infrared.height}
           />
         }
-        label={infrared === 'on' ? t('infraredoff') : t('infraredon')}
-        onPress={() => void dispatch(setInfrared(infrared === 'on' ? 'off' : 'on'))}
+        label={infrared ? t('infraredoff') : t('infraredon')}
+        onPress={() => void dispatch(setInfrared(infrared ? 'off' : 'on'))}
       />
       {/* Hands-free changes only the camera screens, which the infrared form does not have. */}
-      {infrared !== 'on' && (
+      {!infrared && (
         <Entry
           icon={<HandsFreeIcon />}
-          label={handsfree === 'on' ? t('handsfreeoff') : t('handsfreeon')}
-          onPress={() => void dispatch(setHandsfree(handsfree === 'on' ? 'off' : 'on'))}
+          label={handsfree ? t('handsfreeoff') : t('handsfreeon')}
+          onPress={() => void dispatch(setHandsfree(handsfree ? 'off' : 'on'))}
         />
       )}
       <Entry
         icon={<SoundIcon />}
-        label={sound === 'on' ? t('soundoff') : t('soundon')}
-        onPress={() => void dispatch(setSound(sound === 'on' ? 'off' : 'on'))}
+        label={sound ? t('soundoff') : t('soundon')}
+        onPress={() => void dispatch(setSound(sound ? 'off' : 'on'))}
       />
       <Entry
         icon={<OfflineQueueIcon />}
-        label={offlineQueue === 'on' ? t('offlinequeueoff') : t('offlinequeueon')}
-        onPress={() => void dispatch(setOfflineQueue(offlineQueue === 'on' ? 'off' : 'on'))}
+        label={offlineQueue ? t('offlinequeueoff') : t('offlinequeueon')}
+        onPress={() => void dispatch(setOfflineQueue(offlineQueue ? 'off' : 'on'))}
       />
       <Entry
         icon={<ContrastIcon />}

@@ -44,7 +44,7 @@ describe('LanguageChooser', () => {
     await chooser.user.click(chooser.done());
     await settle();
     expect(chooser.stored('LANGUAGE')).toBeUndefined();
-    expect(chooser.store.getState().language.data).toBe(false);
+    expect(chooser.store.getState().language.data).toBeNull();
   });
 
   it.each([

@@ -14,7 +14,7 @@ import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface LogCountsProps {
   counts: Counts;
-  language: LanguageCode | false;
+  language: LanguageCode | null;
 }
 
 const LABEL_LINE_RATIO = 18 / 13;

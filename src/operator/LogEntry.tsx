@@ -23,7 +23,7 @@ const DETAIL_GAP_PX = 4;
 export const COLLAPSED_ENTRY_PX = ROW_PAD_PX * 2 + LINE_PX + SEPARATOR_PX;
 
 /** Where the list places an opened entry until it has been drawn and measured. */
-export function expandedEntryEstimate(row: LogRow, language: LanguageCode | false): number {
+export function expandedEntryEstimate(row: LogRow, language: LanguageCode | null): number {
   const details = detailLines(row, language);
   const lines = details.reduce((sum, line) => sum + line.values.length, 0);
   return COLLAPSED_ENTRY_PX + ROW_PAD_PX + lines * DETAIL_LINE_PX + details.length * DETAIL_GAP_PX;
@@ -34,7 +34,7 @@ export interface LogEntryProps {
   /** The row's place in the list, handed back on a tap. */
   index: number;
   expanded: boolean;
-  language: LanguageCode | false;
+  language: LanguageCode | null;
   onToggle: (index: number) => void;
 }
 

@@ -18,7 +18,7 @@ export const EXPORT_PROGRESS_AFTER_MS = 1000;
 export interface LogExportPanelProps {
   /** The search the log had in force; its rows are the ones exported. */
   searchText: string;
-  language: LanguageCode | false;
+  language: LanguageCode | null;
 }
 
 type PanelState = { kind: 'idle' } | { kind: 'working' } | ExportResult;

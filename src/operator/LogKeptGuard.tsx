@@ -14,7 +14,7 @@ import { TYPE, SPACE } from '../assets/tokens';
 // so in place of the search, the counts and the list; validation itself goes on.
 
 export interface LogKeptGuardProps {
-  language: LanguageCode | false;
+  language: LanguageCode | null;
   /** What the screen shows while the log is kept. */
   children: ReactNode;
 }

@@ -29,7 +29,7 @@ export interface LogListProps {
   rows: readonly LogRow[];
   /** Indices into rows of the expanded entries. */
   expanded: ReadonlySet<number>;
-  language: LanguageCode | false;
+  language: LanguageCode | null;
   onToggle: (index: number) => void;
   /** Whether any search has answered yet: until then there is nothing to say about the rows. */
   settled: boolean;
@@ -54,7 +54,7 @@ const headerStyle: CSSProperties = {
 };
 
 /** The header's status title, over invisible copies of the status texts that give the column its width. */
-function StatusTitle({ language }: { language: LanguageCode | false }) {
+function StatusTitle({ language }: { language: LanguageCode | null }) {
   return (
     <span style={{ display: 'grid', justifyItems: 'end', textAlign: 'right' }}>
       <span style={{ gridArea: '1 / 1' }}>{text(language, 'log', 'status')}</span>

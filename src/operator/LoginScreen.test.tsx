@@ -9,6 +9,7 @@ import type { HttpAnswer, HttpClient, HttpRequest } from '../platform/http';
 import { createHarness } from '../testing/harness';
 import { deferred } from '../testing/deferred';
 import { LoginScreen } from './LoginScreen';
+import { FakeDevice } from '../testing/fakeDevice';
 
 afterEach(cleanup);
 
@@ -55,7 +56,9 @@ function showLogin(http: HttpClient = fakePlatform().http) {
   const onSignedIn = vi.fn();
   render(
     <Provider store={harness.store}>
-      <LoginScreen onSignedIn={onSignedIn} />
+      <FakeDevice>
+        <LoginScreen onSignedIn={onSignedIn} />
+      </FakeDevice>
     </Provider>,
   );
   const user = userEvent.setup();

@@ -27,7 +27,7 @@ const cellStyle: CSSProperties = {
 const labelStyle: CSSProperties = { fontFamily: FONT.regular, fontSize: 13, lineHeight: '18px' };
 const valueStyle: CSSProperties = { margin: 0, fontFamily: FONT.bold, fontSize: 18, lineHeight: '24px' };
 
-export function OutageFigures({ language }: { language: LanguageCode | false }) {
+export function OutageFigures({ language }: { language: LanguageCode | null }) {
   const log = useLogColours();
   const cell: CSSProperties = { ...cellStyle, color: log.text };
   const dispatch = useAppDispatch();

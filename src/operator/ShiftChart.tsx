@@ -30,7 +30,7 @@ export interface ShiftChartProps {
   notice: string | null;
   /** Keeps the plot's room while the shift is read, so the screen does not jump. */
   holdPlace: boolean;
-  language: LanguageCode | false;
+  language: LanguageCode | null;
 }
 
 const GUTTER_PX = 30;
@@ -127,7 +127,7 @@ export function ShiftChart({ quarters, notice, holdPlace, language }: ShiftChart
 interface PlotProps {
   slots: readonly ScanSlot[];
   plotPx: number;
-  language: LanguageCode | false;
+  language: LanguageCode | null;
 }
 
 function Plot({ slots, plotPx, language }: PlotProps) {

@@ -12,7 +12,7 @@ export interface ShiftFiguresProps {
   recentScans: number;
   /** null: no quarter hour has a scan. */
   busiest: QuarterHour | null;
-  language: LanguageCode | false;
+  language: LanguageCode | null;
 }
 
 const cellStyle: CSSProperties = {

@@ -15,7 +15,7 @@ import { TYPE, SPACE, px } from '../assets/tokens';
 export type SignInFailure = 'invalid-username' | 'storage-full';
 
 export interface SignInFailedDialogProps {
-  lang: LanguageCode | false;
+  lang: LanguageCode | null;
   reason: SignInFailure;
   onTryAgain: () => void;
   /** Takes the focus back once the dialog is gone: the control that started the sign-in. */

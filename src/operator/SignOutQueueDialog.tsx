@@ -12,7 +12,7 @@ import { useModalDialog } from '../platform/modalDialog';
 // becomes a failed row of the log), so the agent may rather wait for the platform to answer.
 
 export interface SignOutQueueDialogProps {
-  lang: LanguageCode | false;
+  lang: LanguageCode | null;
   waiting: number;
   onWait: () => void;
   onSignOut: () => void;

@@ -1,5 +1,6 @@
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { clearEventTime, clearMultiEvent, clearTicket, clearTicketAll } from '../core/state/actions';
+import { eventModeOfAccounts } from '../core/state/eventMode';
 import type { Deferred } from '../core/state/store';
 import { onLogout } from '../session/agentSession';
 import { giveUpQueue } from '../validation/queueDrain';
@@ -8,8 +9,7 @@ import { giveUpQueue } from '../validation/queueDrain';
 export const readMultiEventFlag =
   (): Deferred<boolean> =>
   async (_dispatch, _getState, { settings }) => {
-    const accounts = await settings.getItem(STORAGE_KEYS.ALL_USER);
-    return Array.isArray(accounts) && accounts.length > 1;
+    return eventModeOfAccounts(await settings.getItem(STORAGE_KEYS.ALL_USER)) === 'multi';
   };
 
 /**

@@ -6,7 +6,7 @@ import type { LogColours } from './logTheme';
 
 // What one activity log entry shows, worked out from its stored row.
 
-type Language = LanguageCode | false;
+type Language = LanguageCode | null;
 
 export interface DetailLine {
   label: string;

@@ -1,27 +1,30 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createBarcodeReader, type FrameAnswer, type FrameRequest, type WorkerPort } from './barcodeReader';
+import { createBarcodeReader, type BarcodeOperations, type WorkerPort } from './barcodeReader';
 import type { DecodePass } from './decodePasses';
 import { memoryLog } from './diagnosticLog';
+import type { ChannelReply, ChannelRequest } from './workerChannel';
+
+type DecodeRequest = { id: number; name: 'decode'; args: BarcodeOperations['decode']['args'] };
 
 /** A worker that keeps the requests it gets, for the test to answer or to crash on. */
 function fakeWorkers({ refuse = false } = {}) {
   const started: FakeWorker[] = [];
   class FakeWorker implements WorkerPort {
-    requests: FrameRequest[] = [];
+    requests: DecodeRequest[] = [];
     transferred: Transferable[][] = [];
     terminated = false;
     onmessage: WorkerPort['onmessage'] = null;
     onerror: WorkerPort['onerror'] = null;
-    postMessage(message: FrameRequest, transfer: Transferable[]) {
+    postMessage(message: ChannelRequest, transfer: Transferable[] = []) {
       if (refuse) throw new DOMException('could not be cloned', 'DataCloneError');
-      this.requests.push(message);
+      this.requests.push(message as DecodeRequest);
       this.transferred.push(transfer);
     }
     terminate() {
       this.terminated = true;
     }
-    answer(answer: FrameAnswer) {
-      this.onmessage?.({ data: answer } as MessageEvent<FrameAnswer>);
+    answer(answer: ChannelReply) {
+      this.onmessage?.({ data: answer } as MessageEvent<ChannelReply>);
     }
     crash() {
       this.onerror?.({ message: 'worker died' } as ErrorEvent);
@@ -55,13 +58,13 @@ describe('barcode reader', () => {
 
     const [worker] = workers.started;
     expect(workers.started).toHaveLength(1);
-    expect(worker.requests.map(({ picture, passes }) => ({ kind: picture.kind, passes }))).toEqual([
+    expect(worker.requests.map(({ args: { picture, passes } }) => ({ kind: picture.kind, passes }))).toEqual([
       { kind: 'pixels', passes: PASSES },
       { kind: 'video', passes: PASSES },
     ]);
     // Handed over, not copied.
     expect(worker.transferred).toEqual([[image.data.buffer], [camera]]);
-    worker.answer({ id: worker.requests[0].id, reads: [{ format: 'QRCode', text: 'OK-PLAIN' }] });
+    worker.answer({ id: worker.requests[0].id, ok: true, answer: [{ format: 'QRCode', text: 'OK-PLAIN' }] });
     await expect(reads).resolves.toEqual([{ format: 'QRCode', text: 'OK-PLAIN' }]);
   });
 
@@ -88,7 +91,9 @@ describe('barcode reader', () => {
     const first = reader.read(frame(), PASSES);
     const second = reader.read(frame(), PASSES);
     const [worker] = workers.started;
-    for (const { id } of worker.requests) worker.answer({ id, error: 'RuntimeError: wasm failed' });
+    for (const { id } of worker.requests) {
+      worker.answer({ id, ok: false, error: { name: 'RuntimeError', message: 'wasm failed' } });
+    }
 
     await expect(first).resolves.toEqual([]);
     await expect(second).resolves.toEqual([]);

@@ -3,6 +3,13 @@
 // decoder takes a good part of a second.
 import type { DecodePass } from './decodePasses';
 import { consoleLog, type DiagnosticLog } from './diagnosticLog';
+import {
+  openWorkerChannel,
+  RemoteFailure,
+  type Operation,
+  type WorkerChannel,
+  type WorkerPort,
+} from './workerChannel';
 
 /** One symbol found in a frame: its format (e.g. "QRCode") and its text exactly as encoded. */
 export interface BarcodeRead {
@@ -22,23 +29,16 @@ export interface BarcodeReader {
   read(picture: CameraPicture, passes: readonly DecodePass[]): Promise<BarcodeRead[]>;
 }
 
-/** The messages between the reader and its worker. */
+/** A frame as it crosses to the worker: the browser's own, or pixels read off a canvas. */
 export type FramePicture =
   { kind: 'video'; frame: VideoFrame } | { kind: 'pixels'; width: number; height: number; rgba: ArrayBuffer };
-export interface FrameRequest {
-  id: number;
-  picture: FramePicture;
-  passes: readonly DecodePass[];
-}
-export type FrameAnswer = { id: number; reads: BarcodeRead[] } | { id: number; error: string };
 
-/** The part of a Worker the reader uses, so tests can hand it a fake. */
-export interface WorkerPort {
-  postMessage(message: FrameRequest, transfer: Transferable[]): void;
-  onmessage: ((event: MessageEvent<FrameAnswer>) => void) | null;
-  onerror: ((event: ErrorEvent) => void) | null;
-  terminate(): void;
+/** What the decoding worker answers. */
+export interface BarcodeOperations {
+  decode: Operation<{ picture: FramePicture; passes: readonly DecodePass[] }, BarcodeRead[]>;
 }
+
+export type { WorkerPort };
 
 /** A worker that keeps failing is not started again: the camera then simply reads nothing. */
 const MAX_WORKER_STARTS = 3;
@@ -47,24 +47,21 @@ export function startBarcodeWorker(): WorkerPort {
   return new Worker(new URL('./barcodeWorker.ts', import.meta.url), { type: 'module', name: 'barcode' });
 }
 
+/** The worker failed as a whole: its frames in work read nothing, and it was logged already. */
+class WorkerFailed extends Error {}
+
 export function createBarcodeReader(
   startWorker: () => WorkerPort = startBarcodeWorker,
   log: DiagnosticLog = consoleLog,
 ): BarcodeReader {
-  let worker: WorkerPort | null = null;
+  let channel: WorkerChannel<BarcodeOperations> | null = null;
   let starts = 0;
-  let nextId = 1;
   let decodeFailureLogged = false;
-  const pending = new Map<number, (reads: BarcodeRead[]) => void>();
 
-  const settleAll = () => {
-    for (const resolve of pending.values()) resolve([]);
-    pending.clear();
-  };
-
-  const ensureWorker = (): WorkerPort | null => {
-    if (worker || starts >= MAX_WORKER_STARTS) return worker;
+  const ensureWorker = (): WorkerChannel<BarcodeOperations> | null => {
+    if (channel || starts >= MAX_WORKER_STARTS) return channel;
     starts++;
+    let worker: WorkerPort;
     try {
       worker = startWorker();
     } catch (error) {
@@ -72,26 +69,14 @@ export function createBarcodeReader(
       starts = MAX_WORKER_STARTS;
       return null;
     }
-    worker.onmessage = ({ data }) => {
-      const resolve = pending.get(data.id);
-      if (!resolve) return;
-      pending.delete(data.id);
-      if ('error' in data) {
-        // Every frame would fail alike: one line is enough.
-        if (!decodeFailureLogged) log.error('barcode reader error', data.error);
-        decodeFailureLogged = true;
-        resolve([]);
-      } else {
-        resolve(data.reads);
-      }
-    };
-    worker.onerror = (event) => {
+    const opened = openWorkerChannel<BarcodeOperations>(worker, (event) => {
       log.error('barcode reader error', event.message);
-      worker?.terminate();
-      worker = null;
-      settleAll();
-    };
-    return worker;
+      worker.terminate();
+      if (channel === opened) channel = null;
+      return new WorkerFailed(event.message);
+    });
+    channel = opened;
+    return channel;
   };
 
   return {
@@ -108,7 +93,6 @@ export function createBarcodeReader(
         letGo();
         return Promise.resolve([]);
       }
-      const id = nextId++;
       const framePicture: FramePicture =
         'data' in picture
           ? {
@@ -121,17 +105,21 @@ export function createBarcodeReader(
       const transfer: Transferable[] = [
         framePicture.kind === 'video' ? framePicture.frame : framePicture.rgba,
       ];
-      return new Promise<BarcodeRead[]>((resolve) => {
-        pending.set(id, resolve);
-        try {
-          port.postMessage({ id, picture: framePicture, passes }, transfer);
-        } catch (error) {
-          pending.delete(id);
-          letGo();
-          log.error('barcode reader error', error);
-          resolve([]);
-        }
-      });
+      return port
+        .request('decode', { picture: framePicture, passes }, { transfer })
+        .catch((error: unknown) => {
+          if (error instanceof WorkerFailed) return [];
+          if (error instanceof RemoteFailure) {
+            // Every frame would fail alike: one line is enough.
+            if (!decodeFailureLogged) log.error('barcode reader error', error);
+            decodeFailureLogged = true;
+          } else {
+            // The frame could not be handed over.
+            letGo();
+            log.error('barcode reader error', error);
+          }
+          return [];
+        });
     },
   };
 }

@@ -3,16 +3,11 @@
 // passes run over it; a camera frame is let go as soon as they are done.
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { FrameAnswer, FramePicture, FrameRequest } from './barcodeReader';
+import type { BarcodeOperations, FramePicture } from './barcodeReader';
+import type { DecodePass } from './decodePasses';
 import { decodeFrame } from './frameDecoder';
 import { rgbaRegions, videoFrameRegions } from './frameRegions';
-
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<FrameRequest>) => void) | null;
-  postMessage(answer: FrameAnswer): void;
-}
-
-const scope = self as unknown as WorkerScope;
+import { serveWorkerChannel, type WorkerScope } from './workerChannel';
 
 const ready = prepareZXingModule({
   overrides: {
@@ -21,10 +16,7 @@ const ready = prepareZXingModule({
   fireImmediately: true,
 });
 
-const failureOf = (error: unknown): string =>
-  error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-
-async function decodePicture(picture: FramePicture, passes: FrameRequest['passes']) {
+async function decodePicture(picture: FramePicture, passes: readonly DecodePass[]) {
   if (picture.kind === 'pixels') {
     await ready;
     return decodeFrame(
@@ -41,10 +33,6 @@ async function decodePicture(picture: FramePicture, passes: FrameRequest['passes
   }
 }
 
-scope.onmessage = async ({ data: { id, picture, passes } }) => {
-  try {
-    scope.postMessage({ id, reads: await decodePicture(picture, passes) });
-  } catch (error) {
-    scope.postMessage({ id, error: failureOf(error) });
-  }
-};
+serveWorkerChannel<BarcodeOperations>(self as unknown as WorkerScope, {
+  decode: ({ picture, passes }) => decodePicture(picture, passes),
+});

@@ -1,16 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { openBrowserDatabase, type WorkerPort } from './sqlDatabase.browser.ts';
-import type {
-  JobRequest,
-  StatementReply,
-  StatementRequest,
-  TransactionReply,
-  TransactionRequest,
-} from './sqliteWorker.ts';
+import type { ChannelReply, ChannelRequest } from './workerChannel.ts';
 
 /** A worker that keeps what it was sent and answers when the test says so. */
 function fakeWorker() {
-  const received: (StatementRequest | TransactionRequest | JobRequest)[] = [];
+  const received: ChannelRequest[] = [];
   const port: WorkerPort & { terminated: boolean } = {
     onmessage: null,
     onerror: null,
@@ -21,8 +15,7 @@ function fakeWorker() {
   return {
     port,
     received,
-    reply: (reply: StatementReply | TransactionReply) =>
-      port.onmessage?.(new MessageEvent('message', { data: reply })),
+    reply: (reply: ChannelReply) => port.onmessage?.(new MessageEvent('message', { data: reply })),
     crash: () => port.onerror?.(new Event('error') as ErrorEvent),
   };
 }
@@ -41,13 +34,13 @@ describe('the database behind the SQLite worker', () => {
       ok: false,
       error: { name: 'SQLite3Error', message: 'no such table: nope' },
     });
-    worker.reply({ id: second.id, ok: true, rows: [{ a: 'x' }] });
-    worker.reply({ id: first.id, ok: true, rows: [] });
+    worker.reply({ id: second.id, ok: true, answer: [{ a: 'x' }] });
+    worker.reply({ id: first.id, ok: true, answer: [] });
 
     expect(worker.received).toEqual([
-      { id: first.id, sql: 'INSERT INTO t (a) VALUES (?)', params: ['x'] },
-      { id: second.id, sql: 'SELECT a FROM t', params: [] },
-      { id: third.id, sql: 'SELECT a FROM nope', params: [] },
+      { id: first.id, name: 'statement', args: { sql: 'INSERT INTO t (a) VALUES (?)', params: ['x'] } },
+      { id: second.id, name: 'statement', args: { sql: 'SELECT a FROM t', params: [] } },
+      { id: third.id, name: 'statement', args: { sql: 'SELECT a FROM nope', params: [] } },
     ]);
     await expect(insert).resolves.toBeUndefined();
     await expect(select).resolves.toEqual([{ a: 'x' }]);
@@ -63,11 +56,11 @@ describe('the database behind the SQLite worker', () => {
     const statement = db.all('SELECT 1');
     const [job, select] = worker.received;
     worker.reply({ id: job.id, progress: { rowsWritten: 1 } });
-    worker.reply({ id: select.id, ok: true, rows: [{ 1: 1 }] });
+    worker.reply({ id: select.id, ok: true, answer: [{ 1: 1 }] });
     worker.reply({ id: job.id, progress: { rowsWritten: 2 } });
-    worker.reply({ id: job.id, ok: true, result: { rows: 2 } });
+    worker.reply({ id: job.id, ok: true, answer: { rows: 2 } });
 
-    expect(job).toEqual({ id: job.id, job: 'logCsv', args: { table: 'agent52' } });
+    expect(job).toEqual({ id: job.id, name: 'job', args: { job: 'logCsv', args: { table: 'agent52' } } });
     await expect(done).resolves.toEqual({ rows: 2 });
     await expect(statement).resolves.toEqual([{ 1: 1 }]);
     expect(reports).toEqual([{ rowsWritten: 1 }, { rowsWritten: 2 }]);
@@ -83,7 +76,7 @@ describe('the database behind the SQLite worker', () => {
     const [job] = worker.received;
     stopping.abort();
     worker.reply({ id: job.id, progress: { rowsWritten: 1 } });
-    worker.reply({ id: job.id, ok: true, result: { rows: 1 } });
+    worker.reply({ id: job.id, ok: true, answer: { rows: 1 } });
 
     await expect(done).rejects.toMatchObject({ name: 'AbortError' });
     expect(worker.received).toEqual([job, { id: job.id, stop: true }]);
@@ -112,12 +105,12 @@ describe('the database behind the SQLite worker', () => {
     const done = db.transaction(statements);
     const refused = db.transaction(statements);
     const [first, second] = worker.received;
-    worker.reply({ id: first.id, ok: true, results: [[], [{ a: 'x' }]] });
+    worker.reply({ id: first.id, ok: true, answer: [[], [{ a: 'x' }]] });
     worker.reply({ id: second.id, ok: false, error: { name: 'SQLite3Error', message: 'disk I/O error' } });
 
     expect(worker.received).toEqual([
-      { id: first.id, transaction: statements },
-      { id: second.id, transaction: statements },
+      { id: first.id, name: 'transaction', args: statements },
+      { id: second.id, name: 'transaction', args: statements },
     ]);
     await expect(done).resolves.toEqual([[], [{ a: 'x' }]]);
     await expect(refused).rejects.toMatchObject({ message: 'disk I/O error' });

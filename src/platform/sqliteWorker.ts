@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import type { DatabaseOperations } from './sqlDatabase.browser.ts';
 import {
   executeStatement,
   executeTransaction,
@@ -6,54 +7,14 @@ import {
   unknownJob,
   type DatabaseJob,
   type DatabaseJobs,
-  type SqlRow,
-  type SqlStatement,
-  type SqlValue,
 } from './sqlDatabase.ts';
+import { describeFailure, serveWorkerChannel, type WorkerScope } from './workerChannel.ts';
 
 // Owns the app's one connection to "db.db". opfs-sahpool keeps the file in the origin's
 // private storage, survives reloads and browser restarts, and needs no COOP/COEP headers,
 // but allows a single connection per origin: a second tab's worker fails to open.
 
 export const DATABASE_FILE = 'db.db';
-
-export interface StatementRequest {
-  id: number;
-  sql: string;
-  params: readonly SqlValue[];
-}
-
-/** A job to run, by name; `stop` ends a job under way (the one of `id`). */
-export type JobRequest = { id: number; job: string; args: unknown } | { id: number; stop: true };
-
-/** Several statements to run as one transaction. */
-export interface TransactionRequest {
-  id: number;
-  transaction: readonly SqlStatement[];
-}
-
-export interface StatementFailure {
-  name: string;
-  message: string;
-}
-
-export type StatementReply =
-  | { id: number; ok: true; rows: SqlRow[] }
-  | { id: number; ok: false; error: StatementFailure }
-  /** A job's result. */
-  | { id: number; ok: true; result: unknown }
-  /** A job's report on its way; more replies follow. */
-  | { id: number; progress: unknown };
-
-export type TransactionReply =
-  { id: number; ok: true; results: SqlRow[][] } | { id: number; ok: false; error: StatementFailure };
-
-interface WorkerScope {
-  onmessage: ((event: MessageEvent<StatementRequest | TransactionRequest | JobRequest>) => void) | null;
-  postMessage(reply: StatementReply | TransactionReply, transfer?: Transferable[]): void;
-}
-
-const scope = self as unknown as WorkerScope;
 
 async function openDatabase(): Promise<Database> {
   try {
@@ -70,11 +31,6 @@ async function openDatabase(): Promise<Database> {
   }
 }
 
-function describeFailure(error: unknown): StatementFailure {
-  if (error instanceof Error) return { name: error.name, message: error.message };
-  return { name: 'Error', message: String(error) };
-}
-
 const database = openDatabase();
 // An open failure is answered to every statement; it must not also surface as unhandled.
 database.catch(() => undefined);
@@ -83,79 +39,42 @@ database.catch(() => undefined);
 // still opening wait for it. A job takes a turn for each of its steps.
 let queue: Promise<void> = Promise.resolve();
 
+/** Runs `work` on the open connection in its turn; gives what it gives, or its failure. */
+function inTurn<T>(work: (db: Database) => T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    queue = queue.then(async () => {
+      try {
+        resolve(work(await database));
+      } catch (error) {
+        reject(error);
+      }
+    });
+  });
+}
+
 const jobs: Record<string, DatabaseJob> = {};
-/** Jobs received and not yet settled, and those of them their caller stopped. */
-const unsettled = new Set<number>();
-const stopped = new Set<number>();
 
 /** Adds the app's jobs; the app's own worker script calls it as it loads, before any message. */
 export function serveJobs(table: DatabaseJobs): void {
   Object.assign(jobs, table);
 }
 
-scope.onmessage = (event) => {
-  const request = event.data;
-  if ('stop' in request) {
-    if (unsettled.has(request.id)) stopped.add(request.id);
-    return;
-  }
-  if ('job' in request) unsettled.add(request.id);
-  queue = queue.then(() => ('job' in request ? startJob(request) : answer(request)));
-};
-
-async function startJob(request: { id: number; job: string; args: unknown }): Promise<void> {
-  const { id } = request;
-  const job = Object.hasOwn(jobs, request.job) ? jobs[request.job] : undefined;
-  let result: Promise<unknown>;
-  try {
-    if (job === undefined) throw unknownJob(request.job);
-    result = runJob(await database, job, request.args, {
-      report: (progress, transfer) => scope.postMessage({ id, progress }, transfer),
-      stopped: () => stopped.has(id),
-      // A timer lets the messages that came in during the step join the queue first.
-      enqueue: (step) =>
-        setTimeout(() => {
-          queue = queue.then(step);
-        }),
-    });
-  } catch (error) {
-    result = Promise.reject(error);
-  }
-  const settled = () => {
-    unsettled.delete(id);
-    stopped.delete(id);
-  };
+serveWorkerChannel<DatabaseOperations>(self as unknown as WorkerScope, {
+  statement: ({ sql, params }) => inTurn((db) => executeStatement(db, sql, params)),
+  transaction: (statements) => inTurn((db) => executeTransaction(db, statements)),
   // The job goes on in later turns; this turn ends with its first step.
-  void result.then(
-    (value) => {
-      settled();
-      try {
-        scope.postMessage({ id, ok: true, result: value });
-      } catch (error) {
-        scope.postMessage({ id, ok: false, error: describeFailure(error) });
-      }
-    },
-    (error: unknown) => {
-      settled();
-      scope.postMessage({ id, ok: false, error: describeFailure(error) });
-    },
-  );
-}
-
-async function answer(request: StatementRequest | TransactionRequest): Promise<void> {
-  let reply: StatementReply | TransactionReply;
-  try {
-    const db = await database;
-    reply =
-      'transaction' in request
-        ? { id: request.id, ok: true, results: executeTransaction(db, request.transaction) }
-        : { id: request.id, ok: true, rows: executeStatement(db, request.sql, request.params) };
-  } catch (error) {
-    reply = { id: request.id, ok: false, error: describeFailure(error) };
-  }
-  try {
-    scope.postMessage(reply);
-  } catch (error) {
-    scope.postMessage({ id: request.id, ok: false, error: describeFailure(error) });
-  }
-}
+  job: ({ job, args }, context) =>
+    inTurn((db) => {
+      const run = Object.hasOwn(jobs, job) ? jobs[job] : undefined;
+      if (run === undefined) throw unknownJob(job);
+      return runJob(db, run, args, {
+        report: context.report,
+        stopped: context.stopped,
+        // A timer lets the messages that came in during the step join the queue first.
+        enqueue: (step) =>
+          setTimeout(() => {
+            queue = queue.then(step);
+          }),
+      });
+    }),
+});

@@ -5,7 +5,7 @@ import { BackIcon, SettingsIcon } from '../assets/icons';
 
 interface EventDetailHeaderProps {
   title: string;
-  language: LanguageCode | false;
+  language: LanguageCode | null;
   onBack: () => void;
   /** Absent: no settings button, its place stays empty so the title stays centred. */
   onSettings?: () => void;

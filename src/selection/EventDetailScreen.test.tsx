@@ -8,7 +8,7 @@ import type { LanguageCode, MultiEventRow } from '../core/records';
 import { setLang } from '../core/state/actions';
 import { createHarness } from '../testing/harness';
 import { EventDetailScreen } from './EventDetailScreen';
-import { ACCOUNTS, BUNDLES, EVENT_TIMES, multiAccount, TICKET_TYPES } from './multiEventFixture';
+import { ACCOUNTS, BUNDLES, EVENT_TIMES, multiAccount, TICKET_TYPES } from '../testing/twoEventSession';
 import { buildMultiEventRow } from './multiEventRows';
 
 afterEach(cleanup);

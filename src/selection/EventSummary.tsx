@@ -13,7 +13,7 @@ import { SPACE } from '../assets/tokens';
 export interface EventSummaryProps {
   data: EventSummaryData;
   /** The `language` slice's value; false (none chosen yet) shows English. */
-  language: LanguageCode | false;
+  language: LanguageCode | null;
   /** Defaults to the phone sizes. */
   layout?: SummaryLayout;
 }

@@ -7,7 +7,7 @@ import type { HomeNavigation } from './homeLayoutProps';
 
 interface HomeFrameProps {
   navigation: HomeNavigation;
-  language: LanguageCode | false;
+  language: LanguageCode | null;
   children: ReactNode;
 }
 

@@ -8,6 +8,7 @@ import type { AgentAccount, LanguageCode } from '../core/records';
 import { setLang } from '../core/state/actions';
 import { createHarness } from '../testing/harness';
 import { HomeScreen } from './HomeScreen';
+import { FakeDevice, fakeDeviceFacts } from '../testing/fakeDevice';
 
 afterEach(cleanup);
 
@@ -54,9 +55,12 @@ function renderHome({
   const harness = createHarness({ stored });
   harness.store.dispatch(setLang(language));
   const navigation = { openDrawer: vi.fn(), navigate: vi.fn() };
+  const device = fakeDeviceFacts(windowWidth);
   const tree = (focused: boolean) => (
     <Provider store={harness.store}>
-      <HomeScreen navigation={navigation} windowWidth={windowWidth} focused={focused} />
+      <FakeDevice device={device}>
+        <HomeScreen navigation={navigation} focused={focused} />
+      </FakeDevice>
     </Provider>
   );
   const view = render(tree(true));

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAppDispatch } from '../core/state/hooks';
-import { browserDevice } from '../platform/device';
+import { useDeviceModules } from '../core/deviceModules';
 import { useIsFocused } from '../platform/navigation';
 import { chooseHomeForm, type HomeForm } from './homeForm';
 import { MultiEventList, type MultiEventNavigation } from './MultiEventList';
@@ -10,8 +10,6 @@ import { TabletHome } from './TabletHome';
 export interface HomeScreenProps {
   /** The multi-event list also opens the event detail. */
   navigation: MultiEventNavigation;
-  /** The window width the form is chosen by; the device's when not given. */
-  windowWidth?: number;
   /** Whether the screen is the one shown; the navigator's when not given. */
   focused?: boolean;
 }
@@ -20,10 +18,11 @@ export interface HomeScreenProps {
  * Route "Home". Chooses its form once, when created: turning the device later does not switch
  * layouts. Until the choice is known the phone layout shows (loading).
  */
-export function HomeScreen({ navigation, windowWidth, focused }: HomeScreenProps) {
+export function HomeScreen({ navigation, focused }: HomeScreenProps) {
+  const { device } = useDeviceModules();
   const dispatch = useAppDispatch();
   const navigatorFocused = useIsFocused();
-  const [width] = useState(() => windowWidth ?? browserDevice.windowWidth());
+  const [width] = useState(() => device.windowWidth());
   const [form, setForm] = useState<HomeForm | null>(null);
 
   useEffect(() => {

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MultiEventRow } from '../core/records';
 import { setLang } from '../core/state/actions';
 import { createHarness } from '../testing/harness';
-import { ACCOUNTS, multiSession } from './multiEventFixture';
+import { ACCOUNTS, multiSession } from '../testing/twoEventSession';
 import { MultiEventList } from './MultiEventList';
 
 afterEach(cleanup);

@@ -11,7 +11,7 @@ import { TYPE, SPACE, px } from '../assets/tokens';
 
 interface MultiEventListRowProps {
   row: MultiEventRow;
-  language: LanguageCode | false;
+  language: LanguageCode | null;
   /** A tap on the row outside its poster and its View button, or on its check box. */
   onToggle: () => void;
   /** The poster or the View button. */

@@ -22,7 +22,8 @@ import {
   singleTicketTypes,
   ticketType,
   wrap,
-} from './settingsWizard/wizardFixtures';
+} from '../testing/storedLists';
+import { FakeDevice } from '../testing/fakeDevice';
 
 // The route inside a drawer shaped like the app's: a home screen behind it that opens the settings
 // the way the drawer menu (no params) and the event detail screen (a row) do.
@@ -55,7 +56,7 @@ function Tabs() {
 }
 
 function Settings(props: ScreenProps) {
-  return <TicketSettingRoute {...props} keyboard={keyboard} />;
+  return <TicketSettingRoute {...props} />;
 }
 
 async function openSettings(stored: Record<string, unknown>, params?: object) {
@@ -63,12 +64,14 @@ async function openSettings(stored: Record<string, unknown>, params?: object) {
   openWith = params;
   render(
     <Provider store={harness.store}>
-      <NavigationContainer backButton={false}>
-        <DrawerNavigator initialRouteName="tabNavigator" drawerContent={() => null}>
-          <Screen name="tabNavigator" component={Tabs} />
-          <Screen name="TicketSetting" component={Settings} options={{ unmountOnBlur: true }} />
-        </DrawerNavigator>
-      </NavigationContainer>
+      <FakeDevice keyboard={keyboard}>
+        <NavigationContainer backButton={false}>
+          <DrawerNavigator initialRouteName="tabNavigator" drawerContent={() => null}>
+            <Screen name="tabNavigator" component={Tabs} />
+            <Screen name="TicketSetting" component={Settings} options={{ unmountOnBlur: true }} />
+          </DrawerNavigator>
+        </NavigationContainer>
+      </FakeDevice>
     </Provider>,
   );
   const user = userEvent.setup();

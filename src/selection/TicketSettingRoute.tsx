@@ -1,26 +1,20 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useAppDispatch } from '../core/state/hooks';
-import { browserKeyboard, type KeyboardEvents } from '../platform/keyboard';
+import { useDeviceModules } from '../core/deviceModules';
 import { useIsFocused, type ScreenProps } from '../platform/navigation';
 import { isMultiEventSignIn } from './settingsWizard/settingsActions';
 import { SettingsWizard } from './settingsWizard/SettingsWizard';
 import { eventSettings, scanTicketSettings } from './settingsWizard/wizardVariant';
 
-export interface TicketSettingRouteProps extends ScreenProps<{ data?: unknown }> {
-  /** The keyboard's shown and hidden events; the browser's when not given. */
-  keyboard?: KeyboardEvents;
-}
+export type TicketSettingRouteProps = ScreenProps<{ data?: unknown }>;
 
 /**
  * Route "TicketSetting": the settings chooser. Each time it gains the focus it reads "ALL_USER"; with more
  * than one account it shows the multi-event wizard for the row it was given, otherwise (and until the
  * read completes) the scan ticket settings wizard. The wizard is discarded when the route loses the focus.
  */
-export function TicketSettingRoute({
-  navigation,
-  route,
-  keyboard = browserKeyboard,
-}: TicketSettingRouteProps) {
+export function TicketSettingRoute({ navigation, route }: TicketSettingRouteProps) {
+  const { keyboard } = useDeviceModules();
   const dispatch = useAppDispatch();
   const focused = useIsFocused();
   const [multiEvent, setMultiEvent] = useState(false);

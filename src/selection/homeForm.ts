@@ -1,5 +1,6 @@
 import { isRecord } from '../core/records';
 import { STORAGE_KEYS } from '../core/storageKeys';
+import { eventModeOfAccounts } from '../core/state/eventMode';
 import type { Deferred } from '../core/state/store';
 import { TABLET_MIN_WIDTH_PX } from '../platform/device';
 
@@ -20,7 +21,7 @@ export const chooseHomeForm =
     const allUsers = await settings.getItem(STORAGE_KEYS.ALL_USER);
     const form: HomeForm = {
       tablet: windowWidth > TABLET_MIN_WIDTH_PX,
-      multiEvent: Array.isArray(allUsers) && allUsers.length > 1,
+      multiEvent: eventModeOfAccounts(allUsers) === 'multi',
     };
     // The activity log reports a missing or unusable id itself. Nothing here waits for the table:
     // a slow or failing database must not hold the screen back, and the agent is never told.

@@ -8,7 +8,7 @@ import {
   multiAccount,
   multiSession,
   TICKET_TYPES,
-} from './multiEventFixture';
+} from '../testing/twoEventSession';
 import {
   buildMultiEventRow,
   loadMultiEventRows,
@@ -144,7 +144,7 @@ describe('loadMultiEventRows', () => {
     await flush();
     expect(stored('SETTING_USER_SELECT')).toBeUndefined();
     expect(stored('USER_SELECT')).toBe(false);
-    expect(store.getState().multievent.data).toBe(false);
+    expect(store.getState().multievent.data).toBeNull();
   });
 
   it.each([
@@ -154,6 +154,6 @@ describe('loadMultiEventRows', () => {
     const { store, flush } = createHarness({ stored: { ...multiSession(), USER_SELECT: selection } });
     expect(await store.dispatch(loadMultiEventRows(() => false))).toBeNull();
     await flush();
-    expect(store.getState().multievent.data).toBe(false);
+    expect(store.getState().multievent.data).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { DISPLAY_TOKENS } from '../assets/tokens';
 import { TokensContext } from '../assets/useTokens';
 import { useAppSelector } from '../core/state/hooks';
 import { useTokens } from '../assets/useTokens';
-import { browserDevice } from '../platform/device';
+import { useDeviceModules } from '../core/deviceModules';
 
 /** The display the agent chose, for everything drawn inside the frame. */
 export function AppFrame({ children }: { children: ReactNode }) {
@@ -17,7 +17,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
 
 /** White full-screen frame: a dark strip behind the status bar, the screen, and on iOS a strip at the bottom. */
 function Frame({ children }: { children: ReactNode }) {
-  const ios = browserDevice.isIOS();
+  const ios = useDeviceModules().device.isIOS();
   const { color } = useTokens();
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color.surface }}>

@@ -6,6 +6,7 @@ import { setLang } from '../core/state/actions';
 import type { Reachability } from '../platform/reachability';
 import { createHarness } from '../testing/harness';
 import { ConnectivityBanner } from './ConnectivityBanner';
+import { FakeDevice } from '../testing/fakeDevice';
 
 afterEach(cleanup);
 
@@ -31,7 +32,9 @@ function showBanner(top?: number, language: 'EN' | 'TH' | 'MY' = 'TH') {
   const network = fakeNetwork();
   const view = render(
     <Provider store={harness.store}>
-      <ConnectivityBanner top={top} reachability={network.reachability} />
+      <FakeDevice reachability={network.reachability}>
+        <ConnectivityBanner top={top} />
+      </FakeDevice>
     </Provider>,
   );
   const platform = (offline: boolean, waiting: number) =>

@@ -5,7 +5,7 @@ import { px, SPACE, TYPE } from '../assets/tokens';
 import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppSelector } from '../core/state/hooks';
-import { browserReachability, type Reachability } from '../platform/reachability';
+import { useDeviceModules } from '../core/deviceModules';
 
 // Shown while the device has no network, or (with the offline queue) while the platform does not
 // answer although the browser thinks it is online: a captive or saturated Wi-Fi. It only informs:
@@ -22,7 +22,6 @@ export interface ConnectivityBannerProps {
   top?: number;
   /** Takes its place in the screen's own flow, pushing what follows down, instead of lying over it. */
   inFlow?: boolean;
-  reachability?: Reachability;
 }
 
 const barStyle: CSSProperties = {
@@ -35,11 +34,8 @@ const barStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
-export function ConnectivityBanner({
-  top,
-  inFlow = false,
-  reachability = browserReachability,
-}: ConnectivityBannerProps) {
+export function ConnectivityBanner({ top, inFlow = false }: ConnectivityBannerProps) {
+  const { reachability } = useDeviceModules();
   const lang = useAppSelector((s) => s.language.data);
   const platformOffline = useAppSelector((s) => s.outage.offline);
   const waiting = useAppSelector((s) => s.outage.waiting);

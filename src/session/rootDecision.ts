@@ -14,9 +14,9 @@ export function decideRootScreen(
   flags: RootFlags,
 ): RootScreenKind {
   if (flags.landing) return 'landing';
-  if (state.language.data === false) return 'language';
-  const loaded = state.user.token !== '' && state.ticket.data !== '';
+  if (state.language.data === null) return 'language';
+  const loaded = state.user.token !== '' && state.ticket.data !== null;
   const signedIn = loaded && (!flags.newLoad || flags.reLogin);
   if (!signedIn) return 'login';
-  return state.infrared.data === 'on' ? 'main-infrared' : 'main-camera';
+  return state.infrared.on ? 'main-infrared' : 'main-camera';
 }

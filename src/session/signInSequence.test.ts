@@ -138,7 +138,7 @@ describe('sign-in sequence', () => {
     const { http } = platform([account(1), account(2)], { failTicketTypesOf: 2 });
     const h = createHarness({ http });
     expect(await h.store.dispatch(signIn('AB12', 'x9'))).toBe('rejected');
-    expect(h.store.getState().ticket.data).toBe('');
+    expect(h.store.getState().ticket.data).toBeNull();
   });
 
   it('no network gives a rejection', async () => {
@@ -158,7 +158,7 @@ describe('sign-in sequence', () => {
     expect(await h.store.dispatch(signIn('AB12', 'x9'))).toBe('rejected');
     expect(h.stored('USER')).toBe(false);
     expect(h.store.getState().user.token).toBe('');
-    expect(h.store.getState().ticket.data).toBe('');
+    expect(h.store.getState().ticket.data).toBeNull();
   });
 
   it('readies the activity log of the first account', async () => {
@@ -203,7 +203,7 @@ describe('a sign-in the device cannot store', () => {
     expect(h.stored('LANGUAGE')).toBe('EN');
     expect(h.stored('SETTING')).toEqual({ eventTimeId: 1, tickettypeId: [] });
     const state = h.store.getState();
-    expect([state.user.token, state.ticket.data]).toEqual(['', '']);
+    expect([state.user.token, state.ticket.data]).toEqual(['', null]);
   });
 });
 
@@ -265,11 +265,11 @@ describe('sign-out', () => {
     expect(h.stored('DISPLAY')).toBe('high-contrast');
     expect(h.stored('OFFLINE_QUEUE')).toBe('off');
     const { user, handsfree, sound, offlinequeue, display } = h.store.getState();
-    expect([user, handsfree.data, sound.data, offlinequeue.data, display.data]).toEqual([
+    expect([user, handsfree.on, sound.on, offlinequeue.on, display.data]).toEqual([
       { token: '' },
-      'off',
-      'off',
-      'off',
+      false,
+      false,
+      false,
       'high-contrast',
     ]);
   });

@@ -20,12 +20,12 @@ describe('start-up', () => {
     });
     expect(await h.store.dispatch(startUp())).toEqual({ newLoad: false, reLogin: false });
     const { language, hold, infrared, handsfree, sound } = h.store.getState();
-    expect([language, hold, infrared, handsfree, sound].map((slice) => slice.data)).toEqual([
+    expect([language.data, hold.on, infrared.on, handsfree.on, sound.on]).toEqual([
       'TH',
-      'off',
-      'off',
-      'off',
-      'off',
+      false,
+      false,
+      false,
+      false,
     ]);
   });
 
@@ -74,14 +74,14 @@ describe('start-up', () => {
     expect(state.user.token).toBe('tok');
     expect(state.ticket.data).toEqual(tickets);
     expect(state.bundle.data).toEqual([{ name: 'b' }]);
-    expect([state.hold.data, state.infrared.data, state.handsfree.data, state.sound.data]).toEqual([
-      'off',
-      'on',
-      'on',
-      'off',
+    expect([state.hold.on, state.infrared.on, state.handsfree.on, state.sound.on]).toEqual([
+      false,
+      true,
+      true,
+      false,
     ]);
     expect([h.stored('HOLD'), h.stored('SOUND')]).toEqual(['off', 'off']);
-    expect([state.offlinequeue.data, h.stored('OFFLINE_QUEUE')]).toEqual(['on', 'on']);
+    expect([state.offlinequeue.on, h.stored('OFFLINE_QUEUE')]).toEqual([true, 'on']);
   });
 
   it.each([

@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
-import { browserKeyboard, type KeyboardEvents } from '../platform/keyboard';
+import { useDeviceModules } from '../core/deviceModules';
+import type { KeyboardEvents } from '../platform/keyboard';
 
-/** Whether the on-screen keyboard is shown, following the platform's shown and hidden events. */
-export function useKeyboardVisible(events: KeyboardEvents = browserKeyboard): boolean {
+/** Whether the on-screen keyboard is shown, following the device's shown and hidden events (or those given). */
+export function useKeyboardVisible(given?: KeyboardEvents): boolean {
+  const { keyboard } = useDeviceModules();
+  const events = given ?? keyboard;
   const [visible, setVisible] = useState(false);
   useEffect(() => events(setVisible), [events]);
   return visible;

@@ -7,8 +7,10 @@ import { setLang } from '../core/state/actions';
 import type { CameraSession } from '../platform/camera';
 import { NavigationContainer, Screen, TabNavigator, type ScreenProps } from '../platform/navigation';
 import { createHarness } from '../testing/harness';
-import { fakeCamera, fakePlatform } from './cameraScreenFixture';
+import { fakeCamera } from '../testing/fakeCamera';
+import { fakePlatform } from '../testing/heldScanRoute';
 import { CameraScanScreen } from './CameraScanScreen';
+import { FakeDevice } from '../testing/fakeDevice';
 
 afterEach(cleanup);
 
@@ -50,7 +52,9 @@ type Setup = ReturnType<typeof setup>;
 async function showScreen(s: Setup) {
   render(
     <Provider store={s.store}>
-      <CameraScanScreen navigation={s.navigation} camera={s.device.camera} />
+      <FakeDevice camera={s.device.camera}>
+        <CameraScanScreen navigation={s.navigation} />
+      </FakeDevice>
     </Provider>,
   );
   await act(async () => undefined);
@@ -306,18 +310,18 @@ describe('buttons', () => {
 describe('focus', () => {
   it('releases the camera when the tab is left and opens it again, torch lit, on return', async () => {
     const s = setup();
-    const Scan = ({ navigation }: ScreenProps) => (
-      <CameraScanScreen navigation={navigation} camera={s.device.camera} />
-    );
+    const Scan = ({ navigation }: ScreenProps) => <CameraScanScreen navigation={navigation} />;
     const Other = () => <p>Elsewhere</p>;
     render(
       <Provider store={s.store}>
-        <NavigationContainer>
-          <TabNavigator>
-            <Screen name="Main" component={Scan} label="Scan" />
-            <Screen name="Other" component={Other} label="Other" />
-          </TabNavigator>
-        </NavigationContainer>
+        <FakeDevice camera={s.device.camera}>
+          <NavigationContainer>
+            <TabNavigator>
+              <Screen name="Main" component={Scan} label="Scan" />
+              <Screen name="Other" component={Other} label="Other" />
+            </TabNavigator>
+          </NavigationContainer>
+        </FakeDevice>
       </Provider>,
     );
     await act(async () => undefined);
@@ -339,7 +343,9 @@ describe('focus', () => {
     const release = vi.fn();
     const { unmount } = render(
       <Provider store={s.store}>
-        <CameraScanScreen navigation={s.navigation} camera={s.device.camera} />
+        <FakeDevice camera={s.device.camera}>
+          <CameraScanScreen navigation={s.navigation} />
+        </FakeDevice>
       </Provider>,
     );
     unmount();

@@ -19,7 +19,7 @@ const POSTER_HEIGHT_PX = 100;
 
 export interface EventChooserProps {
   rows: readonly MultiEventRow[];
-  language: LanguageCode | false;
+  language: LanguageCode | null;
   onChoose: (row: MultiEventRow) => void;
   zIndex: number;
   /** Off while a result panel lies over the chooser: the panel has the focus until it is closed. */

@@ -12,7 +12,7 @@ import { text } from '../core/catalogue';
 import { clearScan } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
 import { useIsFocused, type Navigation } from '../platform/navigation';
-import { attachScanEngineInput } from '../platform/scanEngineInput';
+import { useDeviceModules } from '../core/deviceModules';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
 import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
@@ -32,6 +32,7 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
   const focused = useIsFocused();
   const field = useRef<HTMLInputElement>(null);
   const { color } = useTokens();
+  const { scanEngine } = useDeviceModules();
 
   const takeFocus = useCallback(() => field.current?.focus({ preventScroll: true }), []);
   const overlayUp = useRef(false);
@@ -42,7 +43,7 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
   useEffect(() => {
     const input = field.current;
     if (input === null) return;
-    return attachScanEngineInput(
+    return scanEngine(
       input,
       (code) => {
         setOverlayVisible(true);
@@ -53,7 +54,7 @@ export function InfraredScreen({ navigation }: InfraredScreenProps) {
       undefined,
       () => overlayUp.current,
     );
-  }, [dispatch]);
+  }, [dispatch, scanEngine]);
 
   useEffect(() => {
     if (!focused) return;

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setMultiEventRows } from '../core/state/actions';
 import { ManualScreen } from './ManualScreen';
-import { renderSignedIn, successBody, usedBody } from './scanScreenFixture';
+import { renderSignedIn, successBody, usedBody } from '../testing/signedInPlatform';
 
 afterEach(() => {
   cleanup();

@@ -8,11 +8,12 @@ import { useTokens } from '../assets/useTokens';
 import { text, type Key } from '../core/catalogue';
 import { clearScan } from '../core/state/actions';
 import { useAppDispatch, useAppSelector } from '../core/state/hooks';
+import { selectEventMode } from '../core/state/eventMode';
 import type { Navigation } from '../platform/navigation';
 import { ConnectivityBanner } from '../session/ConnectivityBanner';
 import { OutageNotice } from './OutageNotice';
 import { ResultOverlay } from './ResultOverlay';
-import { onReciveQRCode, onReciveQRCodeMultiEvent } from './validationActions';
+import { validateCode } from './validationActions';
 import { TYPE, SPACE, px } from '../assets/tokens';
 
 export interface ManualScreenProps {
@@ -59,7 +60,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
   const dispatch = useAppDispatch();
   const [language] = useState(useAppSelector((state) => state.language.data));
   // Any list, even an empty one, is multi-event mode, as on the scan route.
-  const multiEvent = useAppSelector((state) => Array.isArray(state.multievent.data));
+  const mode = useAppSelector(selectEventMode);
   const [code, setCode] = useState('');
   const [overlayVisible, setOverlayVisible] = useState(false);
   const field = useRef<HTMLInputElement>(null);
@@ -83,7 +84,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
 
   const submit = (typed: string) => {
     setOverlayVisible(true);
-    void dispatch(multiEvent ? onReciveQRCodeMultiEvent(typed) : onReciveQRCode(typed));
+    void dispatch(validateCode(typed, mode));
   };
 
   // The keyboard's submit key: the field empties for the next code and keeps the keyboard up.
@@ -244,7 +245,7 @@ export function ManualScreen({ navigation }: ManualScreenProps) {
           {t('clear')}
         </button>
       </div>
-      <ResultOverlay visible={overlayVisible} onClose={close} pageManual multiEvent={multiEvent} />
+      <ResultOverlay visible={overlayVisible} onClose={close} pageManual multiEvent={mode === 'multi'} />
     </main>
   );
 }

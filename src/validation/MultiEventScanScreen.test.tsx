@@ -5,10 +5,12 @@ import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MultiEventRow, ScanRestriction } from '../core/records';
 import { setLang, setMultiEventRows } from '../core/state/actions';
-import { multiAccount } from '../selection/multiEventFixture';
+import { multiAccount } from '../testing/twoEventSession';
 import { createHarness } from '../testing/harness';
-import { fakeCamera, fakePlatform } from './cameraScreenFixture';
+import { fakeCamera } from '../testing/fakeCamera';
+import { fakePlatform } from '../testing/heldScanRoute';
 import { MultiEventScanScreen } from './MultiEventScanScreen';
+import { FakeDevice } from '../testing/fakeDevice';
 
 afterEach(cleanup);
 
@@ -60,7 +62,9 @@ type Setup = ReturnType<typeof setup>;
 async function showScreen(s: Setup) {
   render(
     <Provider store={s.store}>
-      <MultiEventScanScreen navigation={s.navigation} camera={s.device.camera} />
+      <FakeDevice camera={s.device.camera}>
+        <MultiEventScanScreen navigation={s.navigation} />
+      </FakeDevice>
     </Provider>,
   );
   await act(async () => undefined);

@@ -18,14 +18,14 @@ import { RESULT_OVERLAY_Z_INDEX } from './ResultOverlay';
 import { loadOutageReview } from './queueDrain';
 
 export interface OutageReviewProps {
-  language: LanguageCode | false;
+  language: LanguageCode | null;
   onClose: () => void;
 }
 
 /** Under the result overlay: a code read while the list is open still gets its panel. */
 const REVIEW_Z_INDEX = RESULT_OVERLAY_Z_INDEX - 1;
 
-function answerOf(checked: CheckedCode, language: LanguageCode | false): string[] {
+function answerOf(checked: CheckedCode, language: LanguageCode | null): string[] {
   const t = (key: Parameters<typeof text<'outage'>>[2]) => text(language, 'outage', key);
   if (checked.status === 'used') {
     const lines = [text(language, 'scan', 'use')];

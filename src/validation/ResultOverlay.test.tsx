@@ -8,6 +8,7 @@ import { setBundle, setLang, setTicket, setUser } from '../core/state/actions';
 import type { AgentAccount, Bundle, Items, LanguageCode, TicketType } from '../core/records';
 import { createHarness } from '../testing/harness';
 import { ResultOverlay, type ResultOverlayProps } from './ResultOverlay';
+import { FakeDevice } from '../testing/fakeDevice';
 
 // The answers' times carry no offset: they are local times, and the texts shown hold in any zone.
 
@@ -65,7 +66,9 @@ function show({
   const onManual = vi.fn();
   render(
     <Provider store={store}>
-      <ResultOverlay visible onClose={onClose} onManual={onManual} {...props} />
+      <FakeDevice>
+        <ResultOverlay visible onClose={onClose} onManual={onManual} {...props} />
+      </FakeDevice>
     </Provider>,
   );
   return { store, onClose, onManual };

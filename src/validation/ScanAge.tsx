@@ -8,7 +8,7 @@ import type { LanguageCode } from '../core/records';
 /** Fine enough for words counted in minutes. */
 const REFRESH_MS = 30_000;
 
-export function ScanAge({ at, language }: { at: unknown; language: LanguageCode | false }) {
+export function ScanAge({ at, language }: { at: unknown; language: LanguageCode | null }) {
   const [nowMs, setNowMs] = useState(() => Date.now());
   const { color } = useTokens();
   useEffect(() => {

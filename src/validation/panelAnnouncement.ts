@@ -4,8 +4,7 @@ import { failedContent } from './FailedPanel';
 import { queuedContent } from './QueuedPanel';
 import { seenContent } from './SeenPanel';
 import { scanText, type PanelSources } from './panelParts';
-import { successContent } from './SuccessPanel';
-import { usedContent } from './UsedPanel';
+import { successContent, usedContent } from './ticketContent';
 import type { ScanSlice } from '../core/state/reducers';
 
 export interface PanelWords {

@@ -14,8 +14,9 @@ import { lineHeightPx, SIDEWAYS_FLEX, useRowFit } from '../assets/useRowFit';
 import { text, type Key } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useAppSelector } from '../core/state/hooks';
+import { useDeviceModules } from '../core/deviceModules';
 import { afterNextPaint } from '../platform/afterPaint';
-import { browserDevice, TABLET_MIN_WIDTH_PX } from '../platform/device';
+import { TABLET_MIN_WIDTH_PX } from '../platform/device';
 import { LongText } from './LongText';
 
 const BUTTON_HEIGHT_PX = 48;
@@ -31,7 +32,7 @@ export interface PanelSources {
   ticketTypes: unknown;
   bundles: unknown;
   account: unknown;
-  language: LanguageCode | false;
+  language: LanguageCode | null;
 }
 
 /** Single-event panels read the signed-in event's slices; multi-event ones what the outcome brought along. */
@@ -64,7 +65,7 @@ export function useContentOnce<T>(key: unknown, compute: () => T): T {
   return next.content;
 }
 
-export const scanText = (language: LanguageCode | false, key: Key<'scan'>): string =>
+export const scanText = (language: LanguageCode | null, key: Key<'scan'>): string =>
   text(language, 'scan', key);
 
 const frameStyle: CSSProperties = {
@@ -125,7 +126,8 @@ export function PanelFrame({
   const reach = useScrollReach(scroller, name);
   // On a tablet the details and the buttons stay together in the middle of the screen; on a phone the
   // buttons keep their place at the foot, under the thumb.
-  const [wide] = useState(() => browserDevice.windowWidth() > TABLET_MIN_WIDTH_PX);
+  const { device } = useDeviceModules();
+  const [wide] = useState(() => device.windowWidth() > TABLET_MIN_WIDTH_PX);
   const moreBelow = useMoreBelow(scroller);
   const { color } = useTokens();
   return (
@@ -323,7 +325,7 @@ export function PanelButtons({ buttons }: { buttons: readonly PanelButton[] }) {
 }
 
 export interface RetryButtonsProps {
-  language: LanguageCode | false;
+  language: LanguageCode | null;
   onClose: () => void;
   /** Opened from the manual or infrared screen: there is nowhere else to send the agent. */
   pageManual?: boolean;
@@ -331,7 +333,7 @@ export interface RetryButtonsProps {
 }
 
 /** The label sets of the panels' button rows, in their order: as RetryButtons and the panels make them. */
-const panelButtonLabels = (language: LanguageCode | false): readonly (readonly string[])[] => [
+const panelButtonLabels = (language: LanguageCode | null): readonly (readonly string[])[] => [
   [scanText(language, 'next')],
   [scanText(language, 'manual'), scanText(language, 'tryagain')],
   [scanText(language, 'tryagain')],
@@ -355,7 +357,7 @@ const rehearsed = new Set<string>();
  * another language or window width): how their buttons share the width is known (useRowFit remembers
  * it) before the first answer comes. Gone again once drawn.
  */
-export function PanelButtonsRehearsal({ language }: { language: LanguageCode | false }) {
+export function PanelButtonsRehearsal({ language }: { language: LanguageCode | null }) {
   const [width, setWidth] = useState(() => window.innerWidth);
   const rehearsal = `${String(language)}|${width}`;
   // Kept across the overlay's visits: one that closes does not lay the same rows out again.

@@ -2,6 +2,7 @@ import type { Envelope } from '../core/apiClient';
 import type { Reachability } from '../platform/reachability';
 import type { Timers } from '../platform/timers';
 import { isUnanswered } from './platformAnswer';
+import type { QueueDrainer } from '../core/queueDrainerService';
 
 // When the offline queue is tried: once the platform gave no answer, the oldest queued code is tried
 // again after 5 s, then 10, 20 and every 30 s, and at once when the browser reports it is online
@@ -10,32 +11,7 @@ import { isUnanswered } from './platformAnswer';
 
 export const RETRY_DELAYS_MS = [5000, 10_000, 20_000, 30_000] as const;
 
-export interface QueueDrainer {
-  /**
-   * Starts working: `drain` tries the queue, `hasWork` tells whether there is anything to try. The
-   * browser's online reports try at once while there is. Gives the stop.
-   */
-  attach(drain: () => Promise<void>, hasWork: () => boolean): () => void;
-  /** Tries the queue now (after the one under way, if any). */
-  kick(): void;
-  /** The platform did not answer: the next try comes after the next step of the back-off. */
-  unanswered(): void;
-  /** The platform answered: the back-off starts over. */
-  answered(): void;
-  /**
-   * A first send of a queued code is still under way (it ran past the time the panel waits): the
-   * queue takes its answer when it comes rather than sending the code again.
-   */
-  adopt(entryId: number, answer: Promise<Envelope>): void;
-  /** The adopted send of an entry, handed out once. */
-  takeAdopted(entryId: number): Promise<Envelope> | undefined;
-  /** Counts sign-outs: a drain that began before one stops. */
-  epoch(): number;
-  /** Sign-out: no more tries, sends under way are forgotten. */
-  stop(): void;
-  /** Resolves once no drain runs. */
-  idle(): Promise<void>;
-}
+export type { QueueDrainer };
 
 export function createQueueDrainer(timers: Timers, reachability: Reachability): QueueDrainer {
   let drain: (() => Promise<void>) | null = null;

@@ -94,7 +94,7 @@ const keep =
     };
     const kept = await services.offlineQueue.keep(logAgent, entry);
     if (kept === null) return null;
-    const sound = getState().sound.data === 'on';
+    const sound = getState().sound.on;
     if ('earlier' in kept) {
       announce(services, sound, false);
       return seen(code, kept.earlier);
@@ -127,7 +127,7 @@ export const queuedEarlier =
       },
     );
     if (typeof earlier !== 'number') return null;
-    announce(services, getState().sound.data === 'on', false);
+    announce(services, getState().sound.on, false);
     return seen(context.code, earlier);
   };
 

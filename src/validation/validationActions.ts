@@ -5,6 +5,7 @@ import type { Services } from '../core/services';
 import type { SettingsStore } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { onReciveResponse, type AppAction } from '../core/state/actions';
+import type { EventMode } from '../core/state/eventMode';
 import type { Deferred } from '../core/state/store';
 import type { Cue } from '../platform/audio';
 import type { LogEntry } from './activityLog';
@@ -35,6 +36,8 @@ export type ScanOutcome = Extract<AppAction, { type: 'SCAN_SUCCESS' | 'SCAN_USED
 /** Besides the platform's answers: a code kept for later, and one this device has taken already. */
 export type LocalOutcome = Extract<AppAction, { type: 'SCAN_QUEUED' | 'SCAN_SEEN' }>;
 type Builder = Deferred<ScanOutcome>;
+/** What a multi-event outcome carries besides the answer, for the panels to read. */
+type ScanFields = { userScan?: unknown; ticketScan?: unknown; bundleScan?: unknown };
 
 export { USED_TICKET_CODE } from './platformAnswer';
 
@@ -98,162 +101,135 @@ export interface RowSources {
   userScan?: unknown;
 }
 
-const singleEventSources = async (settings: SettingsStore): Promise<RowSources> => ({
-  user: await settings.getItem(USER),
-  ticketTypes: await settings.getItem(TICKET_TYPE),
-  bundles: await settings.getItem(BUNDLE),
-});
-
-const multiEventSources = async (settings: SettingsStore): Promise<RowSources> => ({
-  user: await settings.getItem(USER),
-  ticketTypes: await settings.getItem(TICKET_TYPE_SCAN),
-  bundles: await settings.getItem(BUNDLE_SCAN),
-  userScan: await settings.getItem(USER_SCAN),
-});
-
-/** The buzz of a non-success, once its panel is drawn. */
-const buzzAfterPaint = (services: Services) => services.afterPaint(() => buzzSafely(services));
-
-// Single-event builders: the account, ticket types and bundles of the signed-in event (read here, or
-// handed in as read while the request was out).
-
-export const onScanSuccess =
-  (
-    orderNumber: string,
-    code: string,
-    record: unknown,
-    pending?: PendingScan,
-    sources?: Promise<RowSources>,
-  ): Builder =>
-  async (_dispatch, _getState, services) => {
-    const { user, ticketTypes, bundles } = await (sources ?? singleEventSources(services.settings));
-    const detail = successDetail(record, ticketTypes, bundles);
-    await logRow(
-      services,
-      logAgentOf(user, pending),
-      detailRow('success', orderNumber, code, detail, eventNameOf(user), rowTime(services)),
-      pending,
-    );
-    return { type: 'SCAN_SUCCESS', response: 'SUCCESS', data: record };
-  };
-
-export const onScanUsed =
-  (
-    orderNumber: string,
-    code: string,
-    record: unknown,
-    pending?: PendingScan,
-    sources?: Promise<RowSources>,
-  ): Builder =>
-  async (_dispatch, _getState, services) => {
-    buzzAfterPaint(services);
-    const { user, ticketTypes, bundles } = await (sources ?? singleEventSources(services.settings));
-    const detail = usedDetail(record, ticketTypes, bundles, user);
-    await logRow(
-      services,
-      logAgentOf(user, pending),
-      detailRow('used', orderNumber, code, detail, eventNameOf(user), rowTime(services)),
-      pending,
-    );
-    return { type: 'SCAN_USED', response: 'SCAN_USED', data: record };
-  };
-
-export const onScanFail =
-  (code: string, body: unknown, pending?: PendingScan, sources?: Promise<RowSources>): Builder =>
-  async (_dispatch, _getState, services) => {
-    buzzAfterPaint(services);
-    const user = sources ? (await sources).user : await services.settings.getItem(USER);
-    await logRow(
-      services,
-      logAgentOf(user, pending),
-      failedRow(code, eventNameOf(user), rowTime(services)),
-      pending,
-    );
-    return { type: 'SCAN_FAIL', response: 'FAIL', data: body };
-  };
-
-// Multi-event builders: the chosen event's lists and account, but rows always go to the table of "USER",
-// the one the activity log screen reads.
-
-export const onScanSuccessMultiEvent =
-  (
-    orderNumber: string,
-    code: string,
-    record: unknown,
-    pending?: PendingScan,
-    sources?: Promise<RowSources>,
-  ): Builder =>
-  async (_dispatch, _getState, services) => {
-    const read = await (sources ?? multiEventSources(services.settings));
-    const { user, ticketTypes: ticketScan, bundles: bundleScan, userScan } = read;
-    const detail = successDetail(record, ticketScan, bundleScan);
-    await logRow(
-      services,
-      logAgentOf(user, pending),
-      detailRow('success', orderNumber, code, detail, eventNameOf(userScan), rowTime(services)),
-      pending,
-    );
-    return { type: 'SCAN_SUCCESS', response: 'SUCCESS', data: record, userScan, ticketScan, bundleScan };
-  };
-
-export const onScanUsedMultiEvent =
-  (
-    orderNumber: string,
-    code: string,
-    record: unknown,
-    pending?: PendingScan,
-    sources?: Promise<RowSources>,
-  ): Builder =>
-  async (_dispatch, _getState, services) => {
-    buzzAfterPaint(services);
-    const read = await (sources ?? multiEventSources(services.settings));
-    const { user, ticketTypes: ticketScan, bundles: bundleScan, userScan } = read;
-    const detail = usedDetail(record, ticketScan, bundleScan, userScan);
-    await logRow(
-      services,
-      logAgentOf(user, pending),
-      detailRow('used', orderNumber, code, detail, eventNameOf(userScan), rowTime(services)),
-      pending,
-    );
-    return { type: 'SCAN_USED', response: 'SCAN_USED', data: record, userScan, ticketScan, bundleScan };
-  };
-
-export const onScanFailMultiEvent =
-  (code: string, body: unknown, pending?: PendingScan, sources?: Promise<RowSources>): Builder =>
-  async (_dispatch, _getState, services) => {
-    buzzAfterPaint(services);
-    const { user, userScan } = await (sources ??
-      (async () => ({
-        user: await services.settings.getItem(USER),
-        userScan: await services.settings.getItem(USER_SCAN),
-      }))());
-    await logRow(
-      services,
-      logAgentOf(user, pending),
-      failedRow(code, eventNameOf(userScan), rowTime(services)),
-      pending,
-    );
-    return { type: 'SCAN_FAIL', response: 'FAIL', data: body };
-  };
-
-// The time is taken as the row is built, after the answer and the reads.
-const rowTime = (services: Services): string => String(services.now());
-
+/**
+ * How the kind of event work reads what a code is sent with and what its row is made from. Rows
+ * always go to the table of the agent stored under "USER", the one the activity log screen reads;
+ * in multi-event work the event, its lists and the account are those chosen for scanning.
+ */
 interface Mode {
-  name: 'single' | 'multi';
+  name: EventMode;
   /**
    * The account whose token is sent, the restriction the code is checked against, and the agent whose
    * log gets the row (the one stored under "USER").
    */
-  request(settings: SettingsStore): Promise<{ account: unknown; restriction: unknown; logAgent: unknown }>;
+  request(
+    settings: SettingsStore,
+    restriction?: ScanRestriction,
+  ): Promise<{ account: unknown; restriction: unknown; logAgent: unknown }>;
   /** What the row is made from. */
   sources(settings: SettingsStore): Promise<RowSources>;
-  success: typeof onScanSuccess;
-  used: typeof onScanUsed;
-  fail: typeof onScanFail;
+  /** What a failed row is made from: the accounts only. */
+  failSources(settings: SettingsStore): Promise<Pick<RowSources, 'user' | 'userScan'>>;
+  /** The account whose event names the row (and whose bundle types a used ticket lists). */
+  eventAccount(read: Pick<RowSources, 'user' | 'userScan'>): unknown;
+  /** What the outcome action carries besides the answer, for the panels to read. */
+  scanFields(read: RowSources): ScanFields;
 }
 
-function validate(code: string, mode: Mode): Deferred<Envelope> {
+const SINGLE_EVENT: Mode = {
+  name: 'single',
+  async request(settings) {
+    const account = await settings.getItem(USER);
+    const restriction = await settings.getItem(SETTING);
+    return { account, restriction, logAgent: agentIdOf(account) };
+  },
+  sources: async (settings) => ({
+    user: await settings.getItem(USER),
+    ticketTypes: await settings.getItem(TICKET_TYPE),
+    bundles: await settings.getItem(BUNDLE),
+  }),
+  failSources: async (settings) => ({ user: await settings.getItem(USER) }),
+  eventAccount: (read) => read.user,
+  scanFields: () => ({}),
+};
+
+const MULTI_EVENT: Mode = {
+  name: 'multi',
+  async request(settings, restriction) {
+    const account = await settings.getItem(USER_SCAN);
+    return { account, restriction, logAgent: agentIdOf(await settings.getItem(USER)) };
+  },
+  sources: async (settings) => ({
+    user: await settings.getItem(USER),
+    ticketTypes: await settings.getItem(TICKET_TYPE_SCAN),
+    bundles: await settings.getItem(BUNDLE_SCAN),
+    userScan: await settings.getItem(USER_SCAN),
+  }),
+  failSources: async (settings) => ({
+    user: await settings.getItem(USER),
+    userScan: await settings.getItem(USER_SCAN),
+  }),
+  eventAccount: (read) => read.userScan,
+  scanFields: (read) => ({ userScan: read.userScan, ticketScan: read.ticketTypes, bundleScan: read.bundles }),
+};
+
+const MODES: Record<EventMode, Mode> = { single: SINGLE_EVENT, multi: MULTI_EVENT };
+
+/** The buzz of a non-success, once its panel is drawn. */
+const buzzAfterPaint = (services: Services) => services.afterPaint(() => buzzSafely(services));
+
+type TicketBuilder = (
+  orderNumber: string,
+  code: string,
+  record: unknown,
+  pending?: PendingScan,
+  sources?: Promise<RowSources>,
+) => Builder;
+
+/** The outcome of a ticket the platform knows (valid, or used before), logged and then shown. */
+const ticketOutcome =
+  (status: 'success' | 'used', mode: Mode): TicketBuilder =>
+  (orderNumber, code, record, pending, sources) =>
+  async (_dispatch, _getState, services) => {
+    if (status === 'used') buzzAfterPaint(services);
+    const read = await (sources ?? mode.sources(services.settings));
+    const event = mode.eventAccount(read);
+    const detail =
+      status === 'success'
+        ? successDetail(record, read.ticketTypes, read.bundles)
+        : usedDetail(record, read.ticketTypes, read.bundles, event);
+    await logRow(
+      services,
+      logAgentOf(read.user, pending),
+      detailRow(status, orderNumber, code, detail, eventNameOf(event), rowTime(services)),
+      pending,
+    );
+    return status === 'success'
+      ? { type: 'SCAN_SUCCESS', response: 'SUCCESS', data: record, ...mode.scanFields(read) }
+      : { type: 'SCAN_USED', response: 'SCAN_USED', data: record, ...mode.scanFields(read) };
+  };
+
+/** The outcome of any other answer, or of none. */
+const failedOutcome =
+  (mode: Mode) =>
+  (code: string, body: unknown, pending?: PendingScan, sources?: Promise<RowSources>): Builder =>
+  async (_dispatch, _getState, services) => {
+    buzzAfterPaint(services);
+    const read = await (sources ?? mode.failSources(services.settings));
+    await logRow(
+      services,
+      logAgentOf(read.user, pending),
+      failedRow(code, eventNameOf(mode.eventAccount(read)), rowTime(services)),
+      pending,
+    );
+    return { type: 'SCAN_FAIL', response: 'FAIL', data: body };
+  };
+
+// Single-event builders: the account, ticket types and bundles of the signed-in event (read here, or
+// handed in as read while the request was out).
+export const onScanSuccess = ticketOutcome('success', SINGLE_EVENT);
+export const onScanUsed = ticketOutcome('used', SINGLE_EVENT);
+export const onScanFail = failedOutcome(SINGLE_EVENT);
+
+// Multi-event builders: the chosen event's lists and account.
+export const onScanSuccessMultiEvent = ticketOutcome('success', MULTI_EVENT);
+export const onScanUsedMultiEvent = ticketOutcome('used', MULTI_EVENT);
+export const onScanFailMultiEvent = failedOutcome(MULTI_EVENT);
+
+// The time is taken as the row is built, after the answer and the reads.
+const rowTime = (services: Services): string => String(services.now());
+
+function validate(code: string, mode: Mode, chosen?: ScanRestriction): Deferred<Envelope> {
   return async (dispatch, getState, services) => {
     let envelope: Envelope | undefined;
     let vibrated = false;
@@ -263,8 +239,8 @@ function validate(code: string, mode: Mode): Deferred<Envelope> {
     let cue: Outcome | null = null;
     try {
       const url = getAPIRouter('SCAN_QR_CODE');
-      const queueOn = getState().offlinequeue.data === 'on';
-      const { account, restriction, logAgent } = await mode.request(services.settings);
+      const queueOn = getState().offlinequeue.on;
+      const { account, restriction, logAgent } = await mode.request(services.settings, chosen);
       const time = services.now();
       const eventName = eventNameOf(account);
       const context: QueueContext = {
@@ -310,14 +286,18 @@ function validate(code: string, mode: Mode): Deferred<Envelope> {
       if (kind === 'success') {
         answeredSuccess = true;
         const record = payloadOf(envelope);
-        outcome = await dispatch(mode.success(successOrderNumber(record), code, record, pending, sources));
+        outcome = await dispatch(
+          ticketOutcome('success', mode)(successOrderNumber(record), code, record, pending, sources),
+        );
       } else if (kind === 'used') {
         const record = payloadOf(envelope);
         vibrated = true; // the used builder buzzes first thing
-        outcome = await dispatch(mode.used(usedOrderNumber(record), code, record, pending, sources));
+        outcome = await dispatch(
+          ticketOutcome('used', mode)(usedOrderNumber(record), code, record, pending, sources),
+        );
       } else {
         vibrated = true;
-        outcome = await dispatch(mode.fail(code, envelope.message, pending, sources));
+        outcome = await dispatch(failedOutcome(mode)(code, envelope.message, pending, sources));
       }
       cue = kind;
     } catch (error) {
@@ -332,8 +312,7 @@ function validate(code: string, mode: Mode): Deferred<Envelope> {
     if (answeredSuccess) dispatch(onReciveResponse('Success'));
     dispatch(outcome);
     const tone = cue;
-    if (tone !== null && getState().sound.data === 'on')
-      services.afterPaint(() => playSafely(services, tone));
+    if (tone !== null && getState().sound.on) services.afterPaint(() => playSafely(services, tone));
     return envelope;
   };
 }
@@ -354,32 +333,13 @@ function buzzSafely(services: Services): void {
   }
 }
 
-const SINGLE_EVENT: Mode = {
-  name: 'single',
-  async request(settings) {
-    const account = await settings.getItem(USER);
-    const restriction = await settings.getItem(SETTING);
-    return { account, restriction, logAgent: agentIdOf(account) };
-  },
-  sources: singleEventSources,
-  success: onScanSuccess,
-  used: onScanUsed,
-  fail: onScanFail,
-};
-
 /** Validates one code for the signed-in event ("USER"), under the restriction stored under "SETTING". */
 export const onReciveQRCode = (code: string): Deferred<Envelope> => validate(code, SINGLE_EVENT);
 
 /** Validates one code for the event chosen for scanning ("USER_SCAN"), under the given restriction. */
 export const onReciveQRCodeMultiEvent = (code: string, setting?: ScanRestriction): Deferred<Envelope> =>
-  validate(code, {
-    name: 'multi',
-    async request(settings) {
-      const account = await settings.getItem(USER_SCAN);
-      return { account, restriction: setting, logAgent: agentIdOf(await settings.getItem(USER)) };
-    },
-    sources: multiEventSources,
-    success: onScanSuccessMultiEvent,
-    used: onScanUsedMultiEvent,
-    fail: onScanFailMultiEvent,
-  });
+  validate(code, MULTI_EVENT, setting);
+
+/** Validates one code in the kind of event work given. */
+export const validateCode = (code: string, mode: EventMode, setting?: ScanRestriction): Deferred<Envelope> =>
+  validate(code, MODES[mode], setting);

@@ -23,7 +23,9 @@ describe.each(PREFERENCES)('the $name preference', ({ set, key, slice }) => {
     async ({ value, stored }) => {
       const h = createHarness({ stored: { [key]: stored === 'on' ? 'off' : 'on' } });
       const storedWhenSliceChanged: unknown[] = [];
-      h.store.subscribe(() => storedWhenSliceChanged.push([h.stored(key), h.store.getState()[slice].data]));
+      h.store.subscribe(() =>
+        storedWhenSliceChanged.push([h.stored(key), h.store.getState()[slice].on ? 'on' : 'off']),
+      );
       await h.store.dispatch(set(value));
       expect(h.stored(key)).toBe(stored);
       expect(storedWhenSliceChanged).toEqual([[stored, stored]]);

@@ -19,7 +19,7 @@ export const FONT_WAIT_LIMIT_MS = 3000;
 // The screen in a language shows once the faces of its script are loaded, so it never comes up with
 // missing glyphs; fonts that fail or stall do not keep the agent from working.
 const fontsFor =
-  (language: LanguageCode | false): Deferred =>
+  (language: LanguageCode | null): Deferred =>
   async (_dispatch, _getState, { loadFonts, timers, log }) => {
     let cancel = () => undefined as void;
     const limit = new Promise<void>((resolve) => {
@@ -43,7 +43,7 @@ export const chooseLanguage =
 
 /** Back to the chooser, once the faces it names the languages in are there. */
 export const chooseLanguageAgain = (): Deferred => async (dispatch) => {
-  await dispatch(fontsFor(false));
+  await dispatch(fontsFor(null));
   dispatch(clearLang());
 };
 

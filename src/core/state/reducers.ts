@@ -7,7 +7,6 @@ import type {
   Items,
   LanguageCode,
   MultiEventRow,
-  Preference,
   TicketType,
 } from '../records';
 import { isRecord } from '../records';
@@ -88,10 +87,15 @@ function dataSlice<T, I>(
   };
 }
 
+/** An on/off toggle of the agent's; the store keeps it as the text "on" or "off". */
+export interface Toggle {
+  on: boolean;
+}
+
 function toggleSlice(onType: AppAction['type'], offType: AppAction['type']) {
-  return (state: { data: Preference } = { data: 'off' }, action: AppAction): { data: Preference } => {
-    if (action.type === onType) return { data: 'on' };
-    if (action.type === offType) return { data: 'off' };
+  return (state: Toggle = { on: false }, action: AppAction): Toggle => {
+    if (action.type === onType) return { on: true };
+    if (action.type === offType) return { on: false };
     return state;
   };
 }
@@ -113,17 +117,18 @@ function eventtimeall(
 export const rootReducer = combineReducers({
   user,
   scan,
-  ticket: dataSlice<Items<TicketType>[], ''>('SET_TICKET', 'CLEAR_TICKET', '', (a) =>
+  // null until the sign-in or the start has loaded them.
+  ticket: dataSlice<Items<TicketType>[], null>('SET_TICKET', 'CLEAR_TICKET', null, (a) =>
     a.type === 'SET_TICKET' ? a.ticket : [],
   ),
-  eventtime: dataSlice<Items<EventTime>[], ''>('SET_EVENT_TIME', 'CLEAR_EVENT_TIME', '', (a) =>
+  eventtime: dataSlice<Items<EventTime>[], null>('SET_EVENT_TIME', 'CLEAR_EVENT_TIME', null, (a) =>
     a.type === 'SET_EVENT_TIME' ? a.eventtime : [],
   ),
   eventtimeall,
-  bundle: dataSlice<Bundle[], ''>('SET_BUNDLE', 'CLEAR_BUNDLE', '', (a) =>
+  bundle: dataSlice<Bundle[], null>('SET_BUNDLE', 'CLEAR_BUNDLE', null, (a) =>
     a.type === 'SET_BUNDLE' ? a.bundle : [],
   ),
-  language: dataSlice<LanguageCode, false>('SET_LANG', 'CLEAR_LANG', false, (a) =>
+  language: dataSlice<LanguageCode, null>('SET_LANG', 'CLEAR_LANG', null, (a) =>
     a.type === 'SET_LANG' ? a.lang : 'EN',
   ),
   hold: toggleSlice('ON_HOLD', 'OFF_HOLD'),
@@ -135,7 +140,8 @@ export const rootReducer = combineReducers({
   ),
   offlinequeue: toggleSlice('ON_OFFLINE_QUEUE', 'OFF_OFFLINE_QUEUE'),
   outage,
-  multievent: dataSlice<MultiEventRow[], false>('SET_MULTI_EVENT', 'CLEAR_MULTI_EVENT', false, (a) =>
+  // The rows of a multi-event sign-in, null in single-event work (see selectEventMode).
+  multievent: dataSlice<MultiEventRow[], null>('SET_MULTI_EVENT', 'CLEAR_MULTI_EVENT', null, (a) =>
     a.type === 'SET_MULTI_EVENT' ? a.multievent : [],
   ),
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from './appTreeFixture';
+import { renderApp } from '../../testing/appNavigationTree';
 
 afterEach(cleanup);
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { renderApp } from './appTreeFixture';
+import { renderApp } from '../../testing/appNavigationTree';
 
 afterEach(cleanup);
 

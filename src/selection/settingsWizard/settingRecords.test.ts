@@ -8,7 +8,7 @@ import {
 } from './settingRecords';
 import { checkedTickets, ticketChoicesOf, toggleTicket } from './ticketChoices';
 import { checkShown, timeListsOf } from './timeChoices';
-import { row, singleEventTimes, singleTicketTypes, ticketType } from './wizardFixtures';
+import { row, singleEventTimes, singleTicketTypes, ticketType } from '../../testing/storedLists';
 
 /** General Admission (first time 3003) and Early Bird (3002) checked; in list order GA comes first. */
 function checkedOfTwoTimes() {

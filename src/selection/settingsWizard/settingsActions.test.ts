@@ -20,7 +20,7 @@ import {
   singleTicketTypes,
   ticketType,
   wrap,
-} from './wizardFixtures';
+} from '../../testing/storedLists';
 
 /** A harness that also lists the storage operations in the order they were issued. */
 function harnessWith(stored: Record<string, unknown>) {
@@ -77,7 +77,7 @@ describe('scan ticket settings Save and Reset', () => {
       { Items: [{ ...singleEventTimes[4].Items[0], date: '20 Feb 2027 18:30', check: true }] },
     ]);
     expect(h.stored('SETTING_TICKET_TYPE')).toEqual(singleTicketTypes);
-    expect(h.store.getState().ticket.data).toBe('');
+    expect(h.store.getState().ticket.data).toBeNull();
   });
 
   it('Save without a checked ticket type writes nothing', async () => {
@@ -169,7 +169,7 @@ describe('multi-event settings Save and Reset', () => {
     expect(rows[1].allTicket).toEqual(types.slice(1));
     expect(rows[1].timeAll.map((time) => time.event_time_id)).toEqual([3201, 3202]);
     expect(h.stored('SETTING')).toBe(false);
-    expect(h.store.getState().multievent.data).toBe(false);
+    expect(h.store.getState().multievent.data).toBeNull();
   });
 
   it('Reset gives the row back its first lists and no restriction, keeping its deselection', async () => {

@@ -1,4 +1,5 @@
 import { STORAGE_KEYS } from '../../core/storageKeys';
+import { eventModeOfAccounts } from '../../core/state/eventMode';
 import type { Deferred } from '../../core/state/store';
 import { eventSettingRecords, rowsWithReset, rowsWithSetting, scanSettingRecords } from './settingRecords';
 import { ticketChoicesOf, type TicketChoice } from './ticketChoices';
@@ -13,7 +14,7 @@ export const isMultiEventSignIn =
   (): Deferred<boolean> =>
   async (_dispatch, _getState, { settings }) => {
     const accounts = await settings.getItem(STORAGE_KEYS.ALL_USER);
-    return Array.isArray(accounts) && accounts.length > 1;
+    return eventModeOfAccounts(accounts) === 'multi';
   };
 
 /** Step 1's lists from "SETTING_EVENT_TIME"; empty when it is unreadable. */

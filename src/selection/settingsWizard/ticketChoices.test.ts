@@ -8,7 +8,7 @@ import {
   singleTicketTypes,
   ticketType,
   wrap,
-} from './wizardFixtures';
+} from '../../testing/storedLists';
 
 const timesById = (...wanted: number[]): TimeChoice[] => {
   const { full } = checkShown(timeListsOf(singleEventTimes), true);

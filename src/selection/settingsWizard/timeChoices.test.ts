@@ -10,7 +10,7 @@ import {
   timeListsOf,
   type TimeLists,
 } from './timeChoices';
-import { eventTime, localStart, singleEventTimes, wrap } from './wizardFixtures';
+import { eventTime, localStart, singleEventTimes, wrap } from '../../testing/storedLists';
 
 const ids = (lists: { event_time_id: Id }[]) => lists.map((time) => time.event_time_id);
 const checks = (lists: TimeLists) => ({

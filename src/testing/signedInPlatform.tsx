@@ -4,7 +4,8 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { setLang } from '../core/state/actions';
 import type { HttpClient } from '../platform/http';
-import { createHarness } from '../testing/harness';
+import { createHarness } from './harness';
+import { FakeDevice } from './fakeDevice';
 
 export interface SentScan {
   body: unknown;
@@ -67,6 +68,10 @@ export function renderSignedIn(screen: ReactNode, stored: Record<string, unknown
   };
   const harness = createHarness({ http, stored: { ...SIGNED_IN, ...stored } });
   harness.store.dispatch(setLang('EN'));
-  render(<Provider store={harness.store}>{screen}</Provider>);
+  render(
+    <Provider store={harness.store}>
+      <FakeDevice>{screen}</FakeDevice>
+    </Provider>,
+  );
   return { ...harness, sent };
 }

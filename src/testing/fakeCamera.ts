@@ -1,10 +1,8 @@
-// A camera and a scan route that the camera screen tests drive by hand.
-import { act, screen } from '@testing-library/react';
-import { expect, vi } from 'vitest';
+// A camera that the camera screen tests drive by hand.
+import { act } from '@testing-library/react';
 import type { BarcodeRead } from '../platform/barcodeReader';
 import type { CameraSession } from '../platform/camera';
-import type { HttpAnswer, HttpRequest } from '../platform/http';
-import type { ScanCamera } from './scanCamera';
+import type { ScanCamera } from '../validation/scanCamera';
 
 /** A camera that shows whatever code the test holds up, and records what the screen asks of it. */
 export function fakeCamera() {
@@ -46,30 +44,5 @@ export function fakeCamera() {
     showNothing: () => act(() => nothing?.()),
     /** A read that lands after the screen stopped reading. */
     lateRead: (text: string) => act(() => lastReader?.(read(text))),
-  };
-}
-
-/** The platform's scan route; each answer waits until the test releases it. */
-export function fakePlatform() {
-  const scans: string[] = [];
-  const requests: { body: unknown; authorization: string | undefined }[] = [];
-  const waiting: ((answer: HttpAnswer) => void)[] = [];
-  return {
-    scans,
-    requests,
-    http: {
-      send: (request: HttpRequest) => {
-        const body = JSON.parse(request.body ?? '{}') as { code: string };
-        scans.push(body.code);
-        requests.push({ body, authorization: request.headers.authorization });
-        return new Promise<HttpAnswer>((resolve) => waiting.push(resolve));
-      },
-    },
-    /** Answers the scan request in work, once it has been sent, and lets the outcome land. */
-    answer: async (body: unknown) => {
-      await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
-      await act(async () => waiting.shift()?.({ status: 200, text: JSON.stringify(body) }));
-      await vi.waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
-    },
   };
 }

@@ -1,4 +1,4 @@
-import type { AgentAccount, EventTime, Id, Items, MultiEventRow, TicketType } from '../../core/records';
+import type { AgentAccount, EventTime, Id, Items, MultiEventRow, TicketType } from '../core/records';
 
 // Small stored lists for the wizard tests. Starts are built from local time, so the shown dates do not
 // depend on the machine's time zone.

@@ -3,13 +3,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createContext, useCallback, useContext, useEffect } from 'react';
-import { DrawerNavigator, type DrawerContentProps } from './DrawerNavigator';
-import { useFocusEffect, useIsFocused } from './hooks';
-import { NavigationContainer } from './NavigationContainer';
-import { Screen } from './Screen';
-import { StackNavigator } from './StackNavigator';
-import { TabNavigator } from './TabNavigator';
-import type { Navigation, ScreenProps } from './types';
+import { DrawerNavigator, type DrawerContentProps } from '../platform/navigation/DrawerNavigator';
+import { useFocusEffect, useIsFocused } from '../platform/navigation/hooks';
+import { NavigationContainer } from '../platform/navigation/NavigationContainer';
+import { Screen } from '../platform/navigation/Screen';
+import { StackNavigator } from '../platform/navigation/StackNavigator';
+import { TabNavigator } from '../platform/navigation/TabNavigator';
+import type { Navigation, ScreenProps } from '../platform/navigation/types';
 
 interface Recorder {
   log: string[];
