@@ -1,6 +1,6 @@
 // Shared set-up of the browser benchmarks: a production build against a sandbox, served by
 // `vite preview`, and Debian's Chromium driven by Playwright.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { spawn, spawnSync, execSync, type ChildProcess } from 'node:child_process';
 import { CPU_THROTTLE, throttleRenderers } from './cpuThrottle';
 
@@ -133,6 +133,22 @@ export function figure(name: string, value: number, unit: string, digits?: numbe
   console.log(
     `${name}: ${Number.isInteger(value) && digits === undefined ? value : value.toFixed(digits ?? 1)} ${unit}`,
   );
+}
+
+/** A page of its own at a phone's size, with English chosen beforehand. */
+export async function englishPhonePage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"')` });
+  return context.newPage();
+}
+
+/** From the signed-in home screen to the manual screen; gives its code field once it is there. */
+export async function openManualValidation(page: Page): Promise<Locator> {
+  await page.getByRole('tab', { name: 'Scan' }).click();
+  await page.getByRole('button', { name: 'Manual Validation' }).click();
+  const field = page.getByRole('textbox', { name: 'Entrant Code' });
+  await field.waitFor();
+  return field;
 }
 
 /** Opens the app in the page and signs the single-event agent in; resolves once the sign-in is sent. */

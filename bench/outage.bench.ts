@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import {
   BENCH_SANDBOX_URL,
   buildForBench,
+  englishPhonePage,
   figure,
   launchBrowser,
   median,
@@ -99,9 +100,7 @@ buildForBench({});
 const stop = await startServers();
 const browser = await launchBrowser();
 try {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-  await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"')` });
-  const page = await context.newPage();
+  const page = await englishPhonePage(browser);
   await signInSingleEvent(page);
   await page.getByRole('button', { name: 'Menu' }).click();
   await page.getByRole('button', { name: 'Offline queue: Off' }).click();
@@ -178,7 +177,7 @@ try {
   figure('outage.lost', reloadCodes.filter((code) => rowsOf(code) === 0).length, 'codes');
   figure('outage.written_twice', reloadCodes.filter((code) => rowsOf(code) > 1).length, 'codes');
   figure('outage.sent_twice', reloadCodes.filter((code) => (counts.get(code) ?? 0) > 1).length, 'codes');
-  await context.close();
+  await page.context().close();
 } finally {
   await browser.close();
   stop();

@@ -4,9 +4,11 @@
 import {
   buildForBench,
   BENCH_SANDBOX_URL,
+  englishPhonePage,
   figure,
   launchBrowser,
   median,
+  openManualValidation,
   percentile,
   startServers,
   signInSingleEvent,
@@ -18,14 +20,9 @@ buildForBench();
 const stop = await startServers();
 const browser = await launchBrowser();
 try {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-  await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"')` });
-  const page = await context.newPage();
+  const page = await englishPhonePage(browser);
   await signInSingleEvent(page);
-  await page.getByRole('tab', { name: 'Scan' }).click();
-  await page.getByRole('button', { name: 'Manual Validation' }).click();
-  const field = page.getByRole('textbox', { name: 'Entrant Code' });
-  await field.waitFor();
+  const field = await openManualValidation(page);
   // A handheld's screen is touched, never hovered: the mouse is taken off the page, and the panels are
   // pressed without it, so that no hover events come with the layers that appear and go.
   await page.mouse.move(-1, -1);
@@ -83,7 +80,7 @@ try {
   figure('scan.after_answer_p95_ms', percentile(afterAnswers, 95), 'ms');
   figure('scan.answer_to_commit_median_ms', median(toCommits), 'ms');
   figure('scan.answer_to_commit_p95_ms', percentile(toCommits, 95), 'ms');
-  await context.close();
+  await page.context().close();
 } finally {
   await browser.close();
   stop();

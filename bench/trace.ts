@@ -7,7 +7,15 @@
 //   node --import tsx bench/trace.ts [start|scan|log]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
-import { BENCH_APP_URL, buildForBench, launchBrowser, signInSingleEvent, startServers } from './browser';
+import {
+  BENCH_APP_URL,
+  buildForBench,
+  englishPhonePage,
+  launchBrowser,
+  openManualValidation,
+  signInSingleEvent,
+  startServers,
+} from './browser';
 
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4) || 4;
 const STARTS = 3;
@@ -194,14 +202,9 @@ async function traceStart(browser: Browser): Promise<void> {
 }
 
 async function traceScan(browser: Browser): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-  await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"')` });
-  const page = await context.newPage();
+  const page = await englishPhonePage(browser);
   await signInSingleEvent(page);
-  await page.getByRole('tab', { name: 'Scan' }).click();
-  await page.getByRole('button', { name: 'Manual Validation' }).click();
-  const field = page.getByRole('textbox', { name: 'Entrant Code' });
-  await field.waitFor();
+  const field = await openManualValidation(page);
   // Touched, never hovered, as scan.bench.ts does.
   await page.mouse.move(-1, -1);
   // A few first, so that the traced ones are not the first of their kind.
@@ -243,7 +246,7 @@ async function traceScan(browser: Browser): Promise<void> {
   // What follows the frame, up to the next scan: the work moved out of the way.
   const after = frames.map((from) => ({ from, to: from + 200_000 }));
   report("scan, the 200 ms after the panel's frame", events, 'bench-panel-frame', after);
-  await context.close();
+  await page.context().close();
 }
 
 /** The activity log tab opened over a log of 100,000 rows, from the tap to the frame of its first rows. */
