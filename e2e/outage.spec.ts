@@ -53,6 +53,19 @@ async function typeCode(page: Page, code: string, title: string): Promise<void> 
   await panel(page).close();
 }
 
+/** Signed in with the queue on and the platform refusing: two typed codes kept on the manual screen. */
+async function twoCodesWaiting(page: Page): Promise<AppDriver> {
+  const agent = app(page);
+  await agent.signInToHome();
+  await turnQueueOn(agent);
+  await sandbox.fault({ mode: 'refuse', route: 'scan' });
+  await agent.tab('Scan').click();
+  await page.getByRole('button', { name: 'Manual Validation' }).click();
+  await typeCode(page, 'OK-PLAIN', 'Not checked yet');
+  await typeCode(page, 'OK-SEAT', 'Not checked yet');
+  return agent;
+}
+
 async function cameraCode(page: Page, code: string, title: string): Promise<void> {
   const camera = testCamera(page);
   await camera.show(code);
@@ -312,14 +325,7 @@ test('multi-event: each code is checked for the event chosen when it was read, a
 test('sign-out with codes waiting asks first; signing out anyway leaves them as failed rows', async ({
   page,
 }) => {
-  const agent = app(page);
-  await agent.signInToHome();
-  await turnQueueOn(agent);
-  await sandbox.fault({ mode: 'refuse', route: 'scan' });
-  await agent.tab('Scan').click();
-  await page.getByRole('button', { name: 'Manual Validation' }).click();
-  await typeCode(page, 'OK-PLAIN', 'Not checked yet');
-  await typeCode(page, 'OK-SEAT', 'Not checked yet');
+  const agent = await twoCodesWaiting(page);
   await page.getByRole('button', { name: 'Back' }).click();
 
   await agent.openDrawer();
@@ -346,14 +352,7 @@ test('sign-out with codes waiting asks first; signing out anyway leaves them as 
 test('a refused silent sign-in with codes waiting ends the session as a sign-out anyway does', async ({
   page,
 }) => {
-  const agent = app(page);
-  await agent.signInToHome();
-  await turnQueueOn(agent);
-  await sandbox.fault({ mode: 'refuse', route: 'scan' });
-  await agent.tab('Scan').click();
-  await page.getByRole('button', { name: 'Manual Validation' }).click();
-  await typeCode(page, 'OK-PLAIN', 'Not checked yet');
-  await typeCode(page, 'OK-SEAT', 'Not checked yet');
+  const agent = await twoCodesWaiting(page);
 
   await sandbox.fault({ mode: 'code', code: 500, route: 'signin' });
   await page.reload();
