@@ -15,7 +15,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
-  outputDir: '.cache/test-results',
+  // One folder per port offset, so runs side by side keep their results apart.
+  outputDir: `.cache/test-results-${process.env.E2E_PORT_OFFSET ?? 0}`,
   fullyParallel: false,
   // One sandbox serves the whole run, so tests that reset it or spoil its routes run one at a time.
   workers: 1,
