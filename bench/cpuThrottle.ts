@@ -22,16 +22,18 @@ const { workerData } = require('node:worker_threads');
 const { browserPid, runMs, stopMs, control } = workerData;
 const flags = new Int32Array(control);
 const pause = (ms) => Atomics.wait(flags, 1, 0, ms);
-const isRenderer = new Map();
+// Only a renderer found is remembered: a process just forked from the zygote still shows the zygote's
+// command line for a moment, and taken as no renderer then, it would never be slowed.
+const renderers = new Set();
 const renderer = (pid) => {
-  if (!isRenderer.has(pid)) {
-    try {
-      isRenderer.set(pid, readFileSync('/proc/' + pid + '/cmdline', 'latin1').includes('--type=renderer'));
-    } catch {
-      return false;
-    }
+  if (renderers.has(pid)) return true;
+  try {
+    if (!readFileSync('/proc/' + pid + '/cmdline', 'latin1').includes('--type=renderer')) return false;
+  } catch {
+    return false;
   }
-  return isRenderer.get(pid);
+  renderers.add(pid);
+  return true;
 };
 const descendants = (pid, found) => {
   let tasks = [];

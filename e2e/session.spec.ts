@@ -69,9 +69,10 @@ for (const viewport of [
       await agent.open();
 
       await expect(page.getByRole('heading', { name: 'Please choose your language' })).toBeVisible();
-      expect(await page.evaluate(() => (window as unknown as { screensSeen: string[] }).screensSeen)).toEqual(
-        ['empty rgb(51, 51, 51)', 'chooser'],
-      );
+      // A start whose reads end before the first frame goes straight to the chooser; one still reading
+      // shows the dark landing first, and nothing else comes before the chooser either way.
+      const seen = await page.evaluate(() => (window as unknown as { screensSeen: string[] }).screensSeen);
+      expect([['chooser'], ['empty rgb(51, 51, 51)', 'chooser']]).toContainEqual(seen);
       await agent.chooseLanguage('TH');
       await expect(page.getByRole('button', { name: 'เข้าสู่ระบบ', exact: true })).toBeVisible();
       expect(await agent.stored('LANGUAGE')).toBe('"TH"');

@@ -34,6 +34,7 @@ import { AppFrame } from './session/AppFrame';
 import { loadMainNavigation } from './session/mainNavigationChunk';
 import { OtherTabScreen } from './session/OtherTabScreen';
 import { RootScreen } from './session/RootScreen';
+import { followStartUp, startUp } from './session/startUp';
 import { createActivityLog } from './validation/activityLog';
 import { startDatabaseWorker } from './validation/databaseWorkerStart';
 import { createOfflineQueue } from './validation/offlineQueue';
@@ -44,15 +45,21 @@ import { createQueueDrainer } from './validation/queueDrainer';
 
 async function start() {
   const root = createRoot(document.getElementById('root') as HTMLElement);
+  const log = consoleLog;
+  const settings = createSettingsStore(localStorageStore(), log);
+  // The first screen waits for the faces of its own language only (the chooser's, when none is set).
+  // They load while the lock and the waiting deployment are asked about: none waits for another.
+  const fontsLoaded = settings
+    .getItem(STORAGE_KEYS.LANGUAGE)
+    .then((stored) => loadFonts(isLanguageCode(stored) ? stored : null))
+    .catch((error: unknown) => log.warn('font loading failed', error));
   // The log database allows one connection per origin: a second tab must not open it.
   if (!(await acquireAppLock())) {
     root.render(<OtherTabScreen />);
     return;
   }
-  const log = consoleLog;
   // A deployment fetched during an earlier run comes in now, before anything is shown.
   if (await takeWaitingUpdate(log)) return;
-  const settings = createSettingsStore(localStorageStore(), log);
   const database = openBrowserDatabase(startDatabaseWorker);
   const services: Services = {
     settings,
@@ -83,13 +90,10 @@ async function start() {
     camera: lazyScanCamera(loadScanCamera),
   };
   void store.dispatch(attachQueueDrainer());
-  // The first screen waits for the faces of its own language only (the chooser's, when none is set).
-  const stored = await settings.getItem(STORAGE_KEYS.LANGUAGE);
-  try {
-    await loadFonts(isLanguageCode(stored) ? stored : null);
-  } catch (error) {
-    log.warn('font loading failed', error);
-  }
+  // The stored session is restored while the fonts come in: a restore that has ended by then (one
+  // that needs no answer of the platform) lets the first screen be drawn at once as the right one.
+  const startedUp = followStartUp(store.dispatch(startUp()));
+  await fontsLoaded;
   // Once the first screen is drawn and the page has loaded: the rest of the app's script, then the
   // service worker, whose first install fetches every file of the build.
   const afterFirstScreen = () =>
@@ -106,7 +110,7 @@ async function start() {
       <Provider store={store}>
         <DeviceModulesProvider modules={devices}>
           <AppFrame>
-            <RootScreen onFirstScreen={afterFirstScreen} />
+            <RootScreen onFirstScreen={afterFirstScreen} startedUp={startedUp} />
           </AppFrame>
         </DeviceModulesProvider>
       </Provider>

@@ -7,17 +7,28 @@ import { LanguageChooser } from '../operator/LanguageChooser';
 import { LoginScreen } from '../operator/LoginScreen';
 import { LazyMainNavigation } from './mainNavigationChunk';
 import { decideRootScreen, type RootFlags } from './rootDecision';
-import { startUp } from './startUp';
+import { startUp, type StartUpFlags, type StartUpRun } from './startUp';
 
 export interface RootScreenProps {
   /** Called once, when the first screen past the landing has been shown. */
   onFirstScreen?: () => void;
+  /**
+   * The restore begun before the root was drawn (the app's start begins it at once, beside the font
+   * loading); without it the root begins its own once drawn.
+   */
+  startedUp?: StartUpRun;
 }
 
+const LANDING: RootFlags = { landing: true, newLoad: false, reLogin: false };
+const flagsOf = ({ newLoad, reLogin }: StartUpFlags): RootFlags => ({ landing: false, newLoad, reLogin });
+
 /** Restores the session once, then shows the top-level screen that the state calls for. */
-export function RootScreen({ onFirstScreen }: RootScreenProps) {
+export function RootScreen({ onFirstScreen, startedUp }: RootScreenProps) {
   const dispatch = useAppDispatch();
-  const [flags, setFlags] = useState<RootFlags>({ landing: true, newLoad: false, reLogin: false });
+  // A restore that has ended already goes straight to its screen, without a landing drawn first.
+  const [flags, setFlags] = useState<RootFlags>(() =>
+    startedUp?.flags ? flagsOf(startedUp.flags) : LANDING,
+  );
   const language = useAppSelector((s) => s.language);
   const user = useAppSelector((s) => s.user);
   const ticket = useAppSelector((s) => s.ticket);
@@ -27,9 +38,13 @@ export function RootScreen({ onFirstScreen }: RootScreenProps) {
 
   useEffect(() => {
     let live = true;
-    void dispatch(startUp()).then(({ newLoad, reLogin, later }) => {
+    void (startedUp?.done ?? dispatch(startUp())).then((outcome) => {
       if (!live) return;
-      setFlags({ landing: false, newLoad, reLogin });
+      const next = flagsOf(outcome);
+      setFlags((f) =>
+        f.landing === next.landing && f.newLoad === next.newLoad && f.reLogin === next.reLogin ? f : next,
+      );
+      const { later } = outcome;
       // The start went on with the stored session; a refusal that comes later ends it, unless the agent
       // has signed in through the login screen since.
       void later?.then((outcome) => {
@@ -40,7 +55,7 @@ export function RootScreen({ onFirstScreen }: RootScreenProps) {
     return () => {
       live = false;
     };
-  }, [dispatch]);
+  }, [dispatch, startedUp]);
 
   // A sign-in through the login screen counts as an accepted re-login.
   const onSignedIn = useCallback(() => {

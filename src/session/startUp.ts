@@ -48,6 +48,22 @@ export function reLoginOutcome(result: unknown): ReLoginOutcome {
   return code === undefined ? 'unanswered' : 'rejected';
 }
 
+/** A start-up under way, begun before the first screen is drawn; its flags once it has ended. */
+export interface StartUpRun {
+  done: Promise<StartUpFlags>;
+  flags: StartUpFlags | null;
+}
+
+/** Follows a start-up begun elsewhere, so a screen drawn after it has ended shows its outcome at once. */
+export function followStartUp(done: Promise<StartUpFlags>): StartUpRun {
+  const run: StartUpRun = { done, flags: null };
+  done.then(
+    (flags) => (run.flags = flags),
+    () => undefined,
+  );
+  return run;
+}
+
 const LANGUAGES: readonly unknown[] = ['EN', 'TH', 'MY'];
 const onOff = (value: unknown) => (value === 'on' ? 'on' : 'off');
 
