@@ -4,18 +4,17 @@
 // device. The picture holds what the searches look for without being a code: bars of many widths for
 // the linear readers, and squares within squares (as in a QR code's corners) for the QR detector.
 import { framePasses, type Size } from './decodePasses';
-import { rgbaRegions, type FrameRegions } from './frameRegions';
+import { greyRegions, type FrameRegions } from './frameRegions';
 
 const SIZE: Size = { width: 640, height: 360 };
 const BLACK = 20;
 const WHITE = 235;
 
-/** The picture, as a frame's regions. */
+/** The picture, as a camera frame's regions: grey, as a camera's brightness plane. */
 export function warmUpPicture(): FrameRegions {
   const { width, height } = SIZE;
-  const rgba = new Uint8ClampedArray(width * height * 4).fill(WHITE);
-  const set = (x: number, y: number, grey: number) =>
-    rgba.fill(grey, 4 * (y * width + x), 4 * (y * width + x) + 3);
+  const pixels = new Uint8Array(width * height).fill(WHITE);
+  const set = (x: number, y: number, grey: number) => (pixels[y * width + x] = grey);
   // Bars: widths of 1 to 4 units of 2 pixels, in a fixed order, across the left half.
   let x = 20;
   for (let bar = 0; x < width / 2 - 20; bar++) {
@@ -41,7 +40,7 @@ export function warmUpPicture(): FrameRegions {
       }
     }
   }
-  return rgbaRegions(rgba, width, height);
+  return greyRegions(pixels, width, height);
 }
 
 /** The passes the decoder runs over the picture: those of a few frames, so every search is run. */

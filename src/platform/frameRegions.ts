@@ -88,6 +88,26 @@ function halvedGreyRows(
   }
 }
 
+/** The rectangle of a grey plane as a greyscale image file (PGM). */
+function greyFile(from: Uint8Array, layout: PlaneLayout, rect: PixelRect, halved: boolean): Uint8Array {
+  const width = halved ? Math.floor(rect.width / 2) : rect.width;
+  const height = halved ? Math.floor(rect.height / 2) : rect.height;
+  const header = new TextEncoder().encode(`P5\n${width} ${height}\n255\n`);
+  const file = new Uint8Array(header.length + width * height);
+  file.set(header);
+  (halved ? halvedRows : rows)(from, layout, rect, 1, file, header.length);
+  return file;
+}
+
+/** Grey pixels, one byte each, row after row. */
+export function greyRegions(grey: Uint8Array, width: number, height: number): FrameRegions {
+  return {
+    width,
+    height,
+    image: async (rect, halved = false) => greyFile(grey, { offset: 0, stride: width }, rect, halved),
+  };
+}
+
 const isWhole = (rect: PixelRect, width: number, height: number) =>
   rect.x === 0 && rect.y === 0 && rect.width === width && rect.height === height;
 
@@ -183,11 +203,7 @@ export function videoFrameRegions(frame: PictureFrame, draw: DrawUpright = drawU
     const cut = halved ? halvedRows : rows;
     if (format && LUMA_FIRST.has(format)) {
       const { planes, first, inBlock } = await copied(rect, {});
-      const header = new TextEncoder().encode(`P5\n${outWidth} ${outHeight}\n255\n`);
-      const file = new Uint8Array(header.length + outWidth * outHeight);
-      file.set(header);
-      cut(planes, first, inBlock, 1, file, header.length);
-      return file;
+      return greyFile(planes, first, inBlock, halved);
     }
     // RGB formats, frames kept on the GPU, deeper samples: the browser converts them to RGBA.
     const { planes, first, inBlock } = await copied(rect, { format: 'RGBA' });
