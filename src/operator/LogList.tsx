@@ -122,8 +122,6 @@ export function LogList({ rows, expanded, language, onToggle, settled }: LogList
     getItemKey: rowKey,
     overscan: OVERSCAN_ENTRIES,
     initialRect: initialRect(),
-    // Every visit builds the list anew, at its top: its scroll position need not be read.
-    initialOffset: 0,
     observeElementRect: observeListRect,
     measureElement: (element, entry, instance) => {
       const index = instance.indexFromElement(element);
