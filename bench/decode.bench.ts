@@ -10,9 +10,8 @@ import { readBarcodes } from 'zxing-wasm/reader';
 import { fakeCameraArgs, makeClip, ticketClip } from '../e2e/cameraClips';
 import { CORPUS } from '../e2e/cameraCorpus';
 import { renderScene, rgbaOf } from '../src/testing/cameraScene/scene';
-import { READER_OPTIONS } from '../src/platform/barcodeSettings';
 import { framePasses } from '../src/platform/decodePasses';
-import { decodeFrame } from '../src/platform/frameDecoder';
+import { decodeFrame, passOptions } from '../src/platform/frameDecoder';
 import { rgbaRegions, videoFrameRegions } from '../src/platform/frameRegions';
 import { i420Frame } from '../src/testing/cameraScene/i420Frame';
 import { viewRectInFrame } from '../src/platform/videoCover';
@@ -70,8 +69,8 @@ async function decoderFigures(): Promise<void> {
     const aimed = aim && viewRectInFrame(aim, image, HANDHELD.view);
     const passesOf = (run: number) => framePasses(image, aimed, run);
     const [first] = passesOf(0);
-    const picture = await videoFrameRegions(frame).image(first.region);
-    const options = { ...READER_OPTIONS, tryInvert: first.alsoInverted };
+    const picture = await videoFrameRegions(frame).image(first.region, first.halved);
+    const options = passOptions(first);
     zxing.push(
       ...(await timed(DECODE_RUNS, async () => (await readBarcodes(picture, options))[0]?.text, ticket)),
     );

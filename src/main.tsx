@@ -94,13 +94,15 @@ async function start() {
   // that needs no answer of the platform) lets the first screen be drawn at once as the right one.
   const startedUp = followStartUp(store.dispatch(startUp()));
   await fontsLoaded;
-  // Once the first screen is drawn and the page has loaded: the rest of the app's script, then the
-  // service worker, whose first install fetches every file of the build.
+  // Once the first screen is drawn and the page has loaded: the rest of the app's script, the barcode
+  // decoder (its start takes a good part of a second on a slow device: begun now, it is ready when the
+  // camera gives its first frame), then the service worker, whose first install fetches every file of
+  // the build.
   const afterFirstScreen = () =>
     services.afterPaint(() =>
       whenLoaded(() => {
         void loadMainNavigation();
-        loadScanCamera().catch(() => undefined);
+        devices.camera.prepare();
         loadScanEngine().catch(() => undefined);
         registerServiceWorker(log);
       }),

@@ -339,8 +339,9 @@ describe('ActivityLogScreen: a long log', () => {
 
     list.scrollTop = parseFloat((list.firstElementChild as HTMLElement).style.height) / 2;
     fireEvent.scroll(list);
+    // The list takes its scroll box after its first paint, and reads where it was scrolled to then.
+    await waitFor(() => expect(items().some((item) => item.textContent?.includes('C-05000'))).toBe(true));
     expect(items().length).toBeLessThan(100);
-    expect(items().some((item) => item.textContent?.includes('C-05000'))).toBe(true);
     expect(items().some((item) => item.textContent?.includes('C-09999'))).toBe(false);
   });
 });

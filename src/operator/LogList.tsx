@@ -1,14 +1,9 @@
-import {
-  measureElement,
-  observeElementRect,
-  useVirtualizer,
-  type Rect,
-  type Virtualizer,
-} from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { measureElement, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
 import { useBoxSize } from '../assets/useBoxSize';
 import { text } from '../core/catalogue';
+import { afterNextPaint } from '../platform/afterPaint';
 import type { LanguageCode } from '../core/records';
 import type { LogRow } from '../validation/activityLog';
 import { COLLAPSED_ENTRY_PX, expandedEntryEstimate, LogEntry, STATUS_TEXT_STYLE } from './LogEntry';
@@ -77,17 +72,42 @@ function StatusTitle({ language }: { language: LanguageCode | null }) {
   );
 }
 
-/** The list's own height; a list not laid out counts as a screen high. */
+/** The list's own height as the page reports it once laid out (asked for before the first paint, it
+ * would lay the page out for nothing but that); a list not laid out counts as a screen high. */
 function observeListRect(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) {
-  return observeElementRect(instance, (rect) =>
-    report(rect.height > 0 ? rect : { width: rect.width, height: DEFAULT_VIEWPORT_PX }),
-  );
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(([entry]) => {
+    const { width, height } = entry.contentRect;
+    report({ width: Math.round(width), height: height > 0 ? Math.round(height) : DEFAULT_VIEWPORT_PX });
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
 }
+
+/** Until the list is laid out: as high as the window, which it never exceeds. */
+const initialRect = (): Rect => ({
+  width: 0,
+  height: typeof window === 'undefined' || window.innerHeight <= 0 ? DEFAULT_VIEWPORT_PX : window.innerHeight,
+});
 
 export function LogList({ rows, expanded, language, onToggle, settled }: LogListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const log = useLogColours();
   const [statusColumn, { width: statusWidth }] = useBoxSize<HTMLSpanElement>();
+
+  // The list takes its scroll box once the first rows are drawn: taking it sets the box's scroll
+  // position and reads its height, which would lay the page out before the first paint.
+  const [attached, setAttached] = useState(false);
+  const drawn = rows.length > 0;
+  useEffect(() => {
+    if (!drawn || attached) return;
+    let live = true;
+    afterNextPaint(() => live && setAttached(true));
+    return () => {
+      live = false;
+    };
+  }, [drawn, attached]);
 
   const rowKey = useCallback((index: number) => rows[index]?.id ?? index, [rows]);
   const estimate = useCallback(
@@ -97,15 +117,20 @@ export function LogList({ rows, expanded, language, onToggle, settled }: LogList
   );
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: estimate,
     getItemKey: rowKey,
     overscan: OVERSCAN_ENTRIES,
-    initialRect: { width: 0, height: DEFAULT_VIEWPORT_PX },
+    initialRect: initialRect(),
     observeElementRect: observeListRect,
-    // An entry not laid out (jsdom) keeps its estimate rather than counting as no height at all.
-    measureElement: (element, entry, instance) =>
-      measureElement(element, entry, instance) || estimate(instance.indexFromElement(element)),
+    measureElement: (element, entry, instance) => {
+      const index = instance.indexFromElement(element);
+      // A closed entry is one line high: it is measured only when the page reports its size, after
+      // the layout, never by asking the page for it before the first paint.
+      if (!entry && !expanded.has(index)) return COLLAPSED_ENTRY_PX;
+      // An entry not laid out (jsdom) keeps its estimate rather than counting as no height at all.
+      return measureElement(element, entry, instance) || estimate(index);
+    },
   });
   // Sizes measured for another list no longer hold; the entries on screen are measured again at once.
   // Opening or closing an entry needs nothing: its element changes size and is measured.

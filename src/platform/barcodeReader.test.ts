@@ -43,7 +43,15 @@ function fakeWorkers({ refuse = false } = {}) {
 const frame = () => ({ width: 2, height: 1, data: new Uint8ClampedArray(8) }) as ImageData;
 /** A camera frame of the browser's, which must be closed once done with. */
 const videoFrame = () => ({ displayWidth: 2, displayHeight: 1, close: vi.fn() }) as unknown as VideoFrame;
-const PASSES: DecodePass[] = [{ region: { x: 0, y: 0, width: 2, height: 1 }, alsoInverted: false }];
+const PASSES: DecodePass[] = [
+  {
+    region: { x: 0, y: 0, width: 2, height: 1 },
+    halved: false,
+    looksFor: 'all',
+    thorough: false,
+    alsoInverted: false,
+  },
+];
 
 describe('barcode reader', () => {
   it('hands the frame and its passes over to one worker, started once, and gives its reads', async () => {

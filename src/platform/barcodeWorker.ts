@@ -5,6 +5,7 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { BarcodeOperations, FramePicture } from './barcodeReader';
 import type { DecodePass } from './decodePasses';
+import { warmUpPasses, warmUpPicture } from './decoderWarmUp';
 import { decodeFrame } from './frameDecoder';
 import { rgbaRegions, videoFrameRegions } from './frameRegions';
 import { serveWorkerChannel, type WorkerScope } from './workerChannel';
@@ -15,6 +16,9 @@ const ready = prepareZXingModule({
   },
   fireImmediately: true,
 });
+
+// Run once at the start; a frame that comes meanwhile waits the little that is left.
+void ready.then(() => decodeFrame(warmUpPicture(), warmUpPasses(), readBarcodes)).catch(() => undefined);
 
 async function decodePicture(picture: FramePicture, passes: readonly DecodePass[]) {
   if (picture.kind === 'pixels') {

@@ -3,23 +3,54 @@ import { framePasses } from './decodePasses';
 
 const LANDSCAPE = { width: 1280, height: 720 };
 const WHOLE = { x: 0, y: 0, width: 1280, height: 720 };
+const QUICK = { thorough: false, alsoInverted: true };
 
 describe('the passes over a frame', () => {
   it.each([
-    { frameNumber: 0, lightOnDark: false },
-    { frameNumber: 1, lightOnDark: true },
-    { frameNumber: 2, lightOnDark: false },
+    { frameNumber: 0, thorough: null },
+    { frameNumber: 1, thorough: null },
+    { frameNumber: 2, thorough: { lightOnDark: false } },
+    { frameNumber: 3, thorough: null },
+    { frameNumber: 5, thorough: { lightOnDark: true } },
+    { frameNumber: 8, thorough: { lightOnDark: false } },
   ])(
-    'frame $frameNumber: the aimed part both ways, then the whole frame (light-on-dark too: $lightOnDark)',
-    ({ frameNumber, lightOnDark }) => {
+    'frame $frameNumber: the quick looks, then the thorough search: $thorough',
+    ({ frameNumber, thorough }) => {
       const aimed = { x: 380.4, y: 32.6, width: 519.2, height: 520.8 };
       expect(framePasses(LANDSCAPE, aimed, frameNumber)).toEqual([
-        // Grown to whole pixels, so nothing of the aimed part is lost.
-        { region: { x: 380, y: 32, width: 520, height: 522 }, alsoInverted: true },
-        { region: WHOLE, alsoInverted: lightOnDark },
+        // QR codes at the aim, grown to whole pixels so nothing of the aimed part is lost.
+        {
+          region: { x: 380, y: 32, width: 520, height: 522 },
+          halved: false,
+          looksFor: 'qr',
+          thorough: false,
+          alsoInverted: false,
+        },
+        { region: WHOLE, halved: true, looksFor: 'all', ...QUICK },
+        // The linear codes' fine bars at the frame's real size.
+        { region: WHOLE, halved: false, looksFor: 'linear', ...QUICK },
+        ...(thorough
+          ? [
+              {
+                region: WHOLE,
+                halved: true,
+                looksFor: 'all',
+                thorough: true,
+                alsoInverted: thorough.lightOnDark,
+              },
+            ]
+          : []),
       ]);
     },
   );
+
+  it('looks at every kind of code in the whole frame, light-on-dark too, on every frame', () => {
+    for (let frameNumber = 0; frameNumber < 6; frameNumber++) {
+      const wholeLooks = framePasses(LANDSCAPE, null, frameNumber).filter((pass) => !pass.thorough);
+      expect(new Set(wholeLooks.map((pass) => pass.looksFor))).toEqual(new Set(['all', 'linear']));
+      expect(wholeLooks.every((pass) => pass.alsoInverted)).toBe(true);
+    }
+  });
 
   it.each([
     { case: 'no aim', aimed: null, region: null },
@@ -37,6 +68,6 @@ describe('the passes over a frame', () => {
     },
   ])('with $case, reads what of it lies in the frame, then the whole frame', ({ aimed, region }) => {
     const passes = framePasses(LANDSCAPE, aimed, 0);
-    expect(passes.map((pass) => pass.region)).toEqual(region ? [region, WHOLE] : [WHOLE]);
+    expect(passes.map((pass) => pass.region)).toEqual(region ? [region, WHOLE, WHOLE] : [WHOLE, WHOLE]);
   });
 });

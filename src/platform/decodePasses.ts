@@ -1,8 +1,12 @@
-// What the decoder looks at in one camera frame, in order, until a code is found: first the part of the
-// picture the agent aims with (small, so it reads in a few milliseconds), then the whole frame at its
-// real size, so a code anywhere in view still reads within a frame or two. The whole frame is searched
-// for dark-on-light codes on every frame, and also for light-on-dark ones on every other frame: that
-// second search costs a third more on a frame with nothing in it.
+// What the decoder looks at in one camera frame, in order, until a code is found. Every frame gets the
+// quick looks: the part of the picture the agent aims with, at its real size (a small code held at the
+// viewfinder); the whole frame at half its size each way (a quarter of the pixels, where a code of any
+// usual size reads, a blurred one often better); and the whole frame at its real size for the linear
+// codes alone (their bars can be too fine to halve, and looking for them alone costs little). Every
+// other frame, the halved frame is also searched thoroughly (every row, and turned a quarter: a code held
+// upright, small or faint), several times the cost of a quick look. So a code anywhere in view reads
+// within two frames, and a frame with nothing in it never pays for every search at once. Light-on-dark
+// codes are looked for in the quick looks on every frame, in the thorough one every other time.
 
 export interface Size {
   width: number;
@@ -19,6 +23,13 @@ export interface PixelRect {
 
 export interface DecodePass {
   region: PixelRect;
+  /** Read at half the size each way, each 2x2 block of pixels averaged. */
+  halved: boolean;
+  /** The kinds of code looked for: every kind, QR codes alone, or the linear codes alone (Code 128,
+   * Code 39, Code 93). */
+  looksFor: 'all' | 'qr' | 'linear';
+  /** The decoder's thorough search: every row, and the picture turned a quarter. */
+  thorough: boolean;
   /** Light modules on a dark ground are looked for too, when dark on light gave nothing. */
   alsoInverted: boolean;
 }
@@ -27,22 +38,33 @@ export interface DecodePass {
  * is read then (a portrait frame on a phone, a landscape one on a wide screen). */
 const AIMED_SHARE_OF_WHOLE_FRAME = 0.5;
 
+/** One frame in this many is searched thoroughly. */
+const THOROUGH_EVERY_FRAMES = 3;
+
+const quick = { halved: false, looksFor: 'all', thorough: false, alsoInverted: true } as const;
+
 /**
  * The passes over one frame.
  * @param aimed the part of the frame the agent aims with, or null when the view shows no aim
- * @param frameNumber counts the frames decoded; every other one looks for light-on-dark codes too
+ * @param frameNumber counts the frames decoded; it decides whether the thorough search runs
  */
 export function framePasses(frame: Size, aimed: PixelRect | null, frameNumber: number): DecodePass[] {
-  const whole: DecodePass = {
-    region: { x: 0, y: 0, width: frame.width, height: frame.height },
-    alsoInverted: frameNumber % 2 === 1,
-  };
+  const region = { x: 0, y: 0, width: frame.width, height: frame.height };
+  const passes: DecodePass[] = [
+    { ...quick, region, halved: true },
+    { ...quick, region, looksFor: 'linear' },
+  ];
+  const turn = frameNumber % THOROUGH_EVERY_FRAMES;
+  if (turn === THOROUGH_EVERY_FRAMES - 1) {
+    const inverted = Math.floor(frameNumber / THOROUGH_EVERY_FRAMES) % 2 === 1;
+    passes.push({ ...quick, region, halved: true, thorough: true, alsoInverted: inverted });
+  }
   const usable = aimed && clamped(aimed, frame);
   if (!usable || usable.width * usable.height >= AIMED_SHARE_OF_WHOLE_FRAME * frame.width * frame.height) {
-    return [whole];
+    return passes;
   }
-  // The aimed part is small: both looks there cost less than one look at the whole frame.
-  return [{ region: usable, alsoInverted: true }, whole];
+  // The linear codes there, and the light-on-dark ones, are found by the looks at the whole frame.
+  return [{ ...quick, region: usable, looksFor: 'qr', alsoInverted: false }, ...passes];
 }
 
 function clamped(rect: PixelRect, frame: Size): PixelRect | null {

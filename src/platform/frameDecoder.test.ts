@@ -41,23 +41,41 @@ describe.each(SOURCES)('decoding $source', ({ regions }) => {
   });
 
   it.each([
-    { where: 'in the viewfinder', at: [0.5, 0.4] as [number, number], frameNumber: 0, texts: ['BULK-42'] },
-    { where: 'outside the viewfinder', at: [0.85, 0.5] as [number, number], frameNumber: 0, texts: [] },
+    { where: 'in the viewfinder', at: [0.5, 0.4] as [number, number], frameNumber: 0 },
+    { where: 'outside the viewfinder', at: [0.85, 0.5] as [number, number], frameNumber: 0 },
+    { where: 'outside the viewfinder', at: [0.85, 0.5] as [number, number], frameNumber: 1 },
+  ])('reads a light-on-dark code $where on frame $frameNumber', async ({ at, frameNumber }) => {
+    expect((await decoded(ticket(at, true), frameNumber)).texts).toEqual(['BULK-42']);
+  });
+
+  it.each([
+    // Bars of two pixels, wider than the aim: too fine for the halved frame, found at the real size.
     {
-      where: 'outside the viewfinder',
-      at: [0.85, 0.5] as [number, number],
-      frameNumber: 1,
-      texts: ['BULK-42'],
+      code: 'a wide Code 128 of fine bars',
+      scene: {
+        printed: { kind: 'code128', text: 'VT128-0123456789-ABCDEFGHIJ-KLMNOPQRSTUV' },
+        widthPx: 950,
+        at: [0.5, 0.56],
+      },
     },
-  ])(
-    'reads a light-on-dark code $where on frame $frameNumber: $texts',
-    async ({ at, frameNumber, texts }) => {
-      expect((await decoded(ticket(at, true), frameNumber)).texts).toEqual(texts);
+    // Turned a quarter: only the thorough search turns the picture.
+    {
+      code: 'a Code 39 held upright',
+      scene: { printed: { kind: 'code39', text: 'OK-ZONE-4711' }, widthPx: 520, at: [0.8, 0.5], turnDeg: 90 },
     },
-  );
+  ] as const)('reads $code outside the viewfinder within three frames', async ({ scene }) => {
+    const image = renderScene({ orientation: 'landscape', ...scene });
+    const texts = [];
+    for (let frameNumber = 0; frameNumber < 3; frameNumber++) {
+      const reads = await decodeFrame(regions(image), framePasses(image, AIMED, frameNumber), readBarcodes);
+      texts.push(...reads.map((found) => found.text));
+    }
+    expect(texts).toContain(scene.printed.text);
+  });
 
   it('finds nothing in a frame without a code, after every pass', async () => {
     const sheet: Scene = { orientation: 'landscape', printed: { kind: 'blank' }, widthPx: 600, noise: 6 };
-    expect(await decoded(sheet, 1)).toEqual({ texts: [], passesRun: 2 });
+    expect(await decoded(sheet, 1)).toEqual({ texts: [], passesRun: 3 });
+    expect(await decoded(sheet, 2)).toEqual({ texts: [], passesRun: 4 });
   });
 });

@@ -10,6 +10,16 @@ const expected = (rect: { x: number; y: number; width: number; height: number })
   Array.from({ length: rect.width * rect.height }, (_, at) =>
     brightness(rect.x + (at % rect.width), rect.y + Math.floor(at / rect.width)),
   );
+/** The region at half its size: each 2x2 block's mean, rounded; an odd last row or column left out. */
+const halvedExpected = (rect: { x: number; y: number; width: number; height: number }) => {
+  const width = Math.floor(rect.width / 2);
+  return Array.from({ length: width * Math.floor(rect.height / 2) }, (_, at) => {
+    const x = rect.x + 2 * (at % width);
+    const y = rect.y + 2 * Math.floor(at / width);
+    const sum = brightness(x, y) + brightness(x + 1, y) + brightness(x, y + 1) + brightness(x + 1, y + 1);
+    return Math.floor(sum / 4 + 0.5);
+  });
+};
 const greyRgba = (values: number[]) => new Uint8ClampedArray(values.flatMap((v) => [v, v, v, 255]));
 
 /** What the decoder is handed, as its size and grey levels: a PGM file's bytes, or RGBA's red. */
@@ -139,6 +149,29 @@ describe('the pictures of a camera frame', () => {
     expect(seen(await regions.image(small)).grey).toEqual(expected(small));
     expect(seen(await regions.image(WHOLE)).grey).toEqual(expected(WHOLE));
     expect(draw).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { source: 'a camera frame', regions: () => videoFrameRegions(fakeFrame('I420').frame) },
+    { source: 'a BGRA frame', regions: () => videoFrameRegions(fakeFrame('BGRA').frame) },
+    { source: "a canvas's pixels", regions: () => rgbaRegions(greyRgba(expected(WHOLE)), WIDTH, HEIGHT) },
+  ])('of $source come halved as the means of 2x2 blocks', async ({ regions }) => {
+    const odd = { x: 1, y: 1, width: 5, height: 5 };
+    for (const rect of [WHOLE, odd]) {
+      expect(seen(await regions().image(rect, true))).toEqual({
+        width: Math.floor(rect.width / 2),
+        height: Math.floor(rect.height / 2),
+        grey: halvedExpected(rect),
+      });
+    }
+  });
+
+  it('of one region, at both sizes, come from one copy of the frame', async () => {
+    const { frame, copies } = fakeFrame('I420');
+    const regions = videoFrameRegions(frame);
+    expect(seen(await regions.image(WHOLE, true)).grey).toEqual(halvedExpected(WHOLE));
+    expect(seen(await regions.image(WHOLE)).grey).toEqual(expected(WHOLE));
+    expect(copies).toHaveLength(1);
   });
 
   it("of a canvas's pixels are its rows cut to the region; the whole frame is handed on as it is", async () => {

@@ -1,7 +1,8 @@
 // A camera frame cut into the pictures the decoder reads, one region at a time, so a pass pays only for
-// what it looks at. A camera frame usually carries the brightness as its first plane (YUV formats): that
-// plane's rows become a greyscale image file (PGM), which ZXing takes as is. Other frames give RGBA
-// pixels, which ZXing weighs itself; a turned or mirrored frame is drawn upright on a canvas first.
+// what it looks at; a region can be asked for at half its size each way. A camera frame usually carries
+// the brightness as its first plane (YUV formats): that plane's rows become a greyscale image file (PGM),
+// which ZXing takes as is. Other frames give RGBA pixels, which ZXing weighs itself; a turned or mirrored
+// frame is drawn upright on a canvas first. The passes over one frame share what was copied out of it.
 import type { PixelRect } from './decodePasses';
 
 /** What ZXing reads: an image file, or RGBA pixels. */
@@ -10,8 +11,8 @@ export type DecoderImage = Uint8Array | ImageData;
 export interface FrameRegions {
   readonly width: number;
   readonly height: number;
-  /** The region (inside the frame) as the decoder takes it. */
-  image(rect: PixelRect): Promise<DecoderImage>;
+  /** The region (inside the frame) as the decoder takes it; halved: each 2x2 block averaged. */
+  image(rect: PixelRect, halved?: boolean): Promise<DecoderImage>;
 }
 
 /** Pixels are handed to ZXing as a plain record: workers and Node have no ImageData to build. */
@@ -34,15 +35,94 @@ function rows(
   }
 }
 
+/** The rectangle at half its size each way, each pixel (of `bytes` bytes) the rounded mean of a 2x2
+ * block, byte by byte. An odd last row or column is left out. */
+function halvedRows(
+  from: Uint8Array | Uint8ClampedArray,
+  { offset, stride }: PlaneLayout,
+  { x, y, width, height }: PixelRect,
+  bytes: number,
+  into: Uint8Array | Uint8ClampedArray,
+  at = 0,
+): void {
+  if (bytes === 1 && from instanceof Uint8Array && into instanceof Uint8Array) {
+    halvedGreyRows(from, offset + y * stride + x, stride, width, height, into, at);
+    return;
+  }
+  const outWidth = Math.floor(width / 2);
+  const outHeight = Math.floor(height / 2);
+  for (let row = 0; row < outHeight; row++) {
+    const top = offset + (y + 2 * row) * stride + x * bytes;
+    const out = at + row * outWidth * bytes;
+    for (let pixel = 0; pixel < outWidth; pixel++) {
+      for (let byte = 0; byte < bytes; byte++) {
+        const source = top + 2 * pixel * bytes + byte;
+        into[out + pixel * bytes + byte] =
+          (from[source] + from[source + bytes] + from[source + stride] + from[source + stride + bytes] + 2) >>
+          2;
+      }
+    }
+  }
+}
+
+/** halvedRows for grey pixels, on every frame: kept to one tight loop. */
+function halvedGreyRows(
+  from: Uint8Array,
+  start: number,
+  stride: number,
+  width: number,
+  height: number,
+  into: Uint8Array,
+  at: number,
+): void {
+  const outWidth = width >> 1;
+  const outHeight = height >> 1;
+  for (let row = 0; row < outHeight; row++) {
+    let source = start + 2 * row * stride;
+    const out = at + row * outWidth;
+    const end = out + outWidth;
+    for (let pixel = out; pixel < end; pixel++, source += 2) {
+      into[pixel] =
+        (from[source] + from[source + 1] + from[source + stride] + from[source + stride + 1] + 2) >> 2;
+    }
+  }
+}
+
+/** The rectangle of a grey plane as a greyscale image file (PGM). */
+function greyFile(from: Uint8Array, layout: PlaneLayout, rect: PixelRect, halved: boolean): Uint8Array {
+  const width = halved ? Math.floor(rect.width / 2) : rect.width;
+  const height = halved ? Math.floor(rect.height / 2) : rect.height;
+  const header = new TextEncoder().encode(`P5\n${width} ${height}\n255\n`);
+  const file = new Uint8Array(header.length + width * height);
+  file.set(header);
+  (halved ? halvedRows : rows)(from, layout, rect, 1, file, header.length);
+  return file;
+}
+
+/** Grey pixels, one byte each, row after row. */
+export function greyRegions(grey: Uint8Array, width: number, height: number): FrameRegions {
+  return {
+    width,
+    height,
+    image: async (rect, halved = false) => greyFile(grey, { offset: 0, stride: width }, rect, halved),
+  };
+}
+
+const isWhole = (rect: PixelRect, width: number, height: number) =>
+  rect.x === 0 && rect.y === 0 && rect.width === width && rect.height === height;
+
 /** RGBA pixels read off a canvas. */
 export function rgbaRegions(rgba: Uint8ClampedArray, width: number, height: number): FrameRegions {
   return {
     width,
     height,
-    async image(rect) {
-      if (rect.x === 0 && rect.y === 0 && rect.width === width && rect.height === height) {
-        return pixelsImage(rgba, width, height);
+    async image(rect, halved = false) {
+      if (halved) {
+        const part = new Uint8ClampedArray(Math.floor(rect.width / 2) * Math.floor(rect.height / 2) * 4);
+        halvedRows(rgba, { offset: 0, stride: width * 4 }, rect, 4, part);
+        return pixelsImage(part, Math.floor(rect.width / 2), Math.floor(rect.height / 2));
       }
+      if (isWhole(rect, width, height)) return pixelsImage(rgba, width, height);
       const part = new Uint8ClampedArray(rect.width * rect.height * 4);
       rows(rgba, { offset: 0, stride: width * 4 }, rect, 4, part);
       return pixelsImage(part, rect.width, rect.height);
@@ -100,46 +180,52 @@ export function videoFrameRegions(frame: PictureFrame, draw: DrawUpright = drawU
     visible.height === height;
   if (!upright) return drawn();
 
-  /** Copies the block around the rectangle; gives the rectangle's place in the block. */
+  /** Copies the block around the rectangle; gives the rectangle's place in the block. The last block
+   * copied is kept: the passes over a frame mostly look at the same region. */
+  let kept: { key: string; copy: Promise<{ planes: Uint8Array; first: PlaneLayout }> } | null = null;
   const copied = async (rect: PixelRect, options: VideoFrameCopyToOptions) => {
     const block = aligned(rect, width, height);
     const whole = block.width === width && block.height === height;
     const copyOptions = whole
       ? options
       : { ...options, rect: { ...block, x: block.x + visible.x, y: block.y + visible.y } };
-    const planes = new Uint8Array(frame.allocationSize(copyOptions));
-    const [first] = await frame.copyTo(planes, copyOptions);
+    const key = `${block.x} ${block.y} ${block.width} ${block.height} ${options.format ?? ''}`;
+    if (kept?.key !== key) {
+      const planes = new Uint8Array(frame.allocationSize(copyOptions));
+      kept = { key, copy: frame.copyTo(planes, copyOptions).then(([first]) => ({ planes, first })) };
+    }
+    const { planes, first } = await kept.copy;
     return { planes, first, inBlock: { ...rect, x: rect.x - block.x, y: rect.y - block.y } };
   };
-  const direct = async (rect: PixelRect): Promise<DecoderImage> => {
+  const direct = async (rect: PixelRect, halved: boolean): Promise<DecoderImage> => {
+    const outWidth = halved ? Math.floor(rect.width / 2) : rect.width;
+    const outHeight = halved ? Math.floor(rect.height / 2) : rect.height;
+    const cut = halved ? halvedRows : rows;
     if (format && LUMA_FIRST.has(format)) {
       const { planes, first, inBlock } = await copied(rect, {});
-      const header = new TextEncoder().encode(`P5\n${rect.width} ${rect.height}\n255\n`);
-      const file = new Uint8Array(header.length + rect.width * rect.height);
-      file.set(header);
-      rows(planes, first, inBlock, 1, file, header.length);
-      return file;
+      return greyFile(planes, first, inBlock, halved);
     }
     // RGB formats, frames kept on the GPU, deeper samples: the browser converts them to RGBA.
     const { planes, first, inBlock } = await copied(rect, { format: 'RGBA' });
-    const part = new Uint8ClampedArray(rect.width * rect.height * 4);
-    rows(planes, first, inBlock, 4, part);
-    return pixelsImage(part, rect.width, rect.height);
+    const part = new Uint8ClampedArray(outWidth * outHeight * 4);
+    cut(planes, first, inBlock, 4, part);
+    return pixelsImage(part, outWidth, outHeight);
   };
   // A frame this browser cannot copy out is drawn instead, once.
   let fallback: FrameRegions | null = null;
   return {
     width,
     height,
-    async image(rect) {
+    async image(rect, halved = false) {
       if (!fallback) {
         try {
-          return await direct(rect);
+          return await direct(rect, halved);
         } catch {
+          kept = null;
           fallback = drawn();
         }
       }
-      return fallback.image(rect);
+      return fallback.image(rect, halved);
     },
   };
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BarcodeRead, BarcodeReader, CameraPicture } from './barcodeReader';
-import type { DecodePass } from './decodePasses';
+import { framePasses, type DecodePass } from './decodePasses';
 import { readVideoFrames } from './videoFrameReader';
 
 let draws: unknown[][] = [];
@@ -133,7 +133,7 @@ describe('reading video frames', () => {
     expect(onRead).not.toHaveBeenCalled();
   });
 
-  it('hands over the whole frame at its real size, the aimed part first, light-on-dark looked for every other decoded frame', async () => {
+  it('hands over the whole frame at its real size with the passes of its place among the frames decoded, the aimed part first', async () => {
     const { video, present } = fakeVideo();
     const decoder = fakeReader();
     // The aim in view pixels: the middle 180x292 of the 360x584 view.
@@ -152,16 +152,13 @@ describe('reading video frames', () => {
     const whole = { x: 0, y: 0, width: 1280, height: 720 };
     // 584/720 of the frame is shown: the view's middle half is the frame's 222x360 middle.
     const aimed = { x: 529, y: 180, width: 222, height: 360 };
+    const frame = { width: 1280, height: 720 };
     expect(decoder.handed.map(({ passes }) => passes)).toEqual([
-      [
-        { region: aimed, alsoInverted: true },
-        { region: whole, alsoInverted: false },
-      ],
-      [
-        { region: aimed, alsoInverted: true },
-        { region: whole, alsoInverted: true },
-      ],
+      framePasses(frame, aimed, 0),
+      framePasses(frame, aimed, 1),
     ]);
+    expect(decoder.handed[0].passes[0].region).toEqual(aimed);
+    expect(decoder.handed[0].passes.at(-1)?.region).toEqual(whole);
   });
 
   it("hands over the browser's own frame where there is one, and draws the frames it refuses", async () => {
