@@ -16,7 +16,8 @@ import type {
 
 // The device's own record of validation outcomes: one table per agent account in "db.db".
 // Rows are only ever appended; tables are never dropped, so the log outlives sign-out.
-// A failing statement is logged as "error" and reported as a value, never thrown.
+// A failing statement is logged as "error" and reported as a value, never thrown. The store runs in
+// the database worker (databaseHandlers.ts); the page asks it by name (databaseClient.ts).
 
 export type {
   LogRow,
