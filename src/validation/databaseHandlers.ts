@@ -19,7 +19,7 @@ export function databaseHandlers(db: SqlDatabase, log: DiagnosticLog): Handlers<
     'log.ensureLogTable': (args) => activityLog.ensureLogTable(...args),
     'log.appendLogRow': (args) => activityLog.appendLogRow(...args),
     'log.countLogByStatus': (args) => activityLog.countLogByStatus(...args),
-    'log.searchLog': (args) => activityLog.searchLog(...args),
+    'log.searchLog': (args) => activityLog.searchLogText(...args),
     'log.searchLogPage': (args) => activityLog.searchLogPage(...args),
     'log.newestLogTime': (args) => activityLog.newestLogTime(...args),
     'log.countLogBySlot': (args) => activityLog.countLogBySlot(...args),

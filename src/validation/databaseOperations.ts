@@ -15,8 +15,13 @@ type ServedAs<Prefix extends string, Service> = {
     : never;
 };
 
-export type DatabaseOperations = ServedAs<'log', Omit<ActivityLog, 'exportLogCsv'>> &
+export type DatabaseOperations = ServedAs<'log', Omit<ActivityLog, 'searchLog' | 'exportLogCsv'>> &
   ServedAs<'queue', OfflineQueue> & {
+    /**
+     * The rows cross as the JSON text SQLite makes of them, which the page parses (parseRows): a
+     * structured clone of a long list costs the page far more than that text.
+     */
+    'log.searchLog': Operation<Parameters<ActivityLog['searchLog']>, string | null>;
     /** The CSV is written in the worker, a page of rows at a time, and reports how far it got. */
     'log.exportLogCsv': Operation<[agentId: unknown, text: string], LogCsv | null, CsvProgress>;
   };
