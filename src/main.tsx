@@ -22,7 +22,7 @@ import { fetchHttp } from './platform/http';
 import { browserKeyboard } from './platform/keyboard';
 import { localStorageStore } from './platform/keyValueStore';
 import { browserLastingSends } from './platform/lastingSends';
-import { openBrowserDatabase } from './platform/sqlDatabase.browser';
+import { openDatabaseChannel } from './platform/databaseChannel';
 import { acquireAppLock } from './platform/tabLock';
 import { browserReachability } from './platform/reachability';
 import { browserTimers } from './platform/timers';
@@ -35,9 +35,8 @@ import { loadMainNavigation } from './session/mainNavigationChunk';
 import { OtherTabScreen } from './session/OtherTabScreen';
 import { RootScreen } from './session/RootScreen';
 import { followStartUp, startUp } from './session/startUp';
-import { createActivityLog } from './validation/activityLog';
+import { databaseClient } from './validation/databaseClient';
 import { startDatabaseWorker } from './validation/databaseWorkerStart';
-import { createOfflineQueue } from './validation/offlineQueue';
 import { createKeptAnswers } from './validation/keptAnswers';
 import { createPendingScans } from './validation/pendingScans';
 import { attachQueueDrainer } from './validation/queueDrain';
@@ -60,18 +59,18 @@ async function start() {
   }
   // A deployment fetched during an earlier run comes in now, before anything is shown.
   if (await takeWaitingUpdate(log)) return;
-  const database = openBrowserDatabase(startDatabaseWorker);
+  const { activityLog, offlineQueue } = databaseClient(openDatabaseChannel(startDatabaseWorker), log);
   const services: Services = {
     settings,
     api: createApiClient(fetchHttp, log, BUILD.requestTimeLimitMs),
     log,
     vibration: browserVibration,
     audio: browserAudio(),
-    activityLog: createActivityLog(database, log),
+    activityLog,
     files: browserFileShare(),
     pendingScans: createPendingScans(settings),
     now: () => Date.now(),
-    offlineQueue: createOfflineQueue(database, log),
+    offlineQueue,
     keptAnswers: createKeptAnswers(settings),
     drainer: createQueueDrainer(browserTimers, browserReachability),
     lastingSends: browserLastingSends(fetchHttp),

@@ -1,11 +1,10 @@
 // A page of the benchmark build: fills the activity log of one agent with many rows in the app's own
-// database (SQLite worker, OPFS "db.db"), then times the store's count and search there. fillLog
-// alone serves the benchmarks that time the app's screens over such a log.
+// database (its worker, OPFS "db.db"), then times the store's count and search from the page, as the
+// app asks for them. fillLog alone serves the benchmarks that time the app's screens over such a log.
 import { consoleLog } from '../../src/platform/diagnosticLog';
-import type { SqlDatabase } from '../../src/platform/sqlDatabase';
-import { openBrowserDatabase } from '../../src/platform/sqlDatabase.browser';
-import { createActivityLog } from '../../src/validation/activityLog';
-import { startDatabaseWorker } from '../../src/validation/databaseWorkerStart';
+import { openDatabaseChannel } from '../../src/platform/databaseChannel';
+import { databaseClient } from '../../src/validation/databaseClient';
+import type { LogBenchOperations } from './logBenchWorker';
 
 declare global {
   interface Window {
@@ -15,45 +14,22 @@ declare global {
   }
 }
 
-const STATUSES = ['success', 'success', 'used', 'failed'];
-
-async function fillLog(
-  db: SqlDatabase,
-  agentId: number,
-  rows: number,
-  firstMs = 1767225600000,
-  spacingMs = 1000,
-) {
-  const store = createActivityLog(db, consoleLog);
-  await store.ensureLogTable(agentId);
-  const table = `"agent${agentId}"`;
-  const [{ n }] = (await db.all(`SELECT count(*) AS n FROM ${table}`)) as { n: number }[];
-  if (n < rows) {
-    // One statement: a recursive sequence turned into rows, as many as are missing.
-    await db.run(
-      `WITH RECURSIVE seq(i) AS (SELECT ? UNION ALL SELECT i + 1 FROM seq WHERE i < ?)
-       INSERT INTO ${table} (orderId, code, time, status, ticketType, zone, seat, benefit, eventName)
-       SELECT CASE WHEN i % 4 = 3 THEN NULL ELSE substr(printf('%08X', (i * 2654435761) % 4294967296), 1, 7) END,
-              'BENCH-' || printf('%06d', i), CAST(CAST(? AS INTEGER) + i * CAST(? AS INTEGER) AS TEXT),
-              CASE i % 4 WHEN 0 THEN '${STATUSES[0]}' WHEN 1 THEN '${STATUSES[1]}' WHEN 2 THEN '${STATUSES[2]}' ELSE '${STATUSES[3]}' END,
-              CASE WHEN i % 4 = 3 THEN ' - ' ELSE 'General Admission' END,
-              CASE WHEN i % 4 = 3 THEN ' - ' ELSE '-' END,
-              CASE WHEN i % 4 = 3 THEN ' - ' ELSE '-' END,
-              CASE WHEN i % 4 = 3 THEN ' - ' ELSE '["Welcome Drink"]' END,
-              'Gate Single Fest 2027'
-       FROM seq`,
-      [n + 1, rows, firstMs, spacingMs],
-    );
-  }
-  return store;
+async function fillLog(agentId: number, rows: number, firstMs = 1767225600000, spacingMs = 1000) {
+  const channel = openDatabaseChannel<LogBenchOperations>(
+    () => new Worker(new URL('./logBenchWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' }),
+  );
+  const { activityLog } = databaseClient(channel, consoleLog);
+  await activityLog.ensureLogTable(agentId);
+  await channel.request('bench.fillLog', [`agent${agentId}`, rows, firstMs, spacingMs]);
+  return activityLog;
 }
 
 window.fillLog = async (agentId, rows, firstMs, spacingMs) => {
-  await fillLog(openBrowserDatabase(startDatabaseWorker), agentId, rows, firstMs, spacingMs);
+  await fillLog(agentId, rows, firstMs, spacingMs);
 };
 
 window.runLogBench = async (agentId, rows) => {
-  const store = await fillLog(openBrowserDatabase(startDatabaseWorker), agentId, rows);
+  const store = await fillLog(agentId, rows);
   const time = async (work: () => Promise<unknown>) => {
     const samples: number[] = [];
     for (let i = 0; i < 7; i++) {

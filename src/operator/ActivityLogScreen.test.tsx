@@ -10,8 +10,9 @@ import { setLang } from '../core/state/actions';
 import { memoryLog } from '../platform/diagnosticLog';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { createHarness } from '../testing/harness';
-import { createActivityLog, type ActivityLog, type LogEntry } from '../validation/activityLog';
+import { type ActivityLog, type LogEntry } from '../validation/activityLog';
 import { ActivityLogScreen } from './ActivityLogScreen';
+import { storesOver } from '../testing/databaseStores';
 
 afterEach(cleanup);
 
@@ -63,7 +64,7 @@ const failed = (minutes: number, code: string): LogEntry => ({
 });
 
 async function logWith(entries: LogEntry[], { createTable = true } = {}) {
-  const activityLog = createActivityLog(await openMemoryDatabase(), memoryLog());
+  const activityLog = storesOver(await openMemoryDatabase(), memoryLog()).activityLog;
   if (createTable) await activityLog.ensureLogTable(AGENT);
   for (const entry of entries) await activityLog.appendLogRow(AGENT, entry);
   return activityLog;
@@ -137,7 +138,7 @@ describe('ActivityLogScreen: counts and list on entry', () => {
     { case: 'a table not created yet', createTable: false, logged: ['error'] },
   ])('shows zeros and "No results found" for $case', async ({ createTable, logged }) => {
     const databaseLog = memoryLog();
-    const activityLog = createActivityLog(await openMemoryDatabase(), databaseLog);
+    const activityLog = storesOver(await openMemoryDatabase(), databaseLog).activityLog;
     if (createTable) await activityLog.ensureLogTable(AGENT);
     showLog(activityLog);
     await screen.findByText('No results found');
@@ -320,7 +321,7 @@ describe('ActivityLogScreen: an expanded entry', () => {
 
 describe('ActivityLogScreen: a long log', () => {
   it('puts only the entries in view into the page and follows the scroll position', async () => {
-    const activityLog = createActivityLog(await openMemoryDatabase(), memoryLog());
+    const activityLog = storesOver(await openMemoryDatabase(), memoryLog()).activityLog;
     await activityLog.ensureLogTable(AGENT);
     await Promise.all(
       Array.from({ length: 10_000 }, (_, i) =>

@@ -8,8 +8,8 @@ import { memoryLog } from '../platform/diagnosticLog';
 import type { SqlDatabase } from '../platform/sqlDatabase';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { createHarness } from '../testing/harness';
-import { createActivityLog } from '../validation/activityLog';
 import { ActivityLogScreen } from './ActivityLogScreen';
+import { storesOver } from '../testing/databaseStores';
 
 afterEach(cleanup);
 
@@ -24,7 +24,10 @@ const notLoaded: SqlDatabase = {
 };
 
 function showLog(db: SqlDatabase, language: LanguageCode, user: unknown = USER) {
-  const harness = createHarness({ activityLog: createActivityLog(db, memoryLog()), stored: { USER: user } });
+  const harness = createHarness({
+    activityLog: storesOver(db, memoryLog()).activityLog,
+    stored: { USER: user },
+  });
   harness.store.dispatch(setLang(language));
   render(
     <Provider store={harness.store}>

@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { memoryLog } from '../platform/diagnosticLog';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { createHarness } from '../testing/harness';
-import { createActivityLog } from '../validation/activityLog';
-import { createOfflineQueue, type CheckedCode } from '../validation/offlineQueue';
+import type { CheckedCode } from '../validation/offlineQueue';
 import { OutageFigures, SHIFT_MS } from './OutageFigures';
+import { storesOver } from '../testing/databaseStores';
 
 afterEach(cleanup);
 
@@ -19,7 +19,7 @@ async function show(
   language: 'EN' | 'TH' = 'EN',
 ) {
   const db = await openMemoryDatabase();
-  const offlineQueue = createOfflineQueue(db, memoryLog());
+  const { activityLog, offlineQueue } = storesOver(db, memoryLog());
   for (const [index, { readAt, status }] of checks.entries()) {
     const code = `Q-${index}`;
     const time = String(readAt);
@@ -40,7 +40,7 @@ async function show(
   }
   const h = createHarness({
     stored: { USER },
-    activityLog: createActivityLog(db, memoryLog()),
+    activityLog,
     offlineQueue,
     now: () => NOW,
   });

@@ -12,9 +12,10 @@ import { memoryLog } from '../platform/diagnosticLog';
 import { memoryFileShare } from '../platform/fileShare';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { createHarness } from '../testing/harness';
-import { createActivityLog, type ActivityLog, type LogEntry } from '../validation/activityLog';
+import { type ActivityLog, type LogEntry } from '../validation/activityLog';
 import { ACTIVITY_LOG_JOBS } from '../validation/logCsvJob';
 import { ShiftSummaryScreen } from './ShiftSummaryScreen';
+import { storesOver } from '../testing/databaseStores';
 
 afterEach(cleanup);
 
@@ -55,7 +56,7 @@ const MIXED = [
 ];
 
 async function logWith(entries: LogEntry[]) {
-  const activityLog = createActivityLog(await openMemoryDatabase(ACTIVITY_LOG_JOBS), memoryLog());
+  const activityLog = storesOver(await openMemoryDatabase(ACTIVITY_LOG_JOBS), memoryLog()).activityLog;
   await activityLog.ensureLogTable(AGENT);
   for (const row of entries) await activityLog.appendLogRow(AGENT, row);
   return activityLog;
@@ -198,7 +199,7 @@ describe('ShiftSummaryScreen', () => {
   });
 
   it('says so when the log cannot be read, and does not claim it is empty', async () => {
-    showSummary(createActivityLog(await openMemoryDatabase(), memoryLog()));
+    showSummary(storesOver(await openMemoryDatabase(), memoryLog()).activityLog);
 
     expect(await screen.findByText('The activity log could not be read.')).toBeTruthy();
     expect(screen.queryByText('No scans yet')).toBeNull();

@@ -3,9 +3,10 @@ import { memoryLog } from '../platform/diagnosticLog';
 import { memoryFileShare, type ShareOutcome } from '../platform/fileShare';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { createHarness } from '../testing/harness';
-import { createActivityLog, type ActivityLog, type CsvProgress } from '../validation/activityLog';
+import { type ActivityLog, type CsvProgress } from '../validation/activityLog';
 import { ACTIVITY_LOG_JOBS, LOG_CSV_PAGE_ROWS } from '../validation/logCsvJob';
 import { exportLogCsv } from './logExport';
+import { storesOver } from '../testing/databaseStores';
 
 const AGENT = 52;
 const USER = { token: 't', data: { agent_id: AGENT }, event_detail: { name: 'Night Run' } };
@@ -19,7 +20,7 @@ const openDatabase = () => openMemoryDatabase(ACTIVITY_LOG_JOBS);
 async function bulkLog() {
   const db = await openDatabase();
   const log = memoryLog();
-  const activityLog = createActivityLog(db, log);
+  const activityLog = storesOver(db, log).activityLog;
   await activityLog.ensureLogTable(AGENT);
   await db.run(
     `WITH RECURSIVE seq(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM seq WHERE i < ?)
@@ -115,7 +116,7 @@ describe('exporting the log as CSV', () => {
     },
     { outcome: 'failed' as const, result: { kind: 'failed' } },
   ])('reports a share that ended $outcome', async ({ outcome, result }) => {
-    const activityLog = createActivityLog(await openDatabase(), memoryLog());
+    const activityLog = storesOver(await openDatabase(), memoryLog()).activityLog;
     await activityLog.appendLogRow(AGENT, {
       status: 'failed',
       code: 'F-1',
@@ -129,7 +130,7 @@ describe('exporting the log as CSV', () => {
     { case: 'the log is empty', rows: 0, search: '' },
     { case: 'the search finds nothing', rows: 1, search: 'nothing' },
   ])('makes no file when $case', async ({ rows, search }) => {
-    const activityLog = createActivityLog(await openDatabase(), memoryLog());
+    const activityLog = storesOver(await openDatabase(), memoryLog()).activityLog;
     await activityLog.ensureLogTable(AGENT);
     if (rows)
       await activityLog.appendLogRow(AGENT, {

@@ -5,9 +5,10 @@ import { describe, expect, it } from 'vitest';
 import { memoryLog } from '../platform/diagnosticLog';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { createHarness, nullActivityLog } from '../testing/harness';
-import { createActivityLog, type ActivityLog, type LogEntry } from '../validation/activityLog';
+import { type ActivityLog, type LogEntry } from '../validation/activityLog';
 import { QUARTER_HOUR_MS, scansIn } from './shiftSlots';
 import { loadShiftSummary } from './shiftSummaryData';
+import { storesOver } from '../testing/databaseStores';
 
 const AGENT = 52;
 const USER = { token: 't', data: { agent_id: AGENT }, event_detail: { name: 'Night Run' } };
@@ -29,7 +30,7 @@ const row = (status: 'success' | 'used' | 'failed', time: string): LogEntry =>
       };
 
 async function logWith(entries: LogEntry[]): Promise<ActivityLog> {
-  const activityLog = createActivityLog(await openMemoryDatabase(), memoryLog());
+  const activityLog = storesOver(await openMemoryDatabase(), memoryLog()).activityLog;
   await activityLog.ensureLogTable(AGENT);
   for (const entry of entries) await activityLog.appendLogRow(AGENT, entry);
   return activityLog;
@@ -136,7 +137,7 @@ describe('the shift summary', () => {
     {
       case: 'the table is missing',
       // The store logs its own failures; the summary adds nothing to them.
-      activityLog: async () => createActivityLog(await openMemoryDatabase(), memoryLog()),
+      activityLog: async () => storesOver(await openMemoryDatabase(), memoryLog()).activityLog,
       lines: [],
     },
     {

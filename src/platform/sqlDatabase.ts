@@ -1,9 +1,10 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
 
-// The SQL database as the app's stores see it. Every call of run and all is one statement in its
-// own transaction (SQLite's autocommit); transaction runs several as one, all or nothing; a job is
-// work of the app's own that runs beside the connection. Calls run one at a time in the order they
-// were submitted, so a caller may submit one without waiting for the one before it.
+// The SQL database as the app's stores see it, in the database worker (in Node: in memory). Every
+// call of run and all is one statement in its own transaction (SQLite's autocommit); transaction runs
+// several as one, all or nothing; a job is work of the app's own that runs beside the connection.
+// Calls run one at a time in the order they were submitted, so a caller may submit one without
+// waiting for the one before it.
 
 export type SqlValue = string | number | bigint | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
@@ -41,8 +42,8 @@ export interface JobOptions {
  * the page's thread) a step at a time: statements submitted meanwhile run between its steps, so a
  * long job never holds them up for long. Each `yield` ends a step; a step that yields a promise is
  * followed by the next once it settles (a rejection fails the job). The job's return value is its
- * result, and a throw fails it. Arguments, reports and the result cross to the page as structured
- * clones.
+ * result, and a throw fails it. Reports and the result go on to the page, so they must clone; the
+ * database in Node clones them to show it.
  */
 export type DatabaseJob = (args: unknown, context: JobContext) => JobSteps;
 export type JobSteps = Generator<Promise<unknown> | void, unknown, void>;

@@ -1,18 +1,17 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import type { DatabaseOperations } from './sqlDatabase.browser.ts';
 import {
   executeStatement,
   executeTransaction,
   runJob,
   unknownJob,
-  type DatabaseJob,
   type DatabaseJobs,
+  type SqlDatabase,
 } from './sqlDatabase.ts';
-import { describeFailure, serveWorkerChannel, type WorkerScope } from './workerChannel.ts';
+import { describeFailure } from './workerChannel.ts';
 
-// Owns the app's one connection to "db.db". opfs-sahpool keeps the file in the origin's
-// private storage, survives reloads and browser restarts, and needs no COOP/COEP headers,
-// but allows a single connection per origin: a second tab's worker fails to open.
+// Owns the app's one connection to "db.db", inside the database worker. opfs-sahpool keeps the file
+// in the origin's private storage, survives reloads and browser restarts, and needs no COOP/COEP
+// headers, but allows a single connection per origin: a second tab's worker fails to open.
 
 export const DATABASE_FILE = 'db.db';
 
@@ -52,29 +51,31 @@ function inTurn<T>(work: (db: Database) => T): Promise<T> {
   });
 }
 
-const jobs: Record<string, DatabaseJob> = {};
-
-/** Adds the app's jobs; the app's own worker script calls it as it loads, before any message. */
-export function serveJobs(table: DatabaseJobs): void {
-  Object.assign(jobs, table);
+/**
+ * The connection as the app's stores see it, for the worker script that serves them: statements and
+ * transactions in the order submitted, and these jobs, each step of one in a turn of its own.
+ */
+export function openWorkerDatabase(jobs: DatabaseJobs): SqlDatabase {
+  return {
+    run: async (sql, params = []) => {
+      await inTurn((db) => executeStatement(db, sql, params));
+    },
+    all: (sql, params = []) => inTurn((db) => executeStatement(db, sql, params)),
+    transaction: (statements) => inTurn((db) => executeTransaction(db, statements)),
+    // The job goes on in later turns; this turn ends with its first step.
+    job: (name, args, { onProgress, signal } = {}) =>
+      inTurn((db) => {
+        const job = Object.hasOwn(jobs, name) ? jobs[name] : undefined;
+        if (job === undefined) throw unknownJob(name);
+        return runJob(db, job, args, {
+          report: (progress) => onProgress?.(progress),
+          stopped: () => signal?.aborted === true,
+          // A timer lets the messages that came in during the step join the queue first.
+          enqueue: (step) =>
+            setTimeout(() => {
+              queue = queue.then(step);
+            }),
+        });
+      }),
+  };
 }
-
-serveWorkerChannel<DatabaseOperations>(self as unknown as WorkerScope, {
-  statement: ({ sql, params }) => inTurn((db) => executeStatement(db, sql, params)),
-  transaction: (statements) => inTurn((db) => executeTransaction(db, statements)),
-  // The job goes on in later turns; this turn ends with its first step.
-  job: ({ job, args }, context) =>
-    inTurn((db) => {
-      const run = Object.hasOwn(jobs, job) ? jobs[job] : undefined;
-      if (run === undefined) throw unknownJob(job);
-      return runJob(db, run, args, {
-        report: context.report,
-        stopped: context.stopped,
-        // A timer lets the messages that came in during the step join the queue first.
-        enqueue: (step) =>
-          setTimeout(() => {
-            queue = queue.then(step);
-          }),
-      });
-    }),
-});

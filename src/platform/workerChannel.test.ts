@@ -91,12 +91,14 @@ describe('worker channel', () => {
     await expect(channel.request(name, 'x')).rejects.toMatchObject(failure);
   });
 
-  it('a stopped request rejects at once; its handler hears it, and what it sends later is dropped', async () => {
+  it('a stopped request rejects at once; its handler hears it (its signal aborts), and what it sends later is dropped', async () => {
     let stoppedSeen: boolean | null = null;
+    let abortSeen = false;
     let finish: () => void = () => undefined;
     const { channel, sent } = link({
       double: (n) => n,
-      count: async (_args, { report, stopped }) => {
+      count: async (_args, { report, stopped, signal }) => {
+        signal.addEventListener('abort', () => (abortSeen = true));
         await new Promise<void>((resolve) => (finish = resolve));
         stoppedSeen = stopped();
         report(1);
@@ -120,6 +122,7 @@ describe('worker channel', () => {
     await later();
 
     expect(stoppedSeen).toBe(true);
+    expect(abortSeen).toBe(true);
     expect(reports).toEqual([]);
     expect(sent.map((request) => ('stop' in request ? 'stop' : request.name))).toEqual(['count', 'stop']);
     await expect(channel.request('count', { upTo: 1 }, { signal: stopping.signal })).rejects.toMatchObject({

@@ -140,6 +140,8 @@ export interface HandlerContext<Progress> {
   report(progress: Progress, transfer?: Transferable[]): void;
   /** The caller stopped the request. */
   stopped(): boolean;
+  /** Aborted once the caller stops the request, for work that takes a signal. */
+  signal: AbortSignal;
 }
 
 export type Handlers<Ops extends Operations<Ops>> = {
@@ -164,30 +166,29 @@ export function serveWorkerChannel<Ops extends Operations<Ops>>(
   scope: WorkerScope,
   handlers: Handlers<Ops>,
 ): void {
-  const stopped = new Set<number>();
-  const inWork = new Set<number>();
+  // The requests in work, each with the controller that its caller's stop aborts.
+  const inWork = new Map<number, AbortController>();
   const fail = (id: number, error: unknown) =>
     scope.postMessage({ id, ok: false, error: describeFailure(error) });
 
   scope.onmessage = ({ data: request }) => {
     const { id } = request;
     if ('stop' in request) {
-      if (inWork.has(id)) stopped.add(id);
+      inWork.get(id)?.abort();
       return;
     }
     const handler = Object.hasOwn(handlers, request.name)
       ? (handlers[request.name as keyof Ops] as (args: unknown, context: HandlerContext<unknown>) => unknown)
       : undefined;
     if (handler === undefined) return fail(id, new Error(`unknown request: ${request.name}`));
-    inWork.add(id);
+    const stopping = new AbortController();
+    inWork.set(id, stopping);
     const context: HandlerContext<unknown> = {
       report: (progress, transfer) => scope.postMessage({ id, progress }, transfer),
-      stopped: () => stopped.has(id),
+      stopped: () => stopping.signal.aborted,
+      signal: stopping.signal,
     };
-    const settled = () => {
-      inWork.delete(id);
-      stopped.delete(id);
-    };
+    const settled = () => inWork.delete(id);
     let answer: Promise<unknown>;
     try {
       answer = Promise.resolve(handler(request.args, context));

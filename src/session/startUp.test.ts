@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { memoryLog } from '../platform/diagnosticLog';
 import type { HttpClient } from '../platform/http';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
-import { createActivityLog } from '../validation/activityLog';
-import { createOfflineQueue, queueTables } from '../validation/offlineQueue';
+import { queueTables } from '../validation/offlineQueue';
 import { createHarness, nullActivityLog } from '../testing/harness';
 import { onLogin, onLogout } from './agentSession';
 import { START_RELOGIN_WAIT_MS, startUp } from './startUp';
+import { storesOver } from '../testing/databaseStores';
 
 const account = { token: 'tok', data: { username: 'AB12-x9', agent_id: 5 }, event_detail: { name: 'E' } };
 const accepting: HttpClient = {
@@ -159,8 +159,7 @@ describe('start-up', () => {
 
     it('with codes still queued, gives them up as "Sign out anyway" does: failed rows, no token left', async () => {
       const db = await openMemoryDatabase();
-      const activityLog = createActivityLog(db, memoryLog());
-      const offlineQueue = createOfflineQueue(db, memoryLog());
+      const { activityLog, offlineQueue } = storesOver(db, memoryLog());
       const request = { token: 'tok', restriction: false, account, ticketTypes: [], bundles: [] };
       for (const [code, time] of [
         ['OK-1', '1000'],

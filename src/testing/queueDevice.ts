@@ -8,8 +8,6 @@ import type { HttpAnswer, HttpClient, HttpRequest } from '../platform/http';
 import { TimeLimitError } from '../platform/http';
 import type { SqlDatabase } from '../platform/sqlDatabase';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
-import { createActivityLog } from '../validation/activityLog';
-import { createOfflineQueue } from '../validation/offlineQueue';
 import { attachQueueDrainer } from '../validation/queueDrain';
 import { getAPIRouter } from '../core/apiRoutes';
 import { serviceWorkerSends } from '../platform/lastingSends';
@@ -17,6 +15,7 @@ import { serveLastingSends } from '../platform/lastingSendsWorker';
 import { fakeServiceWorker, memoryResultStore } from './fakeServiceWorker';
 import { createHarness } from './harness';
 import { manualTimers } from './manualTimers';
+import { storesOver } from './databaseStores';
 
 export const SCANNED_AT = Date.UTC(2027, 0, 15, 10, 0, 0);
 
@@ -114,8 +113,7 @@ export async function queueDevice(username = 'GATE-single', options: { worker?: 
       const timers = manualTimers();
       const worker = device.worker;
       const log = memoryLog();
-      const activityLog = createActivityLog(db, log);
-      const offlineQueue = createOfflineQueue(db, log);
+      const { activityLog, offlineQueue } = storesOver(db, log);
       const stored = Object.fromEntries([...texts].map(([key, value]) => [key, JSON.parse(value)]));
       const lastingSends =
         worker === null

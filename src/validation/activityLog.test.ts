@@ -4,7 +4,6 @@ import type { SqlDatabase } from '../platform/sqlDatabase.ts';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node.ts';
 import {
   COUNTED_SLOT_MS,
-  createActivityLog,
   createStatements,
   logTableName,
   type ActivityLog,
@@ -12,6 +11,7 @@ import {
   type LogEntry,
   type LogPage,
 } from './activityLog.ts';
+import { storesOver } from '../testing/databaseStores.ts';
 
 const AGENT = 52;
 
@@ -52,7 +52,7 @@ function spied(db: SqlDatabase): SqlDatabase & { statements: string[] } {
 async function openStore() {
   const db = spied(await openMemoryDatabase());
   const log = memoryLog();
-  return { db, log, store: createActivityLog(db, log) };
+  return { db, log, store: storesOver(db, log).activityLog };
 }
 
 async function storeWith(entries: LogEntry[]) {
@@ -347,7 +347,7 @@ describe('a database that fails every statement', () => {
   ])('$operation resolves to $result and logs only "error" with the failure', async ({ call, result }) => {
     const log = memoryLog();
 
-    await expect(call(createActivityLog(broken, log))).resolves.toBe(result);
+    await expect(call(storesOver(broken, log).activityLog)).resolves.toBe(result);
     expect(log.lines.length).toBeGreaterThan(0);
     for (const line of log.lines) {
       expect(line).toEqual({
@@ -359,7 +359,7 @@ describe('a database that fails every statement', () => {
   });
 
   it('is reported as not kept, while a working database is', async () => {
-    expect(await createActivityLog(broken, memoryLog()).isKept(AGENT)).toBe(false);
+    expect(await storesOver(broken, memoryLog()).activityLog.isKept(AGENT)).toBe(false);
     expect(await (await openStore()).store.isKept(AGENT)).toBe(true);
   });
 });
@@ -532,13 +532,13 @@ describe('counts kept by quarter hour', () => {
     const [createTable, ...rest] = createStatements('agent52');
     await db.run(createTable);
     for (const sql of rest.filter((statement) => statement.startsWith('CREATE INDEX'))) await db.run(sql);
-    for (const row of rows()) await createActivityLog(db, memoryLog()).appendLogRow(AGENT, row);
+    for (const row of rows()) await storesOver(db, memoryLog()).activityLog.appendLogRow(AGENT, row);
     await db.run('DROP TRIGGER slots_agent52_count');
     await db.run('DROP TABLE slots_agent52');
     await db.run('INSERT INTO agent52 (code, time, status) VALUES (?, ?, ?)', ['old', String(Q), 'used']);
 
-    for (let open = 0; open < 2; open++) await createActivityLog(db, memoryLog()).ensureLogTable(AGENT);
-    const store = createActivityLog(db, memoryLog());
+    for (let open = 0; open < 2; open++) await storesOver(db, memoryLog()).activityLog.ensureLogTable(AGENT);
+    const store = storesOver(db, memoryLog()).activityLog;
     await store.appendLogRow(AGENT, failed('new', String(Q + 1)));
 
     expect(await store.countLogByStatus(AGENT)).toEqual({ total: 9, success: 5, used: 2, failed: 2 });

@@ -13,10 +13,12 @@ import type {
   SlotWindow,
   SlotCount,
 } from '../core/activityLogService';
+import { parseRows } from './logRowsJson.ts';
 
 // The device's own record of validation outcomes: one table per agent account in "db.db".
 // Rows are only ever appended; tables are never dropped, so the log outlives sign-out.
-// A failing statement is logged as "error" and reported as a value, never thrown.
+// A failing statement is logged as "error" and reported as a value, never thrown. The store runs in
+// the database worker (databaseHandlers.ts); the page asks it by name (databaseClient.ts).
 
 export type {
   LogRow,
@@ -157,35 +159,6 @@ function insertUnlessPresentStatement(table: string, entry: LogEntry): [string, 
 const text = (value: unknown): string =>
   typeof value === 'string' ? value : value == null ? '' : String(value);
 
-function toLogRow(row: Record<string, unknown>): LogRow {
-  return {
-    id: Number(row.id),
-    orderId: row.orderId == null ? null : text(row.orderId),
-    code: text(row.code),
-    time: text(row.time),
-    status: text(row.status),
-    ticketType: text(row.ticketType),
-    zone: text(row.zone),
-    seat: text(row.seat),
-    benefit: text(row.benefit),
-    eventName: text(row.eventName),
-  };
-}
-
-function parseRows(json: SqlValue | undefined): LogRow[] {
-  let rows: unknown;
-  try {
-    rows = JSON.parse(text(json));
-  } catch {
-    // The parser's own message quotes the text, and the text is row content.
-    throw new Error('search result is not JSON');
-  }
-  if (!Array.isArray(rows) || !rows.every((row) => typeof row === 'object' && row !== null)) {
-    throw new Error('search result is not a list of rows');
-  }
-  return rows.map(toLogRow);
-}
-
 // A search text is looked for as typed: "%" and "_" mean themselves, not any characters, and so does
 // the escape character that says so.
 const LIKE_ESCAPE = '\\';
@@ -250,7 +223,16 @@ export function matchCountStatement(table: string, searchText: string): [string,
   return [`SELECT COUNT(*) AS count FROM "${table}" WHERE ${SEARCH_CONDITION}`, [pattern, pattern]];
 }
 
-export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): ActivityLog {
+/** The store as the database worker has it. */
+export interface WorkerActivityLog extends ActivityLog {
+  /**
+   * searchLog's rows as the one JSON text SQLite makes of them (parseRows reads it): the page parses
+   * a long list from it in much less time than a structured clone of the rows would take to cross.
+   */
+  searchLogText(agentId: unknown, text: string, limit?: number): Promise<string | null>;
+}
+
+export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): WorkerActivityLog {
   // Tables whose create-if-missing has been submitted in this session. The database runs
   // statements in submission order, so an insert queued after it always finds its table.
   const created = new Set<string>();
@@ -282,7 +264,7 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
     await Promise.all(indexed);
   }
 
-  return {
+  const store: WorkerActivityLog = {
     isKept: async (agentId) =>
       logTableName(agentId) !== null &&
       db.all('SELECT 1').then(
@@ -323,6 +305,17 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
     },
 
     async searchLog(agentId, searchText, limit) {
+      const json = await store.searchLogText(agentId, searchText, limit);
+      if (json === null) return null;
+      try {
+        return parseRows(json);
+      } catch (error) {
+        log.error('error', error);
+        return null;
+      }
+    },
+
+    async searchLogText(agentId, searchText, limit) {
       const table = tableFor(agentId);
       if (table === null) return null;
       const pattern = containing(searchText);
@@ -339,7 +332,7 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
           `SELECT ${ROWS_AS_JSON} FROM ${source}`,
           limited ? [...params, limit] : params,
         );
-        return parseRows(result?.rows);
+        return text(result?.rows);
       });
     },
 
@@ -410,6 +403,7 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): Activity
       }
     },
   };
+  return store;
 }
 
 function csvProgressOf(value: unknown): CsvProgress {

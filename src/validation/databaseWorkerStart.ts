@@ -1,5 +1,5 @@
-import type { WorkerPort } from '../platform/sqlDatabase.browser';
+import type { WorkerPort } from '../platform/databaseChannel';
 
-/** Starts the app's database worker: the SQLite worker with the activity log's jobs. */
+/** Starts the app's database worker, which serves the database operations. */
 export const startDatabaseWorker = (): WorkerPort =>
   new Worker(new URL('./databaseWorker.ts', import.meta.url), { type: 'module', name: 'sqlite' });

@@ -5,10 +5,9 @@ import type { SqlDatabase } from '../platform/sqlDatabase';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { startUp } from '../session/startUp';
 import { createHarness } from '../testing/harness';
-import { createActivityLog } from './activityLog';
-import { createOfflineQueue } from './offlineQueue';
 import { prepareActivityLog } from './logPreparation';
 import { onReciveQRCode, onReciveQRCodeMultiEvent } from './validationActions';
+import { storesOver } from '../testing/databaseStores';
 
 const SENT_AT = 1_767_225_600_000;
 const RESTARTED_AT = SENT_AT + 60_000;
@@ -30,8 +29,7 @@ const signsIn: HttpClient = {
 /** One run of the app on a device whose settings texts and database outlive the page. */
 function run(device: { db: SqlDatabase; texts: Map<string, string> }, http: HttpClient, now: number) {
   const stored = Object.fromEntries([...device.texts].map(([k, v]) => [k, JSON.parse(v)]));
-  const activityLog = createActivityLog(device.db, memoryLog());
-  const offlineQueue = createOfflineQueue(device.db, memoryLog());
+  const { activityLog, offlineQueue } = storesOver(device.db, memoryLog());
   const h = createHarness({ http, stored, activityLog, offlineQueue, now: () => now });
   return { ...h, activityLog };
 }
@@ -111,7 +109,7 @@ describe('a validation cut off by a sign-out', () => {
   });
 
   it("left by an older version, without its agent, is written into no agent's log", async () => {
-    const activityLog = createActivityLog(await openMemoryDatabase(), memoryLog());
+    const activityLog = storesOver(await openMemoryDatabase(), memoryLog()).activityLog;
     const h = createHarness({
       stored: {
         USER: SECOND,
@@ -128,8 +126,7 @@ describe('a validation cut off by a sign-out', () => {
 
 describe('a cut-off code the offline queue holds', () => {
   it('is left to the queue: no failed row is written for it', async () => {
-    const db = await openMemoryDatabase();
-    const offlineQueue = createOfflineQueue(db, memoryLog());
+    const { activityLog, offlineQueue } = storesOver(await openMemoryDatabase(), memoryLog());
     const request = { token: 't', restriction: false, account: FIRST, ticketTypes: [], bundles: [] };
     await offlineQueue.add(52, {
       code: 'QR-1',
@@ -138,7 +135,6 @@ describe('a cut-off code the offline queue holds', () => {
       request,
       sends: 1,
     });
-    const activityLog = createActivityLog(db, memoryLog());
     const cutOff = (code: string) => ({ code, time: String(SENT_AT), eventName: 'Concert', agentId: 52 });
     const h = createHarness({
       stored: { USER: FIRST, PENDING_SCAN: [cutOff('QR-1'), cutOff('QR-2')] },
@@ -155,7 +151,7 @@ describe('a cut-off code the offline queue holds', () => {
 describe('readying the activity log', () => {
   it('makes the table of "USER" before any scan', async () => {
     const db = await openMemoryDatabase();
-    const activityLog = createActivityLog(db, memoryLog());
+    const activityLog = storesOver(db, memoryLog()).activityLog;
     const h = createHarness({ stored: { USER: FIRST }, activityLog });
     await h.store.dispatch(prepareActivityLog());
     expect(
@@ -176,7 +172,7 @@ describe('readying the activity log', () => {
       eventName: 'Concert',
     };
     const left = { code: 'QR-9', time: String(SENT_AT), eventName: 'Concert', agentId: 52 };
-    const activityLog = createActivityLog(await openMemoryDatabase(), memoryLog());
+    const activityLog = storesOver(await openMemoryDatabase(), memoryLog()).activityLog;
     const h = createHarness({
       stored: {
         USER: FIRST,
@@ -201,7 +197,7 @@ describe('readying the activity log', () => {
     const broken = createHarness({
       stored: { USER: FIRST, PENDING_SCAN: left },
       activityLog: {
-        ...createActivityLog(await openMemoryDatabase(), memoryLog()),
+        ...storesOver(await openMemoryDatabase(), memoryLog()).activityLog,
         appendLogRow: async () => false,
       },
     });
@@ -209,12 +205,11 @@ describe('readying the activity log', () => {
     await broken.flush();
     expect(broken.stored('PENDING_SCAN')).toEqual(left);
 
-    const db = await openMemoryDatabase();
-    const activityLog = createActivityLog(db, memoryLog());
+    const { activityLog, offlineQueue } = storesOver(await openMemoryDatabase(), memoryLog());
     const working = createHarness({
       stored: { USER: FIRST, PENDING_SCAN: left },
       activityLog,
-      offlineQueue: createOfflineQueue(db, memoryLog()),
+      offlineQueue,
       now: () => RESTARTED_AT,
     });
     await working.store.dispatch(prepareActivityLog());

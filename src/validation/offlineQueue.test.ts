@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { memoryLog } from '../platform/diagnosticLog';
 import type { SqlDatabase } from '../platform/sqlDatabase';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
-import { createActivityLog, logTableName, type LogEntry } from './activityLog';
-import { createOfflineQueue, queueTables, type CheckedCode, type NewQueueEntry } from './offlineQueue';
+import { logTableName, type LogEntry } from './activityLog';
+import { queueTables, type CheckedCode, type NewQueueEntry } from './offlineQueue';
+import { storesOver } from '../testing/databaseStores';
 
 const AGENT = 52;
 const request = { token: 'tok', restriction: false, account: null, ticketTypes: [], bundles: [] };
@@ -38,9 +39,9 @@ const check = (code: string, time: string, status: CheckedCode['status'] = 'succ
 async function device(db?: SqlDatabase) {
   const database = db ?? (await openMemoryDatabase());
   const log = memoryLog();
-  const activityLog = createActivityLog(database, log);
+  const { activityLog, offlineQueue } = storesOver(database, log);
   await activityLog.ensureLogTable(AGENT);
-  return { db: database, log, queue: createOfflineQueue(database, log), activityLog };
+  return { db: database, log, queue: offlineQueue, activityLog };
 }
 
 const logCodes = async (d: Awaited<ReturnType<typeof device>>) =>

@@ -90,6 +90,8 @@ describe('offline', () => {
   it('keeps each new code in the queue before its panel shows, without a request', async () => {
     const { device, run, statuses } = await outage(['OK-PLAIN', 'OK-SEAT', 'BULK-1']);
     expect(statuses).toEqual(['QUEUED', 'QUEUED', 'QUEUED']);
+    // The panel does not wait for the count, which comes in after it.
+    await run.timers.advance(0);
     expect(run.store.getState().outage).toMatchObject({ offline: true, waiting: 3 });
     expect(device.reached).toEqual([]);
     expect(run.vibrationPatterns.every((pattern) => pattern !== undefined)).toBe(true);

@@ -7,8 +7,9 @@ import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { createHarness } from '../testing/harness';
 import { deferred } from '../testing/deferred';
 import { manualPaint, type ManualPaint } from '../testing/manualPaint';
-import { createActivityLog, type LogRow } from './activityLog';
+import { type LogRow } from './activityLog';
 import { onReciveQRCode, onReciveQRCodeMultiEvent, onScanFail } from './validationActions';
+import { storesOver } from '../testing/databaseStores';
 
 const NOW = 1_767_225_600_123;
 
@@ -79,7 +80,7 @@ async function setup(
   frames?: ManualPaint,
 ) {
   const db = await openMemoryDatabase();
-  const activityLog = createActivityLog(db, memoryLog());
+  const activityLog = storesOver(db, memoryLog()).activityLog;
   const requests: HttpRequest[] = [];
   const harness = createHarness({
     afterPaint: frames?.afterPaint,
