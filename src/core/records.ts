@@ -49,25 +49,41 @@ export interface Items<T> {
   Items: T[];
 }
 
+/** A date-time as the platform sends it: an ISO 8601 text or Unix milliseconds. */
+export type PlatformTime = string | number;
+
+/** A seat as the panels and the log show it: texts, "-" for a part that is missing. */
 export interface SeatDetail {
   zone: string;
   label: string;
 }
 
+/** A ticket's details in a scan answer. Order ids are kept only when worth showing (non-empty). */
 export interface ItemUpdate {
-  order_id?: string;
-  store_order_id?: string;
+  order_id?: Id;
+  store_order_id?: Id;
   ticket_type_id?: Id;
   seat_detail?: SeatDetail;
-  fname?: string;
-  created_at?: string;
-  code?: string;
+  /** The holder's name; "-" when missing. */
+  fname: string;
+  created_at?: PlatformTime;
+  /** The ticket code; "-" when missing. */
+  code: string;
   type_ticket_scan?: string;
 }
 
+/** One item of a scanned ticket: bundle items carry a bundle id. */
+export interface ScanItem {
+  bundled: boolean;
+  name: string;
+}
+
+/** The payload of a scan answer for a valid or a used ticket. */
 export interface ScanResult extends ItemUpdate {
-  item_scan?: { bundle_id?: Id | null; name: string }[];
-  scan?: { scan_time: string }[];
+  item_scan: ScanItem[];
+  /** Earlier scans, the last one latest. */
+  scan: { scan_time?: PlatformTime }[];
+  /** The item as this scan updated it, when the answer carries it. */
   item_update?: ItemUpdate;
 }
 
@@ -89,11 +105,15 @@ export type Preference = 'on' | 'off';
 /** How the screens are drawn: the app's own colours, or high contrast for sunlight and weak sight. */
 export type Display = 'standard' | 'high-contrast';
 
-/** The platform's answer body: `code` 0 is success, other codes are results or errors. */
+/**
+ * A result code as the platform sends it (a number, or its digits as a text); null for a code of another
+ * kind, undefined for none at all.
+ */
+export type ResultCode = number | string | null | undefined;
+
+/** The platform's answer body as the app reads it: `code` 0 is success, other codes are results or errors. */
 export interface AnswerBody {
-  code?: unknown;
-  message?: unknown;
-  [field: string]: unknown;
+  code?: ResultCode;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

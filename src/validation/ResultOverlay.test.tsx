@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseAnswerBody, parseScanResult } from '../core/answerParsers';
 import type { AppAction } from '../core/state/actions';
 import { setBundle, setLang, setTicket, setUser } from '../core/state/actions';
 import type { AgentAccount, Bundle, Items, LanguageCode, TicketType } from '../core/records';
@@ -77,16 +78,20 @@ function show({
 const success = (data: unknown, extra: object = {}): AppAction => ({
   type: 'SCAN_SUCCESS',
   response: 'SUCCESS',
-  data,
+  data: parseScanResult(data),
   ...extra,
 });
 const used = (data: unknown, extra: object = {}): AppAction => ({
   type: 'SCAN_USED',
   response: 'SCAN_USED',
-  data,
+  data: parseScanResult(data),
   ...extra,
 });
-const failed = (data: unknown): AppAction => ({ type: 'SCAN_FAIL', response: 'FAIL', data });
+const failed = (data: unknown): AppAction => ({
+  type: 'SCAN_FAIL',
+  response: 'FAIL',
+  data: parseAnswerBody(data),
+});
 
 /** The value beside a label, or null when the row is not shown. */
 function valueOf(label: string): string | null {

@@ -1,3 +1,4 @@
+import type { ScanResult } from '../core/records';
 import type { LogEntry } from './activityLog';
 import {
   accountBundleNames,
@@ -22,7 +23,7 @@ interface RowDetail {
   names: string[];
 }
 
-export function successDetail(record: unknown, ticketTypes: unknown, bundles: unknown): RowDetail {
+export function successDetail(record: ScanResult, ticketTypes: unknown, bundles: unknown): RowDetail {
   return {
     ticketType: ticketTypeName(ticketTypes, successTicketTypeId(record)),
     ...successZoneSeat(record),
@@ -31,7 +32,7 @@ export function successDetail(record: unknown, ticketTypes: unknown, bundles: un
 }
 
 export function usedDetail(
-  record: unknown,
+  record: ScanResult,
   ticketTypes: unknown,
   bundles: unknown,
   account: unknown,
@@ -84,7 +85,7 @@ export interface RowContext {
 export function outcomeRow(
   outcome: 'success' | 'used' | 'failed',
   code: string,
-  record: unknown,
+  record: ScanResult,
   context: RowContext,
   time: string,
 ): LogEntry {

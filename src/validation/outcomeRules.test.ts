@@ -13,6 +13,7 @@ import {
   usedLoggedTicketTypeId,
   usedOrderNumber,
 } from './outcomeRules';
+import { parseAnswerBody, parseScanResult } from '../core/answerParsers';
 
 const wrap = (ticket_type_id: unknown, name: string) => ({ Items: [{ ticket_type_id, name }] });
 const TICKET_TYPES = [wrap(1, 'VIP'), wrap('2', 'Standing'), wrap(2, 'Seated'), wrap(1, 'VIP again')];
@@ -56,8 +57,8 @@ describe('order number', () => {
     { case: 'no identifier at all', record: { code: 'X' }, success: '-', used: '-' },
     { case: 'not a record', record: null, success: '-', used: '-' },
   ])('$case', ({ record, success, used }) => {
-    expect(successOrderNumber(record)).toBe(success);
-    expect(usedOrderNumber(record)).toBe(used);
+    expect(successOrderNumber(parseScanResult(record))).toBe(success);
+    expect(usedOrderNumber(parseScanResult(record))).toBe(used);
   });
 });
 
@@ -86,7 +87,7 @@ describe('ticket type name', () => {
     { case: 'no ticket types', tickets: [], bundles: BUNDLES, id: 1 },
   ])('a used ticket with $case is looked up by id $id', ({ tickets, bundles, id }) => {
     const record = { ticket_type_id: 1, item_update: { ticket_type_id: 2 } };
-    expect(usedLoggedTicketTypeId(record, tickets, bundles)).toBe(id);
+    expect(usedLoggedTicketTypeId(parseScanResult(record), tickets, bundles)).toBe(id);
   });
 });
 
@@ -104,7 +105,7 @@ describe('bundle names', () => {
     { case: 'no bundles loaded', bundles: [], record: { item_scan: itemScan }, names: [] },
     { case: 'bundles never stored', bundles: '', record: { item_scan: itemScan }, names: [] },
   ])('a success with $case logs $names', ({ bundles, record, names }) => {
-    expect(loggedSuccessBundleNames(bundles, record)).toEqual(names);
+    expect(loggedSuccessBundleNames(bundles, parseScanResult(record))).toEqual(names);
   });
 
   it.each([
@@ -156,8 +157,8 @@ describe('zone and seat', () => {
     },
   ])('logged for $case', ({ record, success, used }) => {
     const pair = ({ zone, seat }: { zone: string; seat: string }) => [zone, seat];
-    expect(pair(successZoneSeat(record))).toEqual(success);
-    expect(pair(ownZoneSeat(record))).toEqual(used);
+    expect(pair(successZoneSeat(parseScanResult(record)))).toEqual(success);
+    expect(pair(ownZoneSeat(parseScanResult(record)))).toEqual(used);
   });
 
   it.each([
@@ -165,7 +166,7 @@ describe('zone and seat', () => {
     { case: 'empty zone stays empty', detail: { zone: '', label: '3' }, shown: { zone: '', seat: '3' } },
     { case: 'no seat detail', detail: undefined, shown: { zone: '-', seat: '-' } },
   ])('shown: $case', ({ detail, shown }) => {
-    expect(shownZoneSeat({ seat_detail: detail })).toEqual(shown);
+    expect(shownZoneSeat(parseScanResult({ seat_detail: detail }))).toEqual(shown);
   });
 });
 
@@ -178,7 +179,7 @@ describe('failure code', () => {
     { body: { message: 'no code' }, shown: null },
     { body: new TypeError('Failed to fetch'), shown: null },
   ])('of $body is $shown', ({ body, shown }) => {
-    expect(shownFailureCode(body)).toBe(shown);
+    expect(shownFailureCode(parseAnswerBody(body))).toBe(shown);
   });
 
   it('is spelt with its quotes and blanks', () => {
@@ -192,6 +193,6 @@ describe('earlier scan time', () => {
     { scan: [], time: undefined },
     { scan: undefined, time: undefined },
   ])('from $scan', ({ scan, time }) => {
-    expect(lastScanTime({ scan })).toBe(time);
+    expect(lastScanTime(parseScanResult({ scan }))).toBe(time);
   });
 });

@@ -1,6 +1,7 @@
-import { jsonHeaders, payloadOf, type Envelope } from '../core/apiClient';
+import { jsonHeaders, type Envelope } from '../core/apiClient';
 import { getAPIRouter } from '../core/apiRoutes';
-import { isRecord, type ScanRestriction } from '../core/records';
+import { parseAnswerBody } from '../core/answerParsers';
+import { isRecord, type AnswerBody, type ScanRestriction, type ScanResult } from '../core/records';
 import type { Services } from '../core/services';
 import type { SettingsStore } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
@@ -12,7 +13,7 @@ import type { LogEntry } from './activityLog';
 import type { PendingScan } from './pendingScans';
 import { MISSING, successOrderNumber, textOf, usedOrderNumber } from './outcomeRules';
 import { detailRow, failedRow, successDetail, usedDetail } from './outcomeRows';
-import { classify, isUnanswered, type Outcome } from './platformAnswer';
+import { classify, isUnanswered, scanAnswerOf, type Outcome } from './platformAnswer';
 import {
   answerInTime,
   keepForLater,
@@ -171,7 +172,7 @@ const buzzAfterPaint = (services: Services) => services.afterPaint(() => buzzSaf
 type TicketBuilder = (
   orderNumber: string,
   code: string,
-  record: unknown,
+  record: ScanResult,
   pending?: PendingScan,
   sources?: Promise<RowSources>,
 ) => Builder;
@@ -202,7 +203,7 @@ const ticketOutcome =
 /** The outcome of any other answer, or of none. */
 const failedOutcome =
   (mode: Mode) =>
-  (code: string, body: unknown, pending?: PendingScan, sources?: Promise<RowSources>): Builder =>
+  (code: string, body: AnswerBody, pending?: PendingScan, sources?: Promise<RowSources>): Builder =>
   async (_dispatch, _getState, services) => {
     buzzAfterPaint(services);
     const read = await (sources ?? mode.failSources(services.settings));
@@ -271,7 +272,8 @@ function validate(code: string, mode: Mode, chosen?: ScanRestriction): Deferred<
       const sources = mode.sources(services.settings);
       sources.catch(() => undefined);
       const answered = queueOn ? await answerInTime(services, sent) : await sent;
-      if (queueOn && (answered === null || isUnanswered(answered))) {
+      const answeredRead = answered === null ? null : scanAnswerOf(answered);
+      if (queueOn && (answeredRead === null || isUnanswered(answeredRead))) {
         // No word on the ticket: kept for later (or known here already) rather than failed.
         const kept = await dispatch(keepForLater(context, answered === null ? sent : null));
         if (kept !== null) {
@@ -281,30 +283,31 @@ function validate(code: string, mode: Mode, chosen?: ScanRestriction): Deferred<
         }
       }
       envelope = answered ?? (await sent);
-      if (queueOn && !isUnanswered(envelope)) await dispatch(platformAnswered());
-      const kind = classify(envelope);
+      const answer = answeredRead ?? scanAnswerOf(envelope);
+      if (queueOn && !isUnanswered(answer)) await dispatch(platformAnswered());
+      const kind = classify(answer);
       if (kind === 'success') {
         answeredSuccess = true;
-        const record = payloadOf(envelope);
+        const record = answer.result;
         outcome = await dispatch(
           ticketOutcome('success', mode)(successOrderNumber(record), code, record, pending, sources),
         );
       } else if (kind === 'used') {
-        const record = payloadOf(envelope);
+        const record = answer.result;
         vibrated = true; // the used builder buzzes first thing
         outcome = await dispatch(
           ticketOutcome('used', mode)(usedOrderNumber(record), code, record, pending, sources),
         );
       } else {
         vibrated = true;
-        outcome = await dispatch(failedOutcome(mode)(code, envelope.message, pending, sources));
+        outcome = await dispatch(failedOutcome(mode)(code, answer.body, pending, sources));
       }
       cue = kind;
     } catch (error) {
       // A fault of ours must not leave the agent in front of a spinner for good.
       services.log.error('scan error', error);
       if (!vibrated) buzzAfterPaint(services);
-      outcome = { type: 'SCAN_FAIL', response: 'FAIL', data: error };
+      outcome = { type: 'SCAN_FAIL', response: 'FAIL', data: parseAnswerBody(error) };
       cue = 'failed';
       envelope ??= { status: false, message: error };
     }

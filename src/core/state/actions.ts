@@ -1,11 +1,13 @@
 import type {
   AgentAccount,
+  AnswerBody,
   Bundle,
   Display,
   EventTime,
   Items,
   LanguageCode,
   MultiEventRow,
+  ScanResult,
   TicketType,
 } from '../records';
 import type { CheckedAfterOutage } from './outage';
@@ -17,12 +19,12 @@ export type AppAction =
   | {
       type: 'SCAN_SUCCESS' | 'SCAN_USED';
       response: string;
-      data: unknown;
+      data: ScanResult;
       ticketScan?: unknown;
       userScan?: unknown;
       bundleScan?: unknown;
     }
-  | { type: 'SCAN_FAIL'; response: string; data: unknown }
+  | { type: 'SCAN_FAIL'; response: string; data: AnswerBody }
   | { type: 'SCAN_RECIVE_RESPONSE'; response: string }
   // A code kept for later (the platform did not answer), and one this device has taken already.
   | { type: 'SCAN_QUEUED'; data: QueuedScan }

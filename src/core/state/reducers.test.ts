@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseScanResult } from '../answerParsers';
 import type { AppAction } from './actions';
 import { rootReducer, type AppState } from './reducers';
 
@@ -97,7 +98,7 @@ describe('application state', () => {
       {
         type: 'SCAN_SUCCESS',
         response: 'SUCCESS',
-        data: { code: 'A' },
+        data: parseScanResult({ code: 'A' }),
         ticketScan: ['t'],
         userScan: { token: 'u' },
         bundleScan: [],
