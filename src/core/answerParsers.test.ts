@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAnswerBody, parseScanResult } from './answerParsers';
+import { parseAccount, parseAnswerBody, parseScanResult } from './answerParsers';
 
 // Each row: an answer as the platform (or a fault) may give it, and what the app reads from it, the
 // same as the panels and the log have always shown for it.
@@ -90,5 +90,71 @@ describe('an answer body', () => {
     { case: 'no record', value: 'Bad gateway', read: {} },
   ])('$case: $value', ({ value, read }) => {
     expect(parseAnswerBody(value)).toStrictEqual(read);
+  });
+});
+
+describe('an account', () => {
+  const LISTS = { event_time_id: [], ticket_type_id: [] };
+  it.each([
+    { case: 'no record', value: 'USER', read: null },
+    { case: 'no record', value: [{ token: 't' }], read: null },
+    { case: 'nothing in it', value: {}, read: { token: '' } },
+    {
+      case: 'a whole account',
+      value: {
+        token: 't-1',
+        data: {
+          username: 'GATE-single',
+          agent_id: 7,
+          event_id: '9',
+          event_time_id: [1],
+          ticket_type_id: ['2'],
+        },
+        event_detail: { event_id: '9', name: 'Fair', img_poster: ['a.png', 'b.png'], extra: true },
+      },
+      read: {
+        token: 't-1',
+        data: {
+          username: 'GATE-single',
+          agent_id: 7,
+          event_id: '9',
+          event_time_id: [1],
+          ticket_type_id: ['2'],
+        },
+        event_detail: { event_id: '9', name: 'Fair', poster: 'b.png' },
+      },
+    },
+    {
+      case: 'a token and records of other kinds',
+      value: { token: 12, data: 'x', event_detail: [] },
+      read: { token: '' },
+    },
+    {
+      case: 'a number username and name, as the re-login and the panels use them',
+      value: { token: 't', data: { username: 1234 }, event_detail: { name: 55 } },
+      read: { token: 't', data: { username: 1234, ...LISTS }, event_detail: { name: 55 } },
+    },
+    {
+      case: 'ids of other kinds, and odd entries of the id lists',
+      value: {
+        token: 't',
+        data: {
+          username: {},
+          agent_id: null,
+          event_id: true,
+          event_time_id: [1, null, '2', {}],
+          ticket_type_id: 'x',
+        },
+        event_detail: { event_id: {}, name: null, img_poster: ['a.png', 3] },
+      },
+      read: { token: 't', data: { event_time_id: [1, '2'], ticket_type_id: [] }, event_detail: {} },
+    },
+    {
+      case: 'a bundle type list, even an empty one, kept apart from none',
+      value: { token: 't', data: { bundle_type_id: [] } },
+      read: { token: 't', data: { ...LISTS, bundle_type_id: [] } },
+    },
+  ])('$case', ({ value, read }) => {
+    expect(parseAccount(value)).toStrictEqual(read);
   });
 });

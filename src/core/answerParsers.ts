@@ -1,4 +1,15 @@
-import type { AnswerBody, Id, ItemUpdate, PlatformTime, ResultCode, ScanResult, SeatDetail } from './records';
+import type {
+  Account,
+  AccountData,
+  AccountEvent,
+  AnswerBody,
+  Id,
+  ItemUpdate,
+  PlatformTime,
+  ResultCode,
+  ScanResult,
+  SeatDetail,
+} from './records';
 import { isRecord } from './records';
 
 // The platform's answers as the app reads them, decided once where they come in. The rules are lenient,
@@ -84,4 +95,43 @@ export function parseScanResult(value: unknown): ScanResult {
   };
   if (isRecord(fields.item_update)) result.item_update = itemUpdateOf(fields.item_update);
   return result;
+}
+
+/** A list of ids: its text and number entries, in order. */
+const idsOf = (value: unknown): Id[] => listOf(value).flatMap((item) => idOf(item) ?? []);
+
+function accountDataOf(fields: Fields): AccountData {
+  const data: AccountData = {
+    event_time_id: idsOf(fields.event_time_id),
+    ticket_type_id: idsOf(fields.ticket_type_id),
+  };
+  const username = idOf(fields.username);
+  const agentId = idOf(fields.agent_id);
+  const eventId = idOf(fields.event_id);
+  if (username !== undefined) data.username = username;
+  if (agentId !== undefined) data.agent_id = agentId;
+  if (eventId !== undefined) data.event_id = eventId;
+  if (Array.isArray(fields.bundle_type_id)) data.bundle_type_id = idsOf(fields.bundle_type_id);
+  return data;
+}
+
+function accountEventOf(fields: Fields): AccountEvent {
+  const event: AccountEvent = {};
+  const eventId = idOf(fields.event_id);
+  const name = idOf(fields.name);
+  const posters = listOf(fields.img_poster);
+  const poster = posters[posters.length - 1];
+  if (eventId !== undefined) event.event_id = eventId;
+  if (name !== undefined) event.name = name;
+  if (typeof poster === 'string') event.poster = poster;
+  return event;
+}
+
+/** An account of the sign-in's answer, or as "USER" and its kin keep it; null for anything but a record. */
+export function parseAccount(value: unknown): Account | null {
+  if (!isRecord(value)) return null;
+  const account: Account = { token: typeof value.token === 'string' ? value.token : '' };
+  if (isRecord(value.data)) account.data = accountDataOf(value.data);
+  if (isRecord(value.event_detail)) account.event_detail = accountEventOf(value.event_detail);
+  return account;
 }

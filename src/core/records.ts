@@ -24,6 +24,39 @@ export interface AgentAccount {
   event_detail: EventDetail;
 }
 
+/** An account's agent part as the app reads it; ids of other kinds read as none, lists keep their ids. */
+export interface AccountData {
+  username?: Id;
+  agent_id?: Id;
+  event_id?: Id;
+  event_time_id: Id[];
+  ticket_type_id: Id[];
+  /** Absent when the account has no bundle type list at all (which differs from an empty one). */
+  bundle_type_id?: Id[];
+}
+
+/** An account's event as the app reads it. */
+export interface AccountEvent {
+  event_id?: Id;
+  /** The event's name: a text, or a number the panels show as its digits. */
+  name?: Id;
+  /** The last file name of the poster list, when it is a text. */
+  poster?: string;
+}
+
+/**
+ * An account as the app reads it, from the sign-in's answer or from the store: `token` is the empty
+ * text when it is not a text; `data` and `event_detail` are absent when they are no record.
+ */
+export interface Account {
+  token: string;
+  data?: AccountData;
+  event_detail?: AccountEvent;
+}
+
+/** An account a sign-in can work with: a token, and its agent and event records. */
+export type UsableAccount = Account & { data: AccountData; event_detail: AccountEvent };
+
 export interface EventTime {
   event_time_id: Id;
   event_id: Id;

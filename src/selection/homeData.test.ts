@@ -46,7 +46,7 @@ describe('loadHomeData', () => {
       ticketTypes,
       ticketTimes,
       posterAddress: posterOf('a.png'),
-      account: user,
+      account: { data: { bundle_type_id: [7] } },
       bundles,
     });
   });

@@ -4,7 +4,8 @@ import { isRecord } from '../core/records';
 import { asList } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import type { Deferred } from '../core/state/store';
-import { EMPTY_SUMMARY, type EventSummaryData, type SummaryAccount } from './eventSummaryData';
+import { parseAccount } from '../core/answerParsers';
+import { summaryAccountOf, type EventSummaryData } from './eventSummaryData';
 
 // The home screen's single-event values, read from the settings store. Whatever cannot be read (no
 // account stored, a list that is not a list) shows as empty rather than stopping the screen.
@@ -23,16 +24,15 @@ export const loadHomeData =
     const eventTimes = await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL);
     const bundles = await settings.getItem(STORAGE_KEYS.BUNDLE);
 
-    const data = isRecord(user) && isRecord(user.data) ? user.data : undefined;
-    const event = isRecord(user) && isRecord(user.event_detail) ? user.event_detail : undefined;
+    const account = parseAccount(user);
     return {
-      eventName: textOf(event?.name),
+      eventName: textOf(account?.event_detail?.name),
       eventTimes: records<EventTime>(eventTimes),
-      username: textOf(data?.username),
+      username: textOf(account?.data?.username),
       ticketTypes: records<Items<TicketType>>(ticketTypes),
       ticketTimes: records<Items<EventTime>>(ticketTimes),
-      posterAddress: posterAddress(user),
-      account: data === undefined ? EMPTY_SUMMARY.account : (user as unknown as SummaryAccount),
+      posterAddress: posterAddress(account),
+      account: summaryAccountOf(account),
       bundles: records<Bundle>(bundles),
     };
   };

@@ -1,4 +1,4 @@
-import { isRecord } from '../core/records';
+import { parseAccount } from '../core/answerParsers';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { eventModeOfAccounts } from '../core/state/eventMode';
 import type { Deferred } from '../core/state/store';
@@ -25,7 +25,7 @@ export const chooseHomeForm =
     };
     // The activity log reports a missing or unusable id itself. Nothing here waits for the table:
     // a slow or failing database must not hold the screen back, and the agent is never told.
-    const agentId = isRecord(user) && isRecord(user.data) ? user.data.agent_id : undefined;
+    const agentId = parseAccount(user)?.data?.agent_id;
     activityLog.ensureLogTable(agentId).catch((error: unknown) => log.error('error', error));
     return form;
   };

@@ -1,7 +1,6 @@
-import type { AgentAccount, Bundle, EventTime, Items, LanguageCode, TicketType } from '../core/records';
-import { codeOf } from '../core/apiClient';
-import { isRecord } from '../core/records';
-import { isStored, asList } from '../core/settingsStore';
+import type { AnswerBody, Bundle, EventTime, Items, LanguageCode, TicketType } from '../core/records';
+import { parseAccount } from '../core/answerParsers';
+import { asList } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import {
   setDisplaySlice,
@@ -42,8 +41,8 @@ export const START_RELOGIN_WAIT_MS = 5000;
 export type ReLoginOutcome = 'accepted' | 'rejected' | 'unanswered';
 
 /** A code other than 0 is a refusal (the platform's or the app's own); no code at all means no answer. */
-export function reLoginOutcome(result: unknown): ReLoginOutcome {
-  const code = codeOf(result);
+export function reLoginOutcome(result: AnswerBody): ReLoginOutcome {
+  const code = result.code;
   if (code === 0) return 'accepted';
   return code === undefined ? 'unanswered' : 'rejected';
 }
@@ -74,9 +73,8 @@ export const startUp =
     const sound = onOff(await settings.getItem(STORAGE_KEYS.SOUND));
     const offlineQueue = onOff(await settings.getItem(STORAGE_KEYS.OFFLINE_QUEUE));
 
-    if (!isStored(user) || !isRecord(user)) return { newLoad: false, reLogin: false };
-    const account = user as unknown as AgentAccount;
-    if (typeof account.token !== 'string' || account.token === '') return { newLoad: false, reLogin: false };
+    const account = parseAccount(user);
+    if (account === null || account.token === '') return { newLoad: false, reLogin: false };
 
     dispatch(setUser(account));
     const restored = getState().user;

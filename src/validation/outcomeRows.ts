@@ -1,4 +1,4 @@
-import type { ScanResult } from '../core/records';
+import type { Account, ScanResult } from '../core/records';
 import type { LogEntry } from './activityLog';
 import {
   accountBundleNames,
@@ -35,7 +35,7 @@ export function usedDetail(
   record: ScanResult,
   ticketTypes: unknown,
   bundles: unknown,
-  account: unknown,
+  account: Account | null,
 ): RowDetail {
   return {
     ticketType: ticketTypeName(ticketTypes, usedLoggedTicketTypeId(record, ticketTypes, bundles)),
@@ -77,7 +77,7 @@ export const failedRow = (code: string, eventName: string, time: string): LogEnt
 export interface RowContext {
   ticketTypes: unknown;
   bundles: unknown;
-  account: unknown;
+  account: Account | null;
   eventName: string;
 }
 

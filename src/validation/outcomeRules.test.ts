@@ -13,7 +13,7 @@ import {
   usedLoggedTicketTypeId,
   usedOrderNumber,
 } from './outcomeRules';
-import { parseAnswerBody, parseScanResult } from '../core/answerParsers';
+import { parseAccount, parseAnswerBody, parseScanResult } from '../core/answerParsers';
 
 const wrap = (ticket_type_id: unknown, name: string) => ({ Items: [{ ticket_type_id, name }] });
 const TICKET_TYPES = [wrap(1, 'VIP'), wrap('2', 'Standing'), wrap(2, 'Seated'), wrap(1, 'VIP again')];
@@ -121,7 +121,7 @@ describe('bundle names', () => {
     { case: 'a ticket without a type', held: [7], ticket: undefined, names: [] },
   ])('a used ticket with $case', ({ held, ticket, names }) => {
     const account = { data: { bundle_type_id: held } };
-    expect(accountBundleNames(BUNDLES, ticket, account)).toEqual(names);
+    expect(accountBundleNames(BUNDLES, ticket, parseAccount(account))).toEqual(names);
   });
 });
 

@@ -1,6 +1,7 @@
 import { asList } from '../core/settingsStore';
 import {
   isRecord,
+  type Account,
   type AnswerBody,
   type Id,
   type ItemUpdate,
@@ -77,8 +78,12 @@ export function loggedSuccessBundleNames(bundles: unknown, record: ScanResult): 
  * Names of the stored bundles of a ticket type that the account holds: each bundle whose `ticket_type_id`
  * is the ticket's, once for every entry of the account's `bundle_type_id` list equal to its bundle type.
  */
-export function accountBundleNames(bundles: unknown, ticketTypeId: unknown, account: unknown): string[] {
-  const heldTypes = asList<unknown>(fieldsOf(fieldsOf(account).data).bundle_type_id);
+export function accountBundleNames(
+  bundles: unknown,
+  ticketTypeId: Id | undefined,
+  account: Account | null | undefined,
+): string[] {
+  const heldTypes = account?.data?.bundle_type_id ?? [];
   const names: string[] = [];
   if (ticketTypeId === undefined || ticketTypeId === null) return names;
   for (const bundle of asList<unknown>(bundles).map(fieldsOf)) {

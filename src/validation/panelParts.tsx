@@ -12,7 +12,7 @@ import { useScrollReach } from '../assets/useScrollReach';
 import { useTokens } from '../assets/useTokens';
 import { lineHeightPx, SIDEWAYS_FLEX, useRowFit } from '../assets/useRowFit';
 import { text, type Key } from '../core/catalogue';
-import type { LanguageCode } from '../core/records';
+import type { Account, LanguageCode } from '../core/records';
 import { useAppSelector } from '../core/state/hooks';
 import type { ScanShown } from '../core/state/reducers';
 import { useDeviceModules } from '../core/deviceModules';
@@ -34,7 +34,7 @@ export interface PanelSources {
   data: ScanShown['data'];
   ticketTypes: unknown;
   bundles: unknown;
-  account: unknown;
+  account: Account | null | undefined;
   language: LanguageCode | null;
 }
 

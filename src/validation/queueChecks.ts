@@ -1,6 +1,6 @@
 import { answerEnvelope, jsonHeaders, type Envelope } from '../core/apiClient';
 import { getAPIRouter } from '../core/apiRoutes';
-import { parseAnswerBody } from '../core/answerParsers';
+import { parseAccount, parseAnswerBody } from '../core/answerParsers';
 import type { Deferred } from '../core/state/store';
 import { handedOnKeys } from './keptAnswers';
 import type { CheckedCode, QueueEntry, Settled } from './offlineQueue';
@@ -38,7 +38,7 @@ function settledOf(entry: QueueEntry, envelope: Envelope, sendsBefore: number): 
     classify(answer),
     entry.code,
     answer.result,
-    { ticketTypes, bundles, account, eventName: entry.eventName },
+    { ticketTypes, bundles, account: parseAccount(account), eventName: entry.eventName },
     entry.time,
   );
   return { id: entry.id, row, checked: checkOf(entry, answer, sendsBefore > 0) };

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { parseScanResult } from '../core/answerParsers';
+import { parseAccount, parseScanResult } from '../core/answerParsers';
 import { createApiClient } from '../core/apiClient';
 import type { SettingsStore } from '../core/settingsStore';
 import { memoryLog } from '../platform/diagnosticLog';
@@ -425,7 +425,7 @@ describe('multi-event outcomes', () => {
     await h.store.dispatch(onReciveQRCodeMultiEvent('QR-2'));
     expect(h.store.getState().scan).toMatchObject({
       status: 'USED',
-      userScan: USER_SCAN,
+      userScan: parseAccount(USER_SCAN),
       ticketScan: STORED.TICKET_TYPE_SCAN,
       bundleScan: STORED.BUNDLE_SCAN,
     });

@@ -1,7 +1,14 @@
 import { jsonHeaders, type Envelope } from '../core/apiClient';
 import { getAPIRouter } from '../core/apiRoutes';
-import { parseAnswerBody } from '../core/answerParsers';
-import { isRecord, type AnswerBody, type ScanRestriction, type ScanResult } from '../core/records';
+import { parseAccount, parseAnswerBody } from '../core/answerParsers';
+import {
+  isRecord,
+  type Account,
+  type AnswerBody,
+  type Id,
+  type ScanRestriction,
+  type ScanResult,
+} from '../core/records';
 import type { Services } from '../core/services';
 import type { SettingsStore } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
@@ -11,7 +18,7 @@ import type { Deferred } from '../core/state/store';
 import type { Cue } from '../platform/audio';
 import type { LogEntry } from './activityLog';
 import type { PendingScan } from './pendingScans';
-import { MISSING, successOrderNumber, textOf, usedOrderNumber } from './outcomeRules';
+import { successOrderNumber, textOf, usedOrderNumber } from './outcomeRules';
 import { detailRow, failedRow, successDetail, usedDetail } from './outcomeRows';
 import { classify, isUnanswered, scanAnswerOf, type Outcome } from './platformAnswer';
 import {
@@ -38,23 +45,25 @@ export type ScanOutcome = Extract<AppAction, { type: 'SCAN_SUCCESS' | 'SCAN_USED
 export type LocalOutcome = Extract<AppAction, { type: 'SCAN_QUEUED' | 'SCAN_SEEN' }>;
 type Builder = Deferred<ScanOutcome>;
 /** What a multi-event outcome carries besides the answer, for the panels to read. */
-type ScanFields = { userScan?: unknown; ticketScan?: unknown; bundleScan?: unknown };
+type ScanFields = { userScan?: Account | null; ticketScan?: unknown; bundleScan?: unknown };
 
 export { USED_TICKET_CODE } from './platformAnswer';
 
 const { USER, SETTING, TICKET_TYPE, BUNDLE, USER_SCAN, TICKET_TYPE_SCAN, BUNDLE_SCAN } = STORAGE_KEYS;
 
-const dataOf = (account: unknown): Record<string, unknown> =>
-  isRecord(account) && isRecord(account.data) ? account.data : {};
-export const agentIdOf = (account: unknown): unknown => dataOf(account).agent_id;
-export const eventNameOf = (account: unknown): string =>
-  isRecord(account) && isRecord(account.event_detail) ? textOf(account.event_detail.name) : MISSING;
-export const tokenOf = (account: unknown): string =>
-  isRecord(account) && typeof account.token === 'string' ? account.token : '';
+export const agentIdOf = (account: Account | null): Id | undefined => account?.data?.agent_id;
+export const eventNameOf = (account: Account | null): string => textOf(account?.event_detail?.name);
+export const tokenOf = (account: Account | null): string => account?.token ?? '';
+
+/** An account as "USER" or "USER_SCAN" keeps it, as read, and as stored (a queued code keeps that). */
+async function readAccount(settings: SettingsStore, key: typeof USER | typeof USER_SCAN) {
+  const stored = await settings.getItem(key);
+  return { stored, account: parseAccount(stored) };
+}
 
 // The row of a code goes to the log of the agent who scanned it, even when a sign-out or another
 // agent's sign-in came before its answer: the agent kept with the code wins over the one stored now.
-const logAgentOf = (user: unknown, pending: PendingScan | undefined): unknown =>
+const logAgentOf = (user: Account | null, pending: PendingScan | undefined): Id | undefined =>
   pending !== undefined && pending.agentId !== undefined ? pending.agentId : agentIdOf(user);
 
 /** The scan body: the code alone, or with the restriction's event time and ticket types in this order. */
@@ -95,11 +104,11 @@ function insertRow(services: Services, agentId: unknown, entry: LogEntry, pendin
 
 /** The stored records a row is made from, read while the code's request is out. */
 export interface RowSources {
-  user: unknown;
+  user: Account | null;
   ticketTypes: unknown;
   bundles: unknown;
   /** Multi-event only: the account chosen for scanning. */
-  userScan?: unknown;
+  userScan?: Account | null;
 }
 
 /**
@@ -116,13 +125,13 @@ interface Mode {
   request(
     settings: SettingsStore,
     restriction?: ScanRestriction,
-  ): Promise<{ account: unknown; restriction: unknown; logAgent: unknown }>;
+  ): Promise<{ account: Account | null; stored: unknown; restriction: unknown; logAgent: Id | undefined }>;
   /** What the row is made from. */
   sources(settings: SettingsStore): Promise<RowSources>;
   /** What a failed row is made from: the accounts only. */
   failSources(settings: SettingsStore): Promise<Pick<RowSources, 'user' | 'userScan'>>;
   /** The account whose event names the row (and whose bundle types a used ticket lists). */
-  eventAccount(read: Pick<RowSources, 'user' | 'userScan'>): unknown;
+  eventAccount(read: Pick<RowSources, 'user' | 'userScan'>): Account | null;
   /** What the outcome action carries besides the answer, for the panels to read. */
   scanFields(read: RowSources): ScanFields;
 }
@@ -130,16 +139,16 @@ interface Mode {
 const SINGLE_EVENT: Mode = {
   name: 'single',
   async request(settings) {
-    const account = await settings.getItem(USER);
+    const { account, stored } = await readAccount(settings, USER);
     const restriction = await settings.getItem(SETTING);
-    return { account, restriction, logAgent: agentIdOf(account) };
+    return { account, stored, restriction, logAgent: agentIdOf(account) };
   },
   sources: async (settings) => ({
-    user: await settings.getItem(USER),
+    user: parseAccount(await settings.getItem(USER)),
     ticketTypes: await settings.getItem(TICKET_TYPE),
     bundles: await settings.getItem(BUNDLE),
   }),
-  failSources: async (settings) => ({ user: await settings.getItem(USER) }),
+  failSources: async (settings) => ({ user: parseAccount(await settings.getItem(USER)) }),
   eventAccount: (read) => read.user,
   scanFields: () => ({}),
 };
@@ -147,20 +156,20 @@ const SINGLE_EVENT: Mode = {
 const MULTI_EVENT: Mode = {
   name: 'multi',
   async request(settings, restriction) {
-    const account = await settings.getItem(USER_SCAN);
-    return { account, restriction, logAgent: agentIdOf(await settings.getItem(USER)) };
+    const { account, stored } = await readAccount(settings, USER_SCAN);
+    return { account, stored, restriction, logAgent: agentIdOf(parseAccount(await settings.getItem(USER))) };
   },
   sources: async (settings) => ({
-    user: await settings.getItem(USER),
+    user: parseAccount(await settings.getItem(USER)),
     ticketTypes: await settings.getItem(TICKET_TYPE_SCAN),
     bundles: await settings.getItem(BUNDLE_SCAN),
-    userScan: await settings.getItem(USER_SCAN),
+    userScan: parseAccount(await settings.getItem(USER_SCAN)),
   }),
   failSources: async (settings) => ({
-    user: await settings.getItem(USER),
-    userScan: await settings.getItem(USER_SCAN),
+    user: parseAccount(await settings.getItem(USER)),
+    userScan: parseAccount(await settings.getItem(USER_SCAN)),
   }),
-  eventAccount: (read) => read.userScan,
+  eventAccount: (read) => read.userScan ?? null,
   scanFields: (read) => ({ userScan: read.userScan, ticketScan: read.ticketTypes, bundleScan: read.bundles }),
 };
 
@@ -241,7 +250,7 @@ function validate(code: string, mode: Mode, chosen?: ScanRestriction): Deferred<
     try {
       const url = getAPIRouter('SCAN_QR_CODE');
       const queueOn = getState().offlinequeue.on;
-      const { account, restriction, logAgent } = await mode.request(services.settings, chosen);
+      const { account, stored, restriction, logAgent } = await mode.request(services.settings, chosen);
       const time = services.now();
       const eventName = eventNameOf(account);
       const context: QueueContext = {
@@ -249,7 +258,7 @@ function validate(code: string, mode: Mode, chosen?: ScanRestriction): Deferred<
         code,
         time,
         eventName,
-        account,
+        account: stored,
         restriction,
         logAgent,
       };
@@ -261,7 +270,7 @@ function validate(code: string, mode: Mode, chosen?: ScanRestriction): Deferred<
         return { status: false, message: local };
       }
       const pending: PendingScan = { code, time: String(time), eventName };
-      if (typeof logAgent === 'string' || typeof logAgent === 'number') pending.agentId = logAgent;
+      if (logAgent !== undefined) pending.agentId = logAgent;
       await services.pendingScans.add(pending);
       const sent = services.api.postAPIService(
         url,

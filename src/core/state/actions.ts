@@ -1,5 +1,5 @@
 import type {
-  AgentAccount,
+  Account,
   AnswerBody,
   Bundle,
   Display,
@@ -14,14 +14,14 @@ import type { CheckedAfterOutage } from './outage';
 
 // Action types are part of the system's vocabulary; "SCAN_RECIVE_RESPONSE" is spelt as it is on purpose.
 export type AppAction =
-  | { type: 'SET_USER'; user: Partial<AgentAccount> }
+  | { type: 'SET_USER'; user: Account }
   | { type: 'CLEAR_USER' }
   | {
       type: 'SCAN_SUCCESS' | 'SCAN_USED';
       response: string;
       data: ScanResult;
       ticketScan?: unknown;
-      userScan?: unknown;
+      userScan?: Account | null;
       bundleScan?: unknown;
     }
   | { type: 'SCAN_FAIL'; response: string; data: AnswerBody }
@@ -71,7 +71,7 @@ export interface SeenScan {
   earlierTime: number;
 }
 
-export const setUser = (user: Partial<AgentAccount>): AppAction => ({ type: 'SET_USER', user });
+export const setUser = (user: Account): AppAction => ({ type: 'SET_USER', user });
 export const clearUser = (): AppAction => ({ type: 'CLEAR_USER' });
 export const onReciveResponse = (response: string): AppAction => ({ type: 'SCAN_RECIVE_RESPONSE', response });
 export const clearScan = (): AppAction => ({ type: 'CLEAR_SCAN' });

@@ -1,6 +1,6 @@
 import { combineReducers } from 'redux';
 import type {
-  AgentAccount,
+  Account,
   AnswerBody,
   Bundle,
   Display,
@@ -18,13 +18,13 @@ import { outage } from './outage';
 // Every slice sees every action and keeps its value for types it does not handle.
 // Reducers are pure: times and ids arrive in the actions.
 
-export type UserSlice = Partial<AgentAccount> & { token: string };
+export type UserSlice = Account;
 /** What the scan screens show: the outcome of the last code, with what its panel reads. */
 export type ScanSlice = {
   text: string;
   message: string;
   ticketScan?: unknown;
-  userScan?: unknown;
+  userScan?: Account | null;
   bundleScan?: unknown;
 } & ScanShown;
 
