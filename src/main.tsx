@@ -10,7 +10,7 @@ import {
   lazyScanEngine,
   type DeviceModules,
 } from './core/deviceModules';
-import { createSettingsStore } from './core/settingsStore';
+import { createSettingsStore, storedValue } from './core/settingsStore';
 import type { Services } from './core/services';
 import { createAppStore } from './core/state/store';
 import { browserAfterPaint } from './platform/afterPaint';
@@ -84,7 +84,7 @@ async function start() {
   };
   void store.dispatch(attachQueueDrainer());
   // The first screen waits for the faces of its own language only (the chooser's, when none is set).
-  const stored = await settings.getItem(STORAGE_KEYS.LANGUAGE);
+  const stored = storedValue(await settings.getItem(STORAGE_KEYS.LANGUAGE));
   try {
     await loadFonts(isLanguageCode(stored) ? stored : null);
   } catch (error) {

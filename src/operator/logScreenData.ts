@@ -1,6 +1,6 @@
 import { parseAccount } from '../core/answerParsers';
 import type { Id } from '../core/records';
-import type { SettingsStore } from '../core/settingsStore';
+import { storedValue, type SettingsStore } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import type { Deferred } from '../core/state/store';
 import type { LogCounts, LogRow } from '../validation/activityLog';
@@ -10,7 +10,7 @@ import type { LogCounts, LogRow } from '../validation/activityLog';
 
 /** The agent_id of the stored account; anything else is left for the log store to refuse. */
 export async function storedAgentId(settings: SettingsStore): Promise<Id | undefined> {
-  return parseAccount(await settings.getItem(STORAGE_KEYS.USER))?.data?.agent_id;
+  return parseAccount(storedValue(await settings.getItem(STORAGE_KEYS.USER)))?.data?.agent_id;
 }
 
 export const loadLogCounts =
@@ -42,7 +42,7 @@ export const searchLogRows =
 
 /** The name of the stored account's event; empty when the account holds none. */
 export async function storedEventName(settings: SettingsStore): Promise<string> {
-  const name = parseAccount(await settings.getItem(STORAGE_KEYS.USER))?.event_detail?.name;
+  const name = parseAccount(storedValue(await settings.getItem(STORAGE_KEYS.USER)))?.event_detail?.name;
   return typeof name === 'string' ? name : '';
 }
 

@@ -1,7 +1,7 @@
 import { posterAddress } from '../core/imageRoutes';
 import type { Bundle, EventTime, Items, TicketType } from '../core/records';
 import { isRecord } from '../core/records';
-import { asList } from '../core/settingsStore';
+import { asList, storedValue } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import type { Deferred } from '../core/state/store';
 import { parseAccount } from '../core/answerParsers';
@@ -18,11 +18,11 @@ const records = <T>(value: unknown): T[] => asList<unknown>(value).filter(isReco
 export const loadHomeData =
   (): Deferred<EventSummaryData> =>
   async (_dispatch, _getState, { settings }) => {
-    const user = await settings.getItem(STORAGE_KEYS.USER);
-    const ticketTimes = await settings.getItem(STORAGE_KEYS.EVENT_TIME);
-    const ticketTypes = await settings.getItem(STORAGE_KEYS.TICKET_TYPE);
-    const eventTimes = await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL);
-    const bundles = await settings.getItem(STORAGE_KEYS.BUNDLE);
+    const user = storedValue(await settings.getItem(STORAGE_KEYS.USER));
+    const ticketTimes = storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME));
+    const ticketTypes = storedValue(await settings.getItem(STORAGE_KEYS.TICKET_TYPE));
+    const eventTimes = storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL));
+    const bundles = storedValue(await settings.getItem(STORAGE_KEYS.BUNDLE));
 
     const account = parseAccount(user);
     return {

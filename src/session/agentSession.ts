@@ -9,6 +9,7 @@ import type { UserSlice } from '../core/state/reducers';
 import { setHandsfree, setOfflineQueue, setSound } from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
 import { giveUpQueue } from '../validation/queueDrain';
+import { storedValue } from '../core/settingsStore';
 
 /** What `onLogin` gives when the platform accepted the username but its accounts cannot be worked with. */
 export const UNUSABLE_ACCOUNTS = { code: 'unusable-accounts' } as const;
@@ -54,7 +55,7 @@ export const onLogin =
     }
     const accepted: LoginAnswer = { code: 0, accounts: usable };
     if (renewing !== undefined) {
-      const stored = parseAccount(await settings.getItem(STORAGE_KEYS.USER));
+      const stored = parseAccount(storedValue(await settings.getItem(STORAGE_KEYS.USER)));
       if (stored === null || stored.token !== renewing) return accepted;
     }
     if (!(await settings.setItem(STORAGE_KEYS.USER, platformAccounts[0]))) return SESSION_NOT_STORED;
@@ -133,7 +134,7 @@ export const onLogout =
 export const endRefusedSession =
   (restored: UserSlice): Deferred =>
   async (dispatch, getState, { settings }) => {
-    const stored = parseAccount(await settings.getItem(STORAGE_KEYS.USER));
+    const stored = parseAccount(storedValue(await settings.getItem(STORAGE_KEYS.USER)));
     if (getState().user !== restored || stored === null || stored.token !== restored.token) return;
     await dispatch(giveUpQueue());
     await dispatch(onLogout());

@@ -2,7 +2,7 @@ import { getAPIRouter, ticketTypesUrl, withParam } from '../core/apiRoutes';
 import { jsonHeaders, payloadOf } from '../core/apiClient';
 import type { Bundle, EventTime, Id, Items, TicketType } from '../core/records';
 import { isRecord } from '../core/records';
-import { asList } from '../core/settingsStore';
+import { asList, storedValue } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { setBundle, setEventTimeAll, setTicket } from '../core/state/actions';
 import type { Deferred } from '../core/state/store';
@@ -38,8 +38,8 @@ export const GET_EVENT_TIME_ALL =
       log.error('eventtimeall error');
       return envelope.message;
     }
-    const all = asList<EventTime>(await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL));
-    const wrapped = asList<Items<EventTime>>(await settings.getItem(STORAGE_KEYS.EVENT_TIME));
+    const all = asList<EventTime>(storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL)));
+    const wrapped = asList<Items<EventTime>>(storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME)));
     for (const record of allowed<EventTime>(payload.Items, allowedIds, (r) => r.event_time_id)) {
       all.push(record);
       wrapped.push({ Items: [record] });
@@ -64,12 +64,12 @@ export const GET_BUNDLE =
     }
     // "BUNDLE" and the slice hold the bundles of every account of this sign-in, in account order.
     const bundles = [
-      ...asList<Bundle>(await settings.getItem(STORAGE_KEYS.BUNDLE)),
+      ...asList<Bundle>(storedValue(await settings.getItem(STORAGE_KEYS.BUNDLE))),
       ...(payload as Bundle[]),
     ];
     await settings.setItem(STORAGE_KEYS.BUNDLE, bundles);
     dispatch(setBundle(bundles));
-    const running = await settings.getItem(STORAGE_KEYS.BUNDEL);
+    const running = storedValue(await settings.getItem(STORAGE_KEYS.BUNDEL));
     const loads = Array.isArray(running) ? [...running, payload] : [payload];
     await settings.setItem(STORAGE_KEYS.BUNDEL, loads.slice(-BUNDEL_KEPT_LOADS));
     return envelope.message;
@@ -84,7 +84,10 @@ export const getTickettype =
     const kept = allowed<TicketType>(payload, allowedIds, (r) => r.ticket_type_id).map((record) => ({
       Items: [record],
     }));
-    const stored = [...asList<Items<TicketType>>(await settings.getItem(STORAGE_KEYS.TICKET_TYPE)), ...kept];
+    const stored = [
+      ...asList<Items<TicketType>>(storedValue(await settings.getItem(STORAGE_KEYS.TICKET_TYPE))),
+      ...kept,
+    ];
     if (!lastAccount) {
       // Not waited for: later readers see them because the store completes operations in order.
       void settings.setItem(STORAGE_KEYS.TICKET_TYPE, stored);

@@ -280,7 +280,7 @@ describe('sign-out', () => {
     h.kv.failWrites = true;
     await h.store.dispatch(onLogout());
     for (const key of Object.keys(session)) expect(h.stored(key)).toBeUndefined();
-    expect(await h.services.settings.getItem('USER')).toBe('');
+    expect(await h.services.settings.getItem('USER')).toBeNull();
     expect([h.stored('LANGUAGE'), h.stored('HOLD')]).toEqual(['TH', 'on']);
   });
 });

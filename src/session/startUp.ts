@@ -1,6 +1,6 @@
 import type { AnswerBody, Bundle, EventTime, Items, LanguageCode, TicketType } from '../core/records';
 import { parseAccount } from '../core/answerParsers';
-import { asList } from '../core/settingsStore';
+import { asList, storedValue } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import {
   setDisplaySlice,
@@ -54,24 +54,24 @@ const onOff = (value: unknown) => (value === 'on' ? 'on' : 'off');
 export const startUp =
   (): Deferred<StartUpFlags> =>
   async (dispatch, getState, { settings }) => {
-    const stored = await settings.getItem(STORAGE_KEYS.LANGUAGE);
+    const stored = storedValue(await settings.getItem(STORAGE_KEYS.LANGUAGE));
     // Not waited for: the store completes in order, so the slice is set before the reads below end.
     if (LANGUAGES.includes(stored)) void dispatch(language(stored as LanguageCode));
     // Like the language, the display belongs to the device and its reader, not to a session: the login
     // screen is drawn in it too. Anything but "high-contrast" is the standard display, left as stored.
-    if ((await settings.getItem(STORAGE_KEYS.DISPLAY)) === 'high-contrast') {
+    if (storedValue(await settings.getItem(STORAGE_KEYS.DISPLAY)) === 'high-contrast') {
       dispatch(setDisplaySlice('high-contrast'));
     }
-    const user = await settings.getItem(STORAGE_KEYS.USER);
-    const eventTimes = await settings.getItem(STORAGE_KEYS.EVENT_TIME);
-    const ticketTypes = await settings.getItem(STORAGE_KEYS.TICKET_TYPE);
-    const eventTimesAll = await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL);
-    const bundles = await settings.getItem(STORAGE_KEYS.BUNDLE);
-    const hold = onOff(await settings.getItem(STORAGE_KEYS.HOLD));
-    const infrared = onOff(await settings.getItem(STORAGE_KEYS.INFRARED));
-    const handsfree = onOff(await settings.getItem(STORAGE_KEYS.HANDSFREE));
-    const sound = onOff(await settings.getItem(STORAGE_KEYS.SOUND));
-    const offlineQueue = onOff(await settings.getItem(STORAGE_KEYS.OFFLINE_QUEUE));
+    const user = storedValue(await settings.getItem(STORAGE_KEYS.USER));
+    const eventTimes = storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME));
+    const ticketTypes = storedValue(await settings.getItem(STORAGE_KEYS.TICKET_TYPE));
+    const eventTimesAll = storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL));
+    const bundles = storedValue(await settings.getItem(STORAGE_KEYS.BUNDLE));
+    const hold = onOff(storedValue(await settings.getItem(STORAGE_KEYS.HOLD)));
+    const infrared = onOff(storedValue(await settings.getItem(STORAGE_KEYS.INFRARED)));
+    const handsfree = onOff(storedValue(await settings.getItem(STORAGE_KEYS.HANDSFREE)));
+    const sound = onOff(storedValue(await settings.getItem(STORAGE_KEYS.SOUND)));
+    const offlineQueue = onOff(storedValue(await settings.getItem(STORAGE_KEYS.OFFLINE_QUEUE)));
 
     const account = parseAccount(user);
     if (account === null || account.token === '') return { newLoad: false, reLogin: false };

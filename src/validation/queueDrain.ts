@@ -1,6 +1,6 @@
 import { parseAccount } from '../core/answerParsers';
 import type { Id } from '../core/records';
-import type { SettingsStore } from '../core/settingsStore';
+import { storedValue, type SettingsStore } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import type { Deferred } from '../core/state/store';
 import { handedOnKeys } from './keptAnswers';
@@ -10,7 +10,7 @@ import type { CheckedCode } from './offlineQueue';
 // and the queue given up at a sign-out.
 
 export async function logAgent(settings: SettingsStore): Promise<Id | undefined> {
-  return parseAccount(await settings.getItem(STORAGE_KEYS.USER))?.data?.agent_id;
+  return parseAccount(storedValue(await settings.getItem(STORAGE_KEYS.USER)))?.data?.agent_id;
 }
 
 /** Sends in a row without an answer after which a code counts as stuck, once a later code is answered. */

@@ -10,7 +10,7 @@ import {
   type ScanResult,
 } from '../core/records';
 import type { Services } from '../core/services';
-import type { SettingsStore } from '../core/settingsStore';
+import { storedValue, UNREADABLE, type SettingsStore, type StoredRead } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { onReciveResponse, type AppAction } from '../core/state/actions';
 import type { EventMode } from '../core/state/eventMode';
@@ -55,9 +55,16 @@ export const agentIdOf = (account: Account | null): Id | undefined => account?.d
 export const eventNameOf = (account: Account | null): string => textOf(account?.event_detail?.name);
 export const tokenOf = (account: Account | null): string => account?.token ?? '';
 
+/**
+ * The stored restriction as a queued code keeps it: the empty text for none ever saved, false for one
+ * that cannot be read (either sends the code alone).
+ */
+const restrictionOf = (read: StoredRead): unknown =>
+  read === null ? '' : read === UNREADABLE ? false : read.value;
+
 /** An account as "USER" or "USER_SCAN" keeps it, as read, and as stored (a queued code keeps that). */
 async function readAccount(settings: SettingsStore, key: typeof USER | typeof USER_SCAN) {
-  const stored = await settings.getItem(key);
+  const stored = storedValue(await settings.getItem(key));
   return { stored, account: parseAccount(stored) };
 }
 
@@ -140,15 +147,15 @@ const SINGLE_EVENT: Mode = {
   name: 'single',
   async request(settings) {
     const { account, stored } = await readAccount(settings, USER);
-    const restriction = await settings.getItem(SETTING);
+    const restriction = restrictionOf(await settings.getItem(SETTING));
     return { account, stored, restriction, logAgent: agentIdOf(account) };
   },
   sources: async (settings) => ({
-    user: parseAccount(await settings.getItem(USER)),
-    ticketTypes: await settings.getItem(TICKET_TYPE),
-    bundles: await settings.getItem(BUNDLE),
+    user: parseAccount(storedValue(await settings.getItem(USER))),
+    ticketTypes: storedValue(await settings.getItem(TICKET_TYPE)),
+    bundles: storedValue(await settings.getItem(BUNDLE)),
   }),
-  failSources: async (settings) => ({ user: parseAccount(await settings.getItem(USER)) }),
+  failSources: async (settings) => ({ user: parseAccount(storedValue(await settings.getItem(USER))) }),
   eventAccount: (read) => read.user,
   scanFields: () => ({}),
 };
@@ -157,17 +164,22 @@ const MULTI_EVENT: Mode = {
   name: 'multi',
   async request(settings, restriction) {
     const { account, stored } = await readAccount(settings, USER_SCAN);
-    return { account, stored, restriction, logAgent: agentIdOf(parseAccount(await settings.getItem(USER))) };
+    return {
+      account,
+      stored,
+      restriction,
+      logAgent: agentIdOf(parseAccount(storedValue(await settings.getItem(USER)))),
+    };
   },
   sources: async (settings) => ({
-    user: parseAccount(await settings.getItem(USER)),
-    ticketTypes: await settings.getItem(TICKET_TYPE_SCAN),
-    bundles: await settings.getItem(BUNDLE_SCAN),
-    userScan: parseAccount(await settings.getItem(USER_SCAN)),
+    user: parseAccount(storedValue(await settings.getItem(USER))),
+    ticketTypes: storedValue(await settings.getItem(TICKET_TYPE_SCAN)),
+    bundles: storedValue(await settings.getItem(BUNDLE_SCAN)),
+    userScan: parseAccount(storedValue(await settings.getItem(USER_SCAN))),
   }),
   failSources: async (settings) => ({
-    user: parseAccount(await settings.getItem(USER)),
-    userScan: parseAccount(await settings.getItem(USER_SCAN)),
+    user: parseAccount(storedValue(await settings.getItem(USER))),
+    userScan: parseAccount(storedValue(await settings.getItem(USER_SCAN))),
   }),
   eventAccount: (read) => read.userScan ?? null,
   scanFields: (read) => ({ userScan: read.userScan, ticketScan: read.ticketTypes, bundleScan: read.bundles }),
