@@ -77,6 +77,23 @@ export interface Bundle {
   name: string;
 }
 
+/** A stored ticket type as the scan outcomes read it: its id (absent when of another kind) and name. */
+export interface NamedTicketType {
+  ticket_type_id?: Id;
+  /** A text as it is, a number as its digits, "-" for anything else. */
+  name: string;
+}
+
+/** A stored ticket type list as the scan outcomes read it: per wrapper, its first item, null when no record. */
+export type TicketTypeNames = readonly (NamedTicketType | null)[];
+
+/** A stored bundle as the scan outcomes read it; an entry that is no record reads as one without ids. */
+export interface NamedBundle {
+  ticket_type_id?: Id;
+  bundle_type_id?: Id;
+  name: string;
+}
+
 /** A record whose only field holds a one-element list: how event times and ticket types are stored. */
 export interface Items<T> {
   Items: T[];

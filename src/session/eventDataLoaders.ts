@@ -4,6 +4,7 @@ import type { Bundle, EventTime, Id, Items, TicketType } from '../core/records';
 import { isRecord } from '../core/records';
 import { asList, storedValue } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
 import { setBundle, setEventTimeAll, setTicket } from '../core/state/actions';
 import type { Deferred } from '../core/state/store';
 
@@ -68,7 +69,7 @@ export const GET_BUNDLE =
       ...(payload as Bundle[]),
     ];
     await settings.setItem(STORAGE_KEYS.BUNDLE, bundles);
-    dispatch(setBundle(bundles));
+    dispatch(setBundle(parseBundleNames(bundles)));
     const running = storedValue(await settings.getItem(STORAGE_KEYS.BUNDEL));
     const loads = Array.isArray(running) ? [...running, payload] : [payload];
     await settings.setItem(STORAGE_KEYS.BUNDEL, loads.slice(-BUNDEL_KEPT_LOADS));
@@ -99,6 +100,6 @@ export const getTickettype =
     const typesStored = await settings.setItem(STORAGE_KEYS.TICKET_TYPE, stored);
     const choicesStored = await settings.setItem(STORAGE_KEYS.SETTING_TICKET_TYPE, stored);
     if (!typesStored || !choicesStored) return false;
-    dispatch(setTicket(kept));
+    dispatch(setTicket(parseTicketTypeNames(kept)));
     return true;
   };

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
 import { memoryLog } from '../platform/diagnosticLog';
 import type { HttpClient } from '../platform/http';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
@@ -102,8 +103,8 @@ describe('start-up', () => {
     await h.flush();
     const state = h.store.getState();
     expect(state.user.token).toBe('tok');
-    expect(state.ticket.data).toEqual(tickets);
-    expect(state.bundle.data).toEqual([{ name: 'b' }]);
+    expect(state.ticket.data).toEqual(parseTicketTypeNames(tickets));
+    expect(state.bundle.data).toEqual(parseBundleNames([{ name: 'b' }]));
     expect([state.hold.on, state.infrared.on, state.handsfree.on, state.sound.on]).toEqual([
       false,
       true,

@@ -1,7 +1,8 @@
-import type { AnswerBody, Bundle, EventTime, Items, LanguageCode, TicketType } from '../core/records';
+import type { AnswerBody, EventTime, Items, LanguageCode } from '../core/records';
 import { parseAccount } from '../core/answerParsers';
 import { asList, storedValue } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
 import {
   setDisplaySlice,
   setBundle,
@@ -78,10 +79,10 @@ export const startUp =
 
     dispatch(setUser(account));
     const restored = getState().user;
-    dispatch(setTicket(asList<Items<TicketType>>(ticketTypes)));
+    dispatch(setTicket(parseTicketTypeNames(ticketTypes)));
     dispatch(setEventTime(asList<Items<EventTime>>(eventTimes)));
     dispatch(setEventTimeAll(eventTimesAll));
-    dispatch(setBundle(asList<Bundle>(bundles)));
+    dispatch(setBundle(parseBundleNames(bundles)));
     void dispatch(setHold(hold));
     void dispatch(setInfrared(infrared));
     void dispatch(setHandsfree(handsfree));

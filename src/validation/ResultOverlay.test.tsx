@@ -3,7 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseAnswerBody, parseScanResult } from '../core/answerParsers';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
+import { parseAccount, parseAnswerBody, parseScanResult } from '../core/answerParsers';
 import type { AppAction } from '../core/state/actions';
 import { setBundle, setLang, setTicket, setUser } from '../core/state/actions';
 import type { AgentAccount, Bundle, Items, LanguageCode, TicketType } from '../core/records';
@@ -59,8 +60,8 @@ function show({
 }: Setup) {
   const { store } = createHarness();
   store.dispatch(setLang(language));
-  store.dispatch(setTicket(tickets));
-  store.dispatch(setBundle(bundles));
+  store.dispatch(setTicket(parseTicketTypeNames(tickets)));
+  store.dispatch(setBundle(parseBundleNames(bundles)));
   store.dispatch(setUser(user));
   if (outcome) store.dispatch(outcome);
   const onClose = vi.fn();
@@ -313,9 +314,9 @@ describe('used panel', () => {
 
 describe('multi-event forms', () => {
   const chosen = {
-    ticketScan: [wrap(1, 'Day pass')],
-    bundleScan: [bundle(1, 8, 'Wristband')],
-    userScan: account([8]),
+    ticketScan: parseTicketTypeNames([wrap(1, 'Day pass')]),
+    bundleScan: parseBundleNames([bundle(1, 8, 'Wristband')]),
+    userScan: parseAccount(account([8])),
   };
 
   it('a success looks its ticket type up in what the outcome brought', () => {

@@ -1,4 +1,4 @@
-import type { Account, ScanResult } from '../core/records';
+import type { Account, NamedBundle, ScanResult, TicketTypeNames } from '../core/records';
 import type { LogEntry } from './activityLog';
 import {
   accountBundleNames,
@@ -23,7 +23,11 @@ interface RowDetail {
   names: string[];
 }
 
-export function successDetail(record: ScanResult, ticketTypes: unknown, bundles: unknown): RowDetail {
+export function successDetail(
+  record: ScanResult,
+  ticketTypes: TicketTypeNames,
+  bundles: readonly NamedBundle[],
+): RowDetail {
   return {
     ticketType: ticketTypeName(ticketTypes, successTicketTypeId(record)),
     ...successZoneSeat(record),
@@ -33,8 +37,8 @@ export function successDetail(record: ScanResult, ticketTypes: unknown, bundles:
 
 export function usedDetail(
   record: ScanResult,
-  ticketTypes: unknown,
-  bundles: unknown,
+  ticketTypes: TicketTypeNames,
+  bundles: readonly NamedBundle[],
   account: Account | null,
 ): RowDetail {
   return {
@@ -75,8 +79,8 @@ export const failedRow = (code: string, eventName: string, time: string): LogEnt
 
 /** What a row is built from beside the answer: the event's lists and the account the code was sent as. */
 export interface RowContext {
-  ticketTypes: unknown;
-  bundles: unknown;
+  ticketTypes: TicketTypeNames;
+  bundles: readonly NamedBundle[];
   account: Account | null;
   eventName: string;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
 import {
   accountBundleNames,
   failureCodeLine,
@@ -16,13 +17,18 @@ import {
 import { parseAccount, parseAnswerBody, parseScanResult } from '../core/answerParsers';
 
 const wrap = (ticket_type_id: unknown, name: string) => ({ Items: [{ ticket_type_id, name }] });
-const TICKET_TYPES = [wrap(1, 'VIP'), wrap('2', 'Standing'), wrap(2, 'Seated'), wrap(1, 'VIP again')];
-const BUNDLES = [
+const TICKET_TYPES = parseTicketTypeNames([
+  wrap(1, 'VIP'),
+  wrap('2', 'Standing'),
+  wrap(2, 'Seated'),
+  wrap(1, 'VIP again'),
+]);
+const BUNDLES = parseBundleNames([
   { event_id: 9, ticket_type_id: 1, bundle_type_id: 7, name: 'Drink' },
   { event_id: 9, ticket_type_id: 1, bundle_type_id: 8, name: 'Poster' },
   { event_id: 9, ticket_type_id: 2, bundle_type_id: 7, name: 'Snack' },
   { event_id: 9, ticket_type_id: '1', bundle_type_id: 7, name: 'Wrong type' },
-];
+]);
 
 describe('order number', () => {
   it.each([
@@ -77,7 +83,7 @@ describe('ticket type name', () => {
   it.each([{ list: '' }, { list: false }, { list: [{ Items: [] }, { nothing: true }, null] }])(
     'a list like $list finds nothing',
     ({ list }) => {
-      expect(ticketTypeName(list, 1)).toBe('-');
+      expect(ticketTypeName(parseTicketTypeNames(list), 1)).toBe('-');
     },
   );
 
@@ -105,7 +111,7 @@ describe('bundle names', () => {
     { case: 'no bundles loaded', bundles: [], record: { item_scan: itemScan }, names: [] },
     { case: 'bundles never stored', bundles: '', record: { item_scan: itemScan }, names: [] },
   ])('a success with $case logs $names', ({ bundles, record, names }) => {
-    expect(loggedSuccessBundleNames(bundles, parseScanResult(record))).toEqual(names);
+    expect(loggedSuccessBundleNames(parseBundleNames(bundles), parseScanResult(record))).toEqual(names);
   });
 
   it.each([

@@ -1,7 +1,7 @@
-import { asList } from '../core/settingsStore';
 import {
-  isRecord,
   type Account,
+  type NamedBundle,
+  type TicketTypeNames,
   type AnswerBody,
   type Id,
   type ItemUpdate,
@@ -15,10 +15,6 @@ import { MISSING, textOf } from '../core/answerParsers';
 // panels both use these, so the order number on screen is always the one in the log.
 
 export { MISSING, textOf };
-
-type Fields = Record<string, unknown>;
-
-const fieldsOf = (value: unknown): Fields => (isRecord(value) ? value : {});
 
 /** The item as updated by this scan when the answer carries one, else the scan result itself. */
 export const updatedSource = (record: ScanResult): ItemUpdate => record.item_update ?? record;
@@ -45,10 +41,10 @@ export const ownTicketTypeId = (record: ScanResult): Id | undefined => record.ti
 /** A used ticket is logged under the updated item's type only when both ticket types and bundles are loaded. */
 export function usedLoggedTicketTypeId(
   record: ScanResult,
-  ticketTypes: unknown,
-  bundles: unknown,
+  ticketTypes: TicketTypeNames,
+  bundles: readonly NamedBundle[],
 ): Id | undefined {
-  const loaded = asList(ticketTypes).length > 0 && asList(bundles).length > 0;
+  const loaded = ticketTypes.length > 0 && bundles.length > 0;
   return loaded ? successTicketTypeId(record) : ownTicketTypeId(record);
 }
 
@@ -56,12 +52,9 @@ export function usedLoggedTicketTypeId(
  * The name of the first stored ticket type whose first `Items` element has exactly this id (same value and
  * type: 1 never matches "1"); "-" when none does.
  */
-export function ticketTypeName(ticketTypes: unknown, wantedId: unknown): string {
-  if (wantedId === undefined || wantedId === null) return MISSING;
-  for (const wrapper of asList<unknown>(ticketTypes)) {
-    const first = asList<unknown>(fieldsOf(wrapper).Items)[0];
-    if (isRecord(first) && first.ticket_type_id === wantedId) return textOf(first.name);
-  }
+export function ticketTypeName(ticketTypes: TicketTypeNames, wantedId: Id | undefined): string {
+  if (wantedId === undefined) return MISSING;
+  for (const first of ticketTypes) if (first !== null && first.ticket_type_id === wantedId) return first.name;
   return MISSING;
 }
 
@@ -70,8 +63,8 @@ export const scannedBundleNames = (record: ScanResult): string[] =>
   record.item_scan.filter((item) => item.bundled).map((item) => item.name);
 
 /** Logged for a success: the scanned bundle items, but only while bundles are loaded for the event. */
-export function loggedSuccessBundleNames(bundles: unknown, record: ScanResult): string[] {
-  return asList(bundles).length > 0 ? scannedBundleNames(record) : [];
+export function loggedSuccessBundleNames(bundles: readonly NamedBundle[], record: ScanResult): string[] {
+  return bundles.length > 0 ? scannedBundleNames(record) : [];
 }
 
 /**
@@ -79,16 +72,16 @@ export function loggedSuccessBundleNames(bundles: unknown, record: ScanResult): 
  * is the ticket's, once for every entry of the account's `bundle_type_id` list equal to its bundle type.
  */
 export function accountBundleNames(
-  bundles: unknown,
+  bundles: readonly NamedBundle[],
   ticketTypeId: Id | undefined,
   account: Account | null | undefined,
 ): string[] {
   const heldTypes = account?.data?.bundle_type_id ?? [];
   const names: string[] = [];
-  if (ticketTypeId === undefined || ticketTypeId === null) return names;
-  for (const bundle of asList<unknown>(bundles).map(fieldsOf)) {
+  if (ticketTypeId === undefined) return names;
+  for (const bundle of bundles) {
     if (bundle.ticket_type_id !== ticketTypeId) continue;
-    for (const held of heldTypes) if (held === bundle.bundle_type_id) names.push(textOf(bundle.name));
+    for (const held of heldTypes) if (held === bundle.bundle_type_id) names.push(bundle.name);
   }
   return names;
 }

@@ -12,7 +12,7 @@ import { useScrollReach } from '../assets/useScrollReach';
 import { useTokens } from '../assets/useTokens';
 import { lineHeightPx, SIDEWAYS_FLEX, useRowFit } from '../assets/useRowFit';
 import { text, type Key } from '../core/catalogue';
-import type { Account, LanguageCode } from '../core/records';
+import type { Account, LanguageCode, NamedBundle, TicketTypeNames } from '../core/records';
 import { useAppSelector } from '../core/state/hooks';
 import type { ScanShown } from '../core/state/reducers';
 import { useDeviceModules } from '../core/deviceModules';
@@ -32,8 +32,8 @@ export interface PanelSources {
   shown: ScanShown;
   /** What the outcome was read from: a panel works its content out again only for another one. */
   data: ScanShown['data'];
-  ticketTypes: unknown;
-  bundles: unknown;
+  ticketTypes: TicketTypeNames;
+  bundles: readonly NamedBundle[];
   account: Account | null | undefined;
   language: LanguageCode | null;
 }
@@ -49,16 +49,16 @@ export function usePanelSources(multiEvent: boolean): PanelSources {
     ? {
         shown: scan,
         data: scan.data,
-        ticketTypes: scan.ticketScan,
-        bundles: scan.bundleScan,
+        ticketTypes: scan.ticketScan ?? [],
+        bundles: scan.bundleScan ?? [],
         account: scan.userScan,
         language,
       }
     : {
         shown: scan,
         data: scan.data,
-        ticketTypes: ticket.data,
-        bundles: bundle.data,
+        ticketTypes: ticket.data ?? [],
+        bundles: bundle.data ?? [],
         account: user,
         language,
       };

@@ -1,6 +1,7 @@
 import { answerEnvelope, jsonHeaders, type Envelope } from '../core/apiClient';
 import { getAPIRouter } from '../core/apiRoutes';
 import { parseAccount, parseAnswerBody } from '../core/answerParsers';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
 import type { Deferred } from '../core/state/store';
 import { handedOnKeys } from './keptAnswers';
 import type { CheckedCode, QueueEntry, Settled } from './offlineQueue';
@@ -38,7 +39,12 @@ function settledOf(entry: QueueEntry, envelope: Envelope, sendsBefore: number): 
     classify(answer),
     entry.code,
     answer.result,
-    { ticketTypes, bundles, account: parseAccount(account), eventName: entry.eventName },
+    {
+      ticketTypes: parseTicketTypeNames(ticketTypes),
+      bundles: parseBundleNames(bundles),
+      account: parseAccount(account),
+      eventName: entry.eventName,
+    },
     entry.time,
   );
   return { id: entry.id, row, checked: checkOf(entry, answer, sendsBefore > 0) };

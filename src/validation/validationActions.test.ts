@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
 import { parseAccount, parseScanResult } from '../core/answerParsers';
 import { createApiClient } from '../core/apiClient';
 import type { SettingsStore } from '../core/settingsStore';
@@ -426,8 +427,8 @@ describe('multi-event outcomes', () => {
     expect(h.store.getState().scan).toMatchObject({
       status: 'USED',
       userScan: parseAccount(USER_SCAN),
-      ticketScan: STORED.TICKET_TYPE_SCAN,
-      bundleScan: STORED.BUNDLE_SCAN,
+      ticketScan: parseTicketTypeNames(STORED.TICKET_TYPE_SCAN),
+      bundleScan: parseBundleNames(STORED.BUNDLE_SCAN),
     });
   });
 });

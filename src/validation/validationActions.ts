@@ -1,13 +1,16 @@
 import { jsonHeaders, type Envelope } from '../core/apiClient';
 import { getAPIRouter } from '../core/apiRoutes';
 import { parseAccount, parseAnswerBody } from '../core/answerParsers';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
 import {
   isRecord,
   type Account,
   type AnswerBody,
   type Id,
+  type NamedBundle,
   type ScanRestriction,
   type ScanResult,
+  type TicketTypeNames,
 } from '../core/records';
 import type { Services } from '../core/services';
 import { storedValue, UNREADABLE, type SettingsStore, type StoredRead } from '../core/settingsStore';
@@ -45,7 +48,11 @@ export type ScanOutcome = Extract<AppAction, { type: 'SCAN_SUCCESS' | 'SCAN_USED
 export type LocalOutcome = Extract<AppAction, { type: 'SCAN_QUEUED' | 'SCAN_SEEN' }>;
 type Builder = Deferred<ScanOutcome>;
 /** What a multi-event outcome carries besides the answer, for the panels to read. */
-type ScanFields = { userScan?: Account | null; ticketScan?: unknown; bundleScan?: unknown };
+type ScanFields = {
+  userScan?: Account | null;
+  ticketScan?: TicketTypeNames;
+  bundleScan?: readonly NamedBundle[];
+};
 
 export { USED_TICKET_CODE } from './platformAnswer';
 
@@ -112,8 +119,8 @@ function insertRow(services: Services, agentId: unknown, entry: LogEntry, pendin
 /** The stored records a row is made from, read while the code's request is out. */
 export interface RowSources {
   user: Account | null;
-  ticketTypes: unknown;
-  bundles: unknown;
+  ticketTypes: TicketTypeNames;
+  bundles: readonly NamedBundle[];
   /** Multi-event only: the account chosen for scanning. */
   userScan?: Account | null;
 }
@@ -152,8 +159,8 @@ const SINGLE_EVENT: Mode = {
   },
   sources: async (settings) => ({
     user: parseAccount(storedValue(await settings.getItem(USER))),
-    ticketTypes: storedValue(await settings.getItem(TICKET_TYPE)),
-    bundles: storedValue(await settings.getItem(BUNDLE)),
+    ticketTypes: parseTicketTypeNames(storedValue(await settings.getItem(TICKET_TYPE))),
+    bundles: parseBundleNames(storedValue(await settings.getItem(BUNDLE))),
   }),
   failSources: async (settings) => ({ user: parseAccount(storedValue(await settings.getItem(USER))) }),
   eventAccount: (read) => read.user,
@@ -173,8 +180,8 @@ const MULTI_EVENT: Mode = {
   },
   sources: async (settings) => ({
     user: parseAccount(storedValue(await settings.getItem(USER))),
-    ticketTypes: storedValue(await settings.getItem(TICKET_TYPE_SCAN)),
-    bundles: storedValue(await settings.getItem(BUNDLE_SCAN)),
+    ticketTypes: parseTicketTypeNames(storedValue(await settings.getItem(TICKET_TYPE_SCAN))),
+    bundles: parseBundleNames(storedValue(await settings.getItem(BUNDLE_SCAN))),
     userScan: parseAccount(storedValue(await settings.getItem(USER_SCAN))),
   }),
   failSources: async (settings) => ({

@@ -1,14 +1,14 @@
 import type {
   Account,
   AnswerBody,
-  Bundle,
   Display,
   EventTime,
   Items,
   LanguageCode,
   MultiEventRow,
   ScanResult,
-  TicketType,
+  NamedBundle,
+  TicketTypeNames,
 } from '../records';
 import type { CheckedAfterOutage } from './outage';
 
@@ -20,9 +20,9 @@ export type AppAction =
       type: 'SCAN_SUCCESS' | 'SCAN_USED';
       response: string;
       data: ScanResult;
-      ticketScan?: unknown;
+      ticketScan?: TicketTypeNames;
       userScan?: Account | null;
-      bundleScan?: unknown;
+      bundleScan?: readonly NamedBundle[];
     }
   | { type: 'SCAN_FAIL'; response: string; data: AnswerBody }
   | { type: 'SCAN_RECIVE_RESPONSE'; response: string }
@@ -30,13 +30,13 @@ export type AppAction =
   | { type: 'SCAN_QUEUED'; data: QueuedScan }
   | { type: 'SCAN_SEEN'; data: SeenScan }
   | { type: 'CLEAR_SCAN' }
-  | { type: 'SET_TICKET'; ticket: Items<TicketType>[] }
+  | { type: 'SET_TICKET'; ticket: TicketTypeNames }
   | { type: 'CLEAR_TICKET' }
   | { type: 'SET_EVENT_TIME'; eventtime: Items<EventTime>[] }
   | { type: 'CLEAR_EVENT_TIME' }
   | { type: 'SET_EVENT_TIME_ALL'; eventtimeall: unknown }
   | { type: 'CLEAR_EVENT_TIME_ALL' }
-  | { type: 'SET_BUNDLE'; bundle: Bundle[] }
+  | { type: 'SET_BUNDLE'; bundle: readonly NamedBundle[] }
   | { type: 'CLEAR_BUNDLE' }
   | { type: 'SET_LANG'; lang: LanguageCode }
   | { type: 'CLEAR_LANG' }
@@ -75,7 +75,7 @@ export const setUser = (user: Account): AppAction => ({ type: 'SET_USER', user }
 export const clearUser = (): AppAction => ({ type: 'CLEAR_USER' });
 export const onReciveResponse = (response: string): AppAction => ({ type: 'SCAN_RECIVE_RESPONSE', response });
 export const clearScan = (): AppAction => ({ type: 'CLEAR_SCAN' });
-export const setTicket = (ticket: Items<TicketType>[]): AppAction => ({ type: 'SET_TICKET', ticket });
+export const setTicket = (ticket: TicketTypeNames): AppAction => ({ type: 'SET_TICKET', ticket });
 export const clearTicket = (): AppAction => ({ type: 'CLEAR_TICKET' });
 export const setEventTime = (eventtime: Items<EventTime>[]): AppAction => ({
   type: 'SET_EVENT_TIME',
@@ -87,7 +87,7 @@ export const setEventTimeAll = (eventtimeall: unknown): AppAction => ({
   eventtimeall,
 });
 export const clearTicketAll = (): AppAction => ({ type: 'CLEAR_EVENT_TIME_ALL' });
-export const setBundle = (bundle: Bundle[]): AppAction => ({ type: 'SET_BUNDLE', bundle });
+export const setBundle = (bundle: readonly NamedBundle[]): AppAction => ({ type: 'SET_BUNDLE', bundle });
 export const setLang = (lang: LanguageCode): AppAction => ({ type: 'SET_LANG', lang });
 export const setDisplaySlice = (display: Display): AppAction => ({ type: 'SET_DISPLAY', display });
 export const clearLang = (): AppAction => ({ type: 'CLEAR_LANG' });

@@ -99,7 +99,7 @@ describe('application state', () => {
         type: 'SCAN_SUCCESS',
         response: 'SUCCESS',
         data: parseScanResult({ code: 'A' }),
-        ticketScan: ['t'],
+        ticketScan: [{ name: 't' }],
         userScan: { token: 'u' },
         bundleScan: [],
       },
@@ -109,7 +109,7 @@ describe('application state', () => {
       status: 'FAIL',
       text: 'FAIL',
       data: { code: 65 },
-      ticketScan: ['t'],
+      ticketScan: [{ name: 't' }],
       userScan: { token: 'u' },
       bundleScan: [],
     });

@@ -2,14 +2,14 @@ import { combineReducers } from 'redux';
 import type {
   Account,
   AnswerBody,
-  Bundle,
   Display,
   EventTime,
   Items,
   LanguageCode,
   MultiEventRow,
   ScanResult,
-  TicketType,
+  NamedBundle,
+  TicketTypeNames,
 } from '../records';
 import { isRecord } from '../records';
 import type { AppAction, QueuedScan, SeenScan } from './actions';
@@ -23,9 +23,9 @@ export type UserSlice = Account;
 export type ScanSlice = {
   text: string;
   message: string;
-  ticketScan?: unknown;
+  ticketScan?: TicketTypeNames;
   userScan?: Account | null;
-  bundleScan?: unknown;
+  bundleScan?: readonly NamedBundle[];
 } & ScanShown;
 
 /** The outcome shown and what it was read from: a ticket's details, a failure's body, a code kept here. */
@@ -128,14 +128,14 @@ export const rootReducer = combineReducers({
   user,
   scan,
   // null until the sign-in or the start has loaded them.
-  ticket: dataSlice<Items<TicketType>[], null>('SET_TICKET', 'CLEAR_TICKET', null, (a) =>
+  ticket: dataSlice<TicketTypeNames, null>('SET_TICKET', 'CLEAR_TICKET', null, (a) =>
     a.type === 'SET_TICKET' ? a.ticket : [],
   ),
   eventtime: dataSlice<Items<EventTime>[], null>('SET_EVENT_TIME', 'CLEAR_EVENT_TIME', null, (a) =>
     a.type === 'SET_EVENT_TIME' ? a.eventtime : [],
   ),
   eventtimeall,
-  bundle: dataSlice<Bundle[], null>('SET_BUNDLE', 'CLEAR_BUNDLE', null, (a) =>
+  bundle: dataSlice<readonly NamedBundle[], null>('SET_BUNDLE', 'CLEAR_BUNDLE', null, (a) =>
     a.type === 'SET_BUNDLE' ? a.bundle : [],
   ),
   language: dataSlice<LanguageCode, null>('SET_LANG', 'CLEAR_LANG', null, (a) =>
