@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { parseAccount, parseAnswerBody, parseScanResult } from './answerParsers';
+import {
+  parseAccount,
+  parseAnswerBody,
+  parseEventTimesPayload,
+  parseScanResult,
+  parseTicketTypesPayload,
+} from './answerParsers';
 
 // Each row: an answer as the platform (or a fault) may give it, and what the app reads from it, the
 // same as the panels and the log have always shown for it.
@@ -156,5 +162,40 @@ describe('an account', () => {
     },
   ])('$case', ({ value, read }) => {
     expect(parseAccount(value)).toStrictEqual(read);
+  });
+});
+
+describe('an event list of the platform', () => {
+  const time = { event_time_id: 31, event_id: 1, start: '2027-01-15T12:00:00Z', more: 'kept' };
+  const ticket = { ticket_type_id: '11', name: 'VIP' };
+  it.each([
+    {
+      case: 'event times',
+      parse: parseEventTimesPayload,
+      payload: { Items: [time] },
+      read: [{ id: 31, record: time }],
+    },
+    { case: 'event times without Items', parse: parseEventTimesPayload, payload: {}, read: [] },
+    { case: 'event times that are no record', parse: parseEventTimesPayload, payload: [time], read: null },
+    {
+      case: 'event times with odd entries and ids',
+      parse: parseEventTimesPayload,
+      payload: { Items: [null, 'x', { event_time_id: [31] }] },
+      read: [{ id: undefined, record: { event_time_id: [31] } }],
+    },
+    {
+      case: 'ticket types',
+      parse: parseTicketTypesPayload,
+      payload: [ticket, 7],
+      read: [{ id: '11', record: ticket }],
+    },
+    {
+      case: 'ticket types that are no list',
+      parse: parseTicketTypesPayload,
+      payload: { Items: [ticket] },
+      read: null,
+    },
+  ])('$case', ({ parse, payload, read }) => {
+    expect(parse(payload)).toStrictEqual(read);
   });
 });

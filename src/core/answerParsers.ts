@@ -135,3 +135,22 @@ export function parseAccount(value: unknown): Account | null {
   if (isRecord(value.event_detail)) account.event_detail = accountEventOf(value.event_detail);
   return account;
 }
+
+/** A record of one of the platform's event lists: kept whole, as it is stored, with the id it is chosen by. */
+export interface ListedRecord {
+  id: Id | undefined;
+  record: Readonly<Record<string, unknown>>;
+}
+
+const listedBy =
+  (idField: string) =>
+  (list: unknown[]): ListedRecord[] =>
+    list.filter(isRecord).map((record) => ({ id: idOf(record[idField]), record }));
+
+/** The event times answer's payload: the records of its `Items`; null when the payload is no record. */
+export const parseEventTimesPayload = (payload: unknown): ListedRecord[] | null =>
+  isRecord(payload) ? listedBy('event_time_id')(listOf(payload.Items)) : null;
+
+/** The ticket types answer's payload: its records; null when the payload is no list. */
+export const parseTicketTypesPayload = (payload: unknown): ListedRecord[] | null =>
+  Array.isArray(payload) ? listedBy('ticket_type_id')(payload) : null;
