@@ -133,8 +133,9 @@ export interface RowSources {
 interface Mode {
   name: EventMode;
   /**
-   * The account whose token is sent, the restriction the code is checked against, and the agent whose
-   * log gets the row (the one stored under "USER").
+   * The account whose token is sent (as read, and as stored: a queued code keeps that form), the
+   * restriction the code is checked against, and the agent whose log gets the row (the one stored
+   * under "USER").
    */
   request(
     settings: SettingsStore,
