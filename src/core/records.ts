@@ -87,11 +87,15 @@ export interface NamedTicketType {
 /** A stored ticket type list as the scan outcomes read it: per wrapper, its first item, null when no record. */
 export type TicketTypeNames = readonly (NamedTicketType | null)[];
 
-/** A stored bundle as the scan outcomes read it; an entry that is no record reads as one without ids. */
+/**
+ * A stored bundle as the scan outcomes and the event summary read it; an entry that is no record reads as
+ * one without ids. Its name is a text or a number, absent when of another kind: the panels show "-" for
+ * none, the summary nothing.
+ */
 export interface NamedBundle {
   ticket_type_id?: Id;
   bundle_type_id?: Id;
-  name: string;
+  name?: Id;
 }
 
 /** A record whose only field holds a one-element list: how event times and ticket types are stored. */

@@ -50,8 +50,8 @@ describe('a bundle list', () => {
     },
     {
       case: 'odd entries keep their place, without ids',
-      value: [null, 'Drink', { ticket_type_id: [1], bundle_type_id: false, name: null }],
-      read: [{ name: '-' }, { name: '-' }, { name: '-' }],
+      value: [null, 'Drink', { ticket_type_id: [1], bundle_type_id: false, name: null }, { name: 5 }],
+      read: [{}, {}, {}, { name: 5 }],
     },
   ])('$case', ({ value, read }) => {
     expect(parseBundleNames(value)).toStrictEqual(read);

@@ -2,7 +2,7 @@ import { idOf, textOf } from './answerParsers';
 import type { NamedBundle, NamedTicketType, TicketTypeNames } from './records';
 import { isRecord } from './records';
 
-// The stored lists as the scan outcomes read them, decided once where they are read. The lists keep
+// The stored lists as the scan outcomes (and the event summary, for bundles) read them, decided once where they are read. The lists keep
 // one entry for every stored one, so that a list holding odd entries still counts as loaded.
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
@@ -19,13 +19,15 @@ export function parseTicketTypeNames(value: unknown): TicketTypeNames {
   });
 }
 
-/** A bundle list ("BUNDLE" and its kin). */
+/** A bundle list ("BUNDLE" and its kin, a multi-event row's `bundle`). */
 export function parseBundleNames(value: unknown): NamedBundle[] {
   return listOf(value).map((bundle) => {
     const fields = isRecord(bundle) ? bundle : {};
-    const named: NamedBundle = { name: textOf(fields.name) };
+    const named: NamedBundle = {};
+    const name = idOf(fields.name);
     const ticketTypeId = idOf(fields.ticket_type_id);
     const bundleTypeId = idOf(fields.bundle_type_id);
+    if (name !== undefined) named.name = name;
     if (ticketTypeId !== undefined) named.ticket_type_id = ticketTypeId;
     if (bundleTypeId !== undefined) named.bundle_type_id = bundleTypeId;
     return named;

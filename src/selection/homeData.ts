@@ -1,5 +1,6 @@
+import { parseBundleNames } from '../core/storedParsers';
 import { posterAddress } from '../core/imageRoutes';
-import type { Bundle, EventTime, Items, TicketType } from '../core/records';
+import type { EventTime, Items, TicketType } from '../core/records';
 import { isRecord } from '../core/records';
 import { asList, storedValue } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
@@ -33,6 +34,6 @@ export const loadHomeData =
       ticketTimes: records<Items<EventTime>>(ticketTimes),
       posterAddress: posterAddress(account),
       account: summaryAccountOf(account),
-      bundles: records<Bundle>(bundles),
+      bundles: parseBundleNames(bundles),
     };
   };

@@ -1,5 +1,6 @@
+import { parseBundleNames } from '../core/storedParsers';
 import { posterAddress } from '../core/imageRoutes';
-import type { Bundle, EventTime, Items, TicketType } from '../core/records';
+import type { EventTime, Items, TicketType } from '../core/records';
 import { isRecord } from '../core/records';
 import { asList } from '../core/settingsStore';
 import { parseAccount } from '../core/answerParsers';
@@ -23,6 +24,6 @@ export function summaryOfRow(row: unknown): EventSummaryData {
     ticketTimes: records<Items<EventTime>>(row.allTime),
     posterAddress: posterAddress(account),
     account: summaryAccountOf(account),
-    bundles: records<Bundle>(row.bundle),
+    bundles: parseBundleNames(row.bundle),
   };
 }

@@ -81,7 +81,7 @@ export function accountBundleNames(
   if (ticketTypeId === undefined) return names;
   for (const bundle of bundles) {
     if (bundle.ticket_type_id !== ticketTypeId) continue;
-    for (const held of heldTypes) if (held === bundle.bundle_type_id) names.push(bundle.name);
+    for (const held of heldTypes) if (held === bundle.bundle_type_id) names.push(textOf(bundle.name));
   }
   return names;
 }
