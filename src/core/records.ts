@@ -1,5 +1,6 @@
-// Records as the platform sends them and as the settings store keeps them.
-// Ids come from the platform in one form (number or text) and are compared with ===.
+// Records as the platform sends them and as the settings store keeps them, and as the app reads them
+// (the parsers in answerParsers.ts and storedParsers.ts make those). Ids come from the platform in one
+// form (number or text) and are compared with ===.
 
 export type Id = number | string;
 
@@ -18,6 +19,7 @@ export interface EventDetail {
   img_poster: string[];
 }
 
+/** An account in the platform's own form, as the multi-event rows keep it (see Account for how it is read). */
 export interface AgentAccount {
   token: string;
   data: AgentData;
