@@ -10,7 +10,7 @@ import {
   lazyScanEngine,
   type DeviceModules,
 } from './core/deviceModules';
-import { createSettingsStore } from './core/settingsStore';
+import { createSettingsStore, storedValue } from './core/settingsStore';
 import type { Services } from './core/services';
 import { createAppStore } from './core/state/store';
 import { browserAfterPaint } from './platform/afterPaint';
@@ -50,7 +50,10 @@ async function start() {
   // They load while the lock and the waiting deployment are asked about: none waits for another.
   const fontsLoaded = settings
     .getItem(STORAGE_KEYS.LANGUAGE)
-    .then((stored) => loadFonts(isLanguageCode(stored) ? stored : null))
+    .then((read) => {
+      const stored = storedValue(read);
+      return loadFonts(isLanguageCode(stored) ? stored : null);
+    })
     .catch((error: unknown) => log.warn('font loading failed', error));
   // The log database allows one connection per origin: a second tab must not open it.
   if (!(await acquireAppLock())) {

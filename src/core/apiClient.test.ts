@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { memoryLog } from '../platform/diagnosticLog';
 import { AnswerTooLargeError, fetchHttp, TimeLimitError, type HttpClient } from '../platform/http';
 import { createApiClient } from './apiClient';
+import { parseAccount } from './answerParsers';
 import { getAPIRouter } from './apiRoutes';
 import { posterAddress } from './imageRoutes';
 import { createServer, type ServerResponse } from 'node:http';
@@ -86,8 +87,10 @@ describe('addresses', () => {
       address: 'http://localhost:8787/vt-img-poster-event/..%2F..%2Fv2%2Fs1%2Fagents%2Fscan%3Fx%23y',
     },
     { posters: ['..'], address: null },
+    { posters: ['a.png', 5], address: null },
+    { posters: 'a.png', address: null },
   ])('poster of $posters is $address', ({ posters, address }) => {
-    expect(posterAddress(account(posters))).toBe(address);
+    expect(posterAddress(parseAccount(account(posters)))).toBe(address);
     if (address) expect(new URL(address).pathname.startsWith('/vt-img-poster-event/')).toBe(true);
   });
 });

@@ -89,8 +89,3 @@ export function createApiClient(http: HttpClient, log: DiagnosticLog, timeLimitM
 export function payloadOf(envelope: Envelope): unknown {
   return isRecord(envelope.message) ? envelope.message.message : undefined;
 }
-
-/** The result code of an answer body, when it has one. */
-export function codeOf(value: unknown): unknown {
-  return isRecord(value) ? value.code : undefined;
-}

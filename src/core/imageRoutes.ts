@@ -1,6 +1,5 @@
 import { BUILD } from './buildSettings';
-import type { AgentAccount } from './records';
-import { isRecord } from './records';
+import type { Account } from './records';
 
 const IMAGE_ROUTES = { S3_EVENT_POSTER: '/vt-img-poster-event/param1' } as const;
 
@@ -14,13 +13,10 @@ export function getAPIRouter(key: string): string {
  * The poster address of an account: the last file name of its poster list, encoded as one path
  * segment so that a name holding "/", "..", "?" or "#" stays inside the poster folder.
  */
-export function posterAddress(account: unknown): string | null {
-  if (!isRecord(account) || !isRecord(account.event_detail)) return null;
-  const posters = (account as Partial<AgentAccount>).event_detail?.img_poster;
-  if (!Array.isArray(posters) || posters.length === 0) return null;
-  const last = posters[posters.length - 1];
+export function posterAddress(account: Account | null): string | null {
+  const last = account?.event_detail?.poster;
   // "." and ".." would be resolved away as path steps even when encoded, so they name no poster.
-  if (typeof last !== 'string' || last === '' || last === '.' || last === '..') return null;
+  if (last === undefined || last === '' || last === '.' || last === '..') return null;
   const segment = encodeURIComponent(last);
   return getAPIRouter('S3_EVENT_POSTER').replace('param1', segment);
 }

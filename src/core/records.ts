@@ -1,5 +1,6 @@
-// Records as the platform sends them and as the settings store keeps them.
-// Ids come from the platform in one form (number or text) and are compared with ===.
+// Records as the platform sends them and as the settings store keeps them, and as the app reads them
+// (the parsers in answerParsers.ts and storedParsers.ts make those). Ids come from the platform in one
+// form (number or text) and are compared with ===.
 
 export type Id = number | string;
 
@@ -18,11 +19,45 @@ export interface EventDetail {
   img_poster: string[];
 }
 
+/** An account in the platform's own form, as the multi-event rows keep it (see Account for how it is read). */
 export interface AgentAccount {
   token: string;
   data: AgentData;
   event_detail: EventDetail;
 }
+
+/** An account's agent part as the app reads it; ids of other kinds read as none, lists keep their ids. */
+export interface AccountData {
+  username?: Id;
+  agent_id?: Id;
+  event_id?: Id;
+  event_time_id: Id[];
+  ticket_type_id: Id[];
+  /** Absent when the account has no bundle type list at all (which differs from an empty one). */
+  bundle_type_id?: Id[];
+}
+
+/** An account's event as the app reads it. */
+export interface AccountEvent {
+  event_id?: Id;
+  /** The event's name: a text, or a number the panels show as its digits. */
+  name?: Id;
+  /** The last file name of the poster list, when it is a text. */
+  poster?: string;
+}
+
+/**
+ * An account as the app reads it, from the sign-in's answer or from the store: `token` is the empty
+ * text when it is not a text; `data` and `event_detail` are absent when they are no record.
+ */
+export interface Account {
+  token: string;
+  data?: AccountData;
+  event_detail?: AccountEvent;
+}
+
+/** An account a sign-in can work with: a token, and its agent and event records. */
+export type UsableAccount = Account & { data: AccountData; event_detail: AccountEvent };
 
 export interface EventTime {
   event_time_id: Id;
@@ -44,30 +79,67 @@ export interface Bundle {
   name: string;
 }
 
+/** A stored ticket type as the scan outcomes read it: its id (absent when of another kind) and name. */
+export interface NamedTicketType {
+  ticket_type_id?: Id;
+  /** A text as it is, a number as its digits, "-" for anything else. */
+  name: string;
+}
+
+/** A stored ticket type list as the scan outcomes read it: per wrapper, its first item, null when no record. */
+export type TicketTypeNames = readonly (NamedTicketType | null)[];
+
+/**
+ * A stored bundle as the scan outcomes and the event summary read it; an entry that is no record reads as
+ * one without ids. Its name is a text or a number, absent when of another kind: the panels show "-" for
+ * none, the summary nothing.
+ */
+export interface NamedBundle {
+  ticket_type_id?: Id;
+  bundle_type_id?: Id;
+  name?: Id;
+}
+
 /** A record whose only field holds a one-element list: how event times and ticket types are stored. */
 export interface Items<T> {
   Items: T[];
 }
 
+/** A date-time as the platform sends it: an ISO 8601 text or Unix milliseconds. */
+export type PlatformTime = string | number;
+
+/** A seat as the panels and the log show it: texts, "-" for a part that is missing. */
 export interface SeatDetail {
   zone: string;
   label: string;
 }
 
+/** A ticket's details in a scan answer. Order ids are kept only when worth showing (non-empty). */
 export interface ItemUpdate {
-  order_id?: string;
-  store_order_id?: string;
+  order_id?: Id;
+  store_order_id?: Id;
   ticket_type_id?: Id;
   seat_detail?: SeatDetail;
-  fname?: string;
-  created_at?: string;
-  code?: string;
+  /** The holder's name; "-" when missing. */
+  fname: string;
+  created_at?: PlatformTime;
+  /** The ticket code; "-" when missing. */
+  code: string;
   type_ticket_scan?: string;
 }
 
+/** One item of a scanned ticket: bundle items carry a bundle id. */
+export interface ScanItem {
+  bundled: boolean;
+  name: string;
+}
+
+/** The payload of a scan answer for a valid or a used ticket. */
 export interface ScanResult extends ItemUpdate {
-  item_scan?: { bundle_id?: Id | null; name: string }[];
-  scan?: { scan_time: string }[];
+  item_scan: ScanItem[];
+  /** Earlier scans, the last one latest. */
+  scan: { scan_time?: PlatformTime }[];
+  /** The item as this scan updated it, when the answer carries it. */
   item_update?: ItemUpdate;
 }
 
@@ -89,11 +161,15 @@ export type Preference = 'on' | 'off';
 /** How the screens are drawn: the app's own colours, or high contrast for sunlight and weak sight. */
 export type Display = 'standard' | 'high-contrast';
 
-/** The platform's answer body: `code` 0 is success, other codes are results or errors. */
+/**
+ * A result code as the platform sends it (a number, or its digits as a text); null for a code of another
+ * kind, undefined for none at all.
+ */
+export type ResultCode = number | string | null | undefined;
+
+/** The platform's answer body as the app reads it: `code` 0 is success, other codes are results or errors. */
 export interface AnswerBody {
-  code?: unknown;
-  message?: unknown;
-  [field: string]: unknown;
+  code?: ResultCode;
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryStore } from '../platform/keyValueStore';
 import { memoryLog } from '../platform/diagnosticLog';
-import { createSettingsStore } from './settingsStore';
+import { createSettingsStore, storedValue, UNREADABLE } from './settingsStore';
 
 function setup(initial: Record<string, string> = {}) {
   const kv = memoryStore(initial);
@@ -11,11 +11,13 @@ function setup(initial: Record<string, string> = {}) {
 
 describe('settings store', () => {
   it.each([
-    { what: 'a never-written key', stored: undefined, read: '' },
-    { what: 'a text that is not JSON', stored: '{"USER": tok', read: false },
-    { what: 'stored false', stored: 'false', read: false },
-    { what: 'an empty list', stored: '[]', read: [] },
-    { what: 'a record', stored: '{"token":"t"}', read: { token: 't' } },
+    { what: 'a never-written key', stored: undefined, read: null },
+    { what: 'a text that is not JSON', stored: '{"USER": tok', read: UNREADABLE },
+    { what: 'stored false', stored: 'false', read: { value: false } },
+    { what: 'stored null', stored: 'null', read: { value: null } },
+    { what: 'stored empty text', stored: '""', read: { value: '' } },
+    { what: 'an empty list', stored: '[]', read: { value: [] } },
+    { what: 'a record', stored: '{"token":"t"}', read: { value: { token: 't' } } },
   ])('reads $what as $read', async ({ stored, read }) => {
     const { store } = setup(stored === undefined ? {} : { USER: stored });
     expect(await store.getItem('USER')).toEqual(read);
@@ -26,9 +28,9 @@ describe('settings store', () => {
     const write = store.setItem('TICKET_TYPE', [{ Items: [{ name: 'A' }] }]);
     const read = store.getItem('TICKET_TYPE');
     void store.setItem('TICKET_TYPE', []);
-    expect(await read).toEqual([{ Items: [{ name: 'A' }] }]);
+    expect(storedValue(await read)).toEqual([{ Items: [{ name: 'A' }] }]);
     expect(await write).toBe(true);
-    expect(await store.getItem('TICKET_TYPE')).toEqual([]);
+    expect(storedValue(await store.getItem('TICKET_TYPE'))).toEqual([]);
   });
 
   it('reports a failed write as false and logs it without the value', async () => {
@@ -46,12 +48,12 @@ describe('settings store', () => {
     expect(await store.setItem('ALL_USER', false)).toBe(false);
     expect(store.failedWrites()).toBe(2);
     expect(await store.removeItem('USER')).toBe(true);
-    expect(await store.getItem('USER')).toBe('');
+    expect(await store.getItem('USER')).toBeNull();
   });
 
-  it('reads false when the device store fails', async () => {
+  it('reads a key as unreadable when the device store fails', async () => {
     const { kv, store } = setup({ USER: '"x"' });
     kv.failReads = true;
-    expect(await store.getItem('USER')).toBe(false);
+    expect(await store.getItem('USER')).toBe(UNREADABLE);
   });
 });

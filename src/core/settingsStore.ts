@@ -2,13 +2,19 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import type { DiagnosticLog } from '../platform/diagnosticLog';
 import type { StorageKey } from './storageKeys';
 
-// JSON values under fixed keys. A never-written key reads as the empty text, a failed or
-// undecodable read as false; a failed write is logged and reported as false. A removed key reads
-// as never written, the empty text, which readers count as nothing stored.
+// JSON values under fixed keys. A read says what it found: the value, a key never written (a removed
+// key reads so too), or a key that could not be read or holds no JSON. A failed write is logged and
+// reported as false.
+
+/** A read that failed, or found a text that is no JSON. */
+export const UNREADABLE = 'unreadable';
+
+/** What a read found: the value stored; null for a key never written (or removed); or UNREADABLE. */
+export type StoredRead = { value: unknown } | null | typeof UNREADABLE;
 
 export interface SettingsStore {
   setItem(key: StorageKey, value: unknown): Promise<boolean>;
-  getItem(key: StorageKey): Promise<unknown>;
+  getItem(key: StorageKey): Promise<StoredRead>;
   /** Forgets a key; true when done. Removing needs no room, so it works when writes fail. */
   removeItem(key: StorageKey): Promise<boolean>;
   /** How many writes have failed since the store was opened; a sequence compares it before and after. */
@@ -33,10 +39,10 @@ export function createSettingsStore(kv: KeyValueStore, log: DiagnosticLog): Sett
     async getItem(key) {
       try {
         const text = await kv.read(key);
-        if (text === null) return '';
-        return JSON.parse(text) as unknown;
+        if (text === null) return null;
+        return { value: JSON.parse(text) as unknown };
       } catch {
-        return false;
+        return UNREADABLE;
       }
     },
     async removeItem(key) {
@@ -52,10 +58,9 @@ export function createSettingsStore(kv: KeyValueStore, log: DiagnosticLog): Sett
   };
 }
 
-/** Whether something counts as stored: the empty text and false do not; an empty list does. */
-export function isStored(value: unknown): boolean {
-  return value !== '' && value !== false && value !== null && value !== undefined;
-}
+/** The value a read found; undefined for a key never written and for one that cannot be read alike. */
+export const storedValue = (read: StoredRead): unknown =>
+  read === null || read === UNREADABLE ? undefined : read.value;
 
 /** A stored list, or the empty list for anything that is not one. */
 export function asList<T>(value: unknown): T[] {

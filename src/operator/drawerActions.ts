@@ -4,12 +4,13 @@ import { eventModeOfAccounts } from '../core/state/eventMode';
 import type { Deferred } from '../core/state/store';
 import { onLogout } from '../session/agentSession';
 import { giveUpQueue } from '../validation/queueDrain';
+import { storedValue } from '../core/settingsStore';
 
 /** Whether the stored sign-in holds more than one account (multi-event mode). */
 export const readMultiEventFlag =
   (): Deferred<boolean> =>
   async (_dispatch, _getState, { settings }) => {
-    return eventModeOfAccounts(await settings.getItem(STORAGE_KEYS.ALL_USER)) === 'multi';
+    return eventModeOfAccounts(storedValue(await settings.getItem(STORAGE_KEYS.ALL_USER))) === 'multi';
   };
 
 /**

@@ -1,5 +1,6 @@
-import { isRecord } from '../core/records';
-import type { SettingsStore } from '../core/settingsStore';
+import { parseAccount } from '../core/answerParsers';
+import type { Id } from '../core/records';
+import { storedValue, type SettingsStore } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import type { Deferred } from '../core/state/store';
 import type { LogCounts, LogRow } from '../validation/activityLog';
@@ -8,9 +9,8 @@ import type { LogCounts, LogRow } from '../validation/activityLog';
 // `user` slice, which holds the last account of a multi-event sign-in. null = nothing could be read.
 
 /** The agent_id of the stored account; anything else is left for the log store to refuse. */
-export async function storedAgentId(settings: SettingsStore): Promise<unknown> {
-  const user = await settings.getItem(STORAGE_KEYS.USER);
-  return isRecord(user) && isRecord(user.data) ? user.data.agent_id : undefined;
+export async function storedAgentId(settings: SettingsStore): Promise<Id | undefined> {
+  return parseAccount(storedValue(await settings.getItem(STORAGE_KEYS.USER)))?.data?.agent_id;
 }
 
 export const loadLogCounts =
@@ -42,8 +42,7 @@ export const searchLogRows =
 
 /** The name of the stored account's event; empty when the account holds none. */
 export async function storedEventName(settings: SettingsStore): Promise<string> {
-  const user = await settings.getItem(STORAGE_KEYS.USER);
-  const name = isRecord(user) && isRecord(user.event_detail) ? user.event_detail.name : undefined;
+  const name = parseAccount(storedValue(await settings.getItem(STORAGE_KEYS.USER)))?.event_detail?.name;
   return typeof name === 'string' ? name : '';
 }
 

@@ -3,6 +3,7 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { storedValue } from '../core/settingsStore';
 import type { MultiEventRow } from '../core/records';
 import { setLang } from '../core/state/actions';
 import { createHarness } from '../testing/harness';
@@ -95,7 +96,9 @@ describe('MultiEventList', () => {
     await flush();
 
     // The settings wizard writes this key too, behind the list's back.
-    const saved = structuredClone((await services.settings.getItem('USER_SELECT')) as MultiEventRow[]);
+    const saved = structuredClone(
+      storedValue(await services.settings.getItem('USER_SELECT')) as MultiEventRow[],
+    );
     saved[0].select = false;
     await services.settings.setItem('USER_SELECT', saved);
     setFocused(false);

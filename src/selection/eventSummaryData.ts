@@ -1,4 +1,4 @@
-import type { AgentData, Bundle, EventTime, Items, TicketType } from '../core/records';
+import type { Account, AgentData, EventTime, Items, NamedBundle, TicketType } from '../core/records';
 
 // What the event summary shows: one event as the home screen loads it from the settings store,
 // or as the event detail screen takes it from a multi-event row.
@@ -19,7 +19,7 @@ export interface EventSummaryData {
   /** null shows the poster placeholder. */
   posterAddress: string | null;
   account: SummaryAccount;
-  bundles: Bundle[];
+  bundles: readonly NamedBundle[];
 }
 
 export const EMPTY_SUMMARY: EventSummaryData = {
@@ -32,3 +32,9 @@ export const EMPTY_SUMMARY: EventSummaryData = {
   account: { data: { bundle_type_id: [] } },
   bundles: [],
 };
+
+/** What the summary reads of an account: its bundle types, when it has its agent record. */
+export const summaryAccountOf = (account: Account | null): SummaryAccount =>
+  account?.data === undefined
+    ? EMPTY_SUMMARY.account
+    : { data: { bundle_type_id: account.data.bundle_type_id ?? [] } };

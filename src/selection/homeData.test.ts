@@ -46,8 +46,8 @@ describe('loadHomeData', () => {
       ticketTypes,
       ticketTimes,
       posterAddress: posterOf('a.png'),
-      account: user,
-      bundles,
+      account: { data: { bundle_type_id: [7] } },
+      bundles: [{ ticket_type_id: 11, bundle_type_id: 7, name: 'Poster' }],
     });
   });
 
@@ -71,7 +71,8 @@ describe('loadHomeData', () => {
       ticketTimes: [],
       posterAddress: null,
       account: { data: { bundle_type_id: [] } },
-      bundles: [],
+      // Kept in place as bundles of no ticket type, which the ticket list never shows.
+      bundles: [{}, {}],
     });
   });
 });

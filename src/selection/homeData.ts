@@ -1,10 +1,12 @@
+import { parseBundleNames } from '../core/storedParsers';
 import { posterAddress } from '../core/imageRoutes';
-import type { Bundle, EventTime, Items, TicketType } from '../core/records';
+import type { EventTime, Items, TicketType } from '../core/records';
 import { isRecord } from '../core/records';
-import { asList } from '../core/settingsStore';
+import { asList, storedValue } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import type { Deferred } from '../core/state/store';
-import { EMPTY_SUMMARY, type EventSummaryData, type SummaryAccount } from './eventSummaryData';
+import { parseAccount } from '../core/answerParsers';
+import { summaryAccountOf, type EventSummaryData } from './eventSummaryData';
 
 // The home screen's single-event values, read from the settings store. Whatever cannot be read (no
 // account stored, a list that is not a list) shows as empty rather than stopping the screen.
@@ -17,22 +19,21 @@ const records = <T>(value: unknown): T[] => asList<unknown>(value).filter(isReco
 export const loadHomeData =
   (): Deferred<EventSummaryData> =>
   async (_dispatch, _getState, { settings }) => {
-    const user = await settings.getItem(STORAGE_KEYS.USER);
-    const ticketTimes = await settings.getItem(STORAGE_KEYS.EVENT_TIME);
-    const ticketTypes = await settings.getItem(STORAGE_KEYS.TICKET_TYPE);
-    const eventTimes = await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL);
-    const bundles = await settings.getItem(STORAGE_KEYS.BUNDLE);
+    const user = storedValue(await settings.getItem(STORAGE_KEYS.USER));
+    const ticketTimes = storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME));
+    const ticketTypes = storedValue(await settings.getItem(STORAGE_KEYS.TICKET_TYPE));
+    const eventTimes = storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL));
+    const bundles = storedValue(await settings.getItem(STORAGE_KEYS.BUNDLE));
 
-    const data = isRecord(user) && isRecord(user.data) ? user.data : undefined;
-    const event = isRecord(user) && isRecord(user.event_detail) ? user.event_detail : undefined;
+    const account = parseAccount(user);
     return {
-      eventName: textOf(event?.name),
+      eventName: textOf(account?.event_detail?.name),
       eventTimes: records<EventTime>(eventTimes),
-      username: textOf(data?.username),
+      username: textOf(account?.data?.username),
       ticketTypes: records<Items<TicketType>>(ticketTypes),
       ticketTimes: records<Items<EventTime>>(ticketTimes),
-      posterAddress: posterAddress(user),
-      account: data === undefined ? EMPTY_SUMMARY.account : (user as unknown as SummaryAccount),
-      bundles: records<Bundle>(bundles),
+      posterAddress: posterAddress(account),
+      account: summaryAccountOf(account),
+      bundles: parseBundleNames(bundles),
     };
   };

@@ -1,8 +1,9 @@
-import { isRecord } from '../core/records';
+import { parseAccount } from '../core/answerParsers';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { eventModeOfAccounts } from '../core/state/eventMode';
 import type { Deferred } from '../core/state/store';
 import { TABLET_MIN_WIDTH_PX } from '../platform/device';
+import { storedValue } from '../core/settingsStore';
 
 // Which form the home screen takes, decided once when it is created. Deciding also makes sure the
 // signed-in account's activity log table exists, so the first scan finds it.
@@ -17,15 +18,15 @@ export interface HomeForm {
 export const chooseHomeForm =
   (windowWidth: number): Deferred<HomeForm> =>
   async (_dispatch, _getState, { settings, activityLog, log }) => {
-    const user = await settings.getItem(STORAGE_KEYS.USER);
-    const allUsers = await settings.getItem(STORAGE_KEYS.ALL_USER);
+    const user = storedValue(await settings.getItem(STORAGE_KEYS.USER));
+    const allUsers = storedValue(await settings.getItem(STORAGE_KEYS.ALL_USER));
     const form: HomeForm = {
       tablet: windowWidth > TABLET_MIN_WIDTH_PX,
       multiEvent: eventModeOfAccounts(allUsers) === 'multi',
     };
     // The activity log reports a missing or unusable id itself. Nothing here waits for the table:
     // a slow or failing database must not hold the screen back, and the agent is never told.
-    const agentId = isRecord(user) && isRecord(user.data) ? user.data.agent_id : undefined;
+    const agentId = parseAccount(user)?.data?.agent_id;
     activityLog.ensureLogTable(agentId).catch((error: unknown) => log.error('error', error));
     return form;
   };

@@ -1,6 +1,6 @@
 import type { AgentAccount, Bundle, EventTime, Items, MultiEventRow, TicketType } from '../core/records';
 import { isRecord } from '../core/records';
-import { asList } from '../core/settingsStore';
+import { asList, storedValue } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { setMultiEvent } from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
@@ -79,8 +79,8 @@ function storedRows(value: unknown): MultiEventRow[] | null {
 export const loadMultiEventRows =
   (stillWanted: () => boolean = () => true): Deferred<MultiEventRow[] | null> =>
   async (dispatch, _getState, { settings }) => {
-    const selection = await settings.getItem(STORAGE_KEYS.USER_SELECT);
-    const accounts = accountsOf(await settings.getItem(STORAGE_KEYS.ALL_USER));
+    const selection = storedValue(await settings.getItem(STORAGE_KEYS.USER_SELECT));
+    const accounts = accountsOf(storedValue(await settings.getItem(STORAGE_KEYS.ALL_USER)));
 
     const kept = storedRows(selection);
     if (kept !== null) {
@@ -90,10 +90,10 @@ export const loadMultiEventRows =
     }
 
     const lists: StoredEventLists = {
-      eventTimesWrapped: await settings.getItem(STORAGE_KEYS.EVENT_TIME),
-      ticketTypes: await settings.getItem(STORAGE_KEYS.TICKET_TYPE),
-      eventTimes: await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL),
-      bundles: await settings.getItem(STORAGE_KEYS.BUNDLE),
+      eventTimesWrapped: storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME)),
+      ticketTypes: storedValue(await settings.getItem(STORAGE_KEYS.TICKET_TYPE)),
+      eventTimes: storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL)),
+      bundles: storedValue(await settings.getItem(STORAGE_KEYS.BUNDLE)),
     };
     // Without accounts there is nothing to select; writing an empty selection would only hide the
     // next load's chance to build the rows.

@@ -1,8 +1,10 @@
+import { parseBundleNames } from '../core/storedParsers';
 import { posterAddress } from '../core/imageRoutes';
-import type { Bundle, EventTime, Items, TicketType } from '../core/records';
+import type { EventTime, Items, TicketType } from '../core/records';
 import { isRecord } from '../core/records';
 import { asList } from '../core/settingsStore';
-import { EMPTY_SUMMARY, type EventSummaryData, type SummaryAccount } from './eventSummaryData';
+import { parseAccount } from '../core/answerParsers';
+import { EMPTY_SUMMARY, summaryAccountOf, type EventSummaryData } from './eventSummaryData';
 
 // What the event detail shows of one multi-event row. The row arrives as a navigation parameter,
 // so every field is checked: a part that is missing shows as empty rather than stopping the screen.
@@ -13,17 +15,15 @@ const records = <T>(value: unknown): T[] => asList<unknown>(value).filter(isReco
 
 export function summaryOfRow(row: unknown): EventSummaryData {
   if (!isRecord(row)) return EMPTY_SUMMARY;
-  const user = isRecord(row.user) ? row.user : undefined;
-  const data = user !== undefined && isRecord(user.data) ? user.data : undefined;
-  const event = user !== undefined && isRecord(user.event_detail) ? user.event_detail : undefined;
+  const account = parseAccount(row.user);
   return {
-    eventName: textOf(event?.name),
+    eventName: textOf(account?.event_detail?.name),
     eventTimes: records<EventTime>(row.timeAll),
-    username: textOf(data?.username),
+    username: textOf(account?.data?.username),
     ticketTypes: records<Items<TicketType>>(row.allTicket),
     ticketTimes: records<Items<EventTime>>(row.allTime),
-    posterAddress: posterAddress(user),
-    account: data === undefined ? EMPTY_SUMMARY.account : (user as unknown as SummaryAccount),
-    bundles: records<Bundle>(row.bundle),
+    posterAddress: posterAddress(account),
+    account: summaryAccountOf(account),
+    bundles: parseBundleNames(row.bundle),
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseBundleNames } from '../core/storedParsers';
 import type { Bundle, EventTime, Id, Items, TicketType } from '../core/records';
 import { ticketList, type TicketListSource } from './ticketList';
 
@@ -58,6 +59,17 @@ describe('ticket type list', () => {
       bundleTypeIds: [7, 9, 7],
       bundles: [bundle(11, 7, 'Poster'), bundle(11, 9, 'Cap')],
       expected: [['Poster', 'Poster', 'Cap'], []],
+    },
+    {
+      case: 'stored entries that are no bundle show nothing',
+      bundleTypeIds: [7],
+      bundles: parseBundleNames([
+        null,
+        'Cap',
+        bundle(11, 7, 'Poster'),
+        { ticket_type_id: 12, name: 'No type' },
+      ]),
+      expected: [['Poster'], []],
     },
     {
       case: 'ids as text never match the same digits as numbers',

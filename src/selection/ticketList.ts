@@ -1,5 +1,5 @@
 import { formatPlatformDate } from '../core/platformDate';
-import type { Bundle, EventTime, Id, Items, TicketType } from '../core/records';
+import type { EventTime, Id, Items, TicketType } from '../core/records';
 import { isRecord } from '../core/records';
 import { asList } from '../core/settingsStore';
 import type { EventSummaryData } from './eventSummaryData';
@@ -66,7 +66,6 @@ export function ticketList({
 }: TicketListSource): TicketListEntry[] {
   const accountData: unknown = isRecord(account) ? account.data : undefined;
   const bundleTypeIds = asList<Id>(isRecord(accountData) ? accountData.bundle_type_id : undefined);
-  const bundleList = asList<unknown>(bundles).filter(isRecord) as Partial<Bundle>[];
   const times = asList<Items<EventTime>>(ticketTimes);
   const types = asList<Items<TicketType>>(ticketTypes)
     .map((wrapper) => itemOf<TicketType>(wrapper))
@@ -76,7 +75,7 @@ export function ticketList({
     return types.map((ticketType): TicketTypeEntry => {
       const bundleNames: string[] = [];
       const ownId = ticketType.ticket_type_id;
-      for (const bundle of bundleList) {
+      for (const bundle of bundles) {
         if (ownId === undefined || bundle.ticket_type_id !== ownId) continue;
         for (const id of bundleTypeIds)
           if (id === bundle.bundle_type_id) bundleNames.push(nameOf(bundle.name));
@@ -93,7 +92,7 @@ export function ticketList({
   const firstTime = timeLine(itemOf<EventTime>(times[0]));
   const entries: BundleEntry[] = [];
   for (const id of bundleTypeIds) {
-    for (const bundle of bundleList) {
+    for (const bundle of bundles) {
       if (bundle.bundle_type_id === id)
         entries.push({ kind: 'bundle', name: nameOf(bundle.name), time: firstTime });
     }

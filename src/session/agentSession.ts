@@ -1,6 +1,7 @@
 import { getAPIRouter } from '../core/apiRoutes';
-import { jsonHeaders } from '../core/apiClient';
-import { isRecord, type AgentAccount } from '../core/records';
+import { jsonHeaders, payloadOf } from '../core/apiClient';
+import { parseAccount, parseAnswerBody } from '../core/answerParsers';
+import type { Account, AnswerBody, UsableAccount } from '../core/records';
 import { STORAGE_KEYS, type StorageKey } from '../core/storageKeys';
 import { clearUser, setUser } from '../core/state/actions';
 
@@ -8,25 +9,27 @@ import type { UserSlice } from '../core/state/reducers';
 import { setHandsfree, setOfflineQueue, setSound } from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
 import { giveUpQueue } from '../validation/queueDrain';
+import { storedValue } from '../core/settingsStore';
 
 /** What `onLogin` gives when the platform accepted the username but its accounts cannot be worked with. */
 export const UNUSABLE_ACCOUNTS = { code: 'unusable-accounts' } as const;
 /** What `onLogin` gives when the accepted accounts could not be stored: nothing could send a token. */
 export const SESSION_NOT_STORED = { code: 'session-not-stored' } as const;
 
-/** An account the app can sign in with: it carries a token and its agent and event records. */
-function isUsableAccount(value: unknown): value is AgentAccount {
-  return (
-    isRecord(value) &&
-    typeof value.token === 'string' &&
-    value.token !== '' &&
-    isRecord(value.data) &&
-    isRecord(value.event_detail)
-  );
+/** What a sign-in's answer says: the accounts come with an accepted one (`code` 0). */
+export interface LoginAnswer extends AnswerBody {
+  accounts?: UsableAccount[];
 }
 
+/** An account the app can sign in with: it carries a token and its agent and event records. */
+const isUsableAccount = (account: Account | null): account is UsableAccount =>
+  account !== null &&
+  account.token !== '' &&
+  account.data !== undefined &&
+  account.event_detail !== undefined;
+
 /**
- * Signs a username in. Gives the answer body (whose `code` is 0 when accepted) or the failure.
+ * Signs a username in. Gives what the answer says: its `code` (0 when accepted, with the accounts).
  * Stores the first account under "USER" and all under "ALL_USER"; the `user` slice gets the last.
  * An accepted answer whose accounts are not all usable, or whose accounts cannot be stored, counts
  * as a rejection: a half-usable session would send scans without a token.
@@ -34,27 +37,31 @@ function isUsableAccount(value: unknown): value is AgentAccount {
  *   while "USER" still holds that session, so a sign-out or sign-in made meanwhile is never undone
  */
 export const onLogin =
-  (username: string, renewing?: string): Deferred<unknown> =>
+  (username: string, renewing?: string): Deferred<LoginAnswer> =>
   async (dispatch, _getState, { api, settings, log }) => {
     const envelope = await api.postAPIService(
       getAPIRouter('LOGIN_USER'),
       jsonHeaders(),
       JSON.stringify({ username }),
     );
-    const accounts = (envelope.message as { message?: unknown } | undefined)?.message;
-    const usable = Array.isArray(accounts) && accounts.length > 0 && accounts.every(isUsableAccount);
-    if (!envelope.status || !usable) {
+    // Stored as the platform sent them; the app works with them as read.
+    const sent = payloadOf(envelope);
+    const platformAccounts = Array.isArray(sent) ? sent : [];
+    const accounts = platformAccounts.map(parseAccount);
+    const usable = accounts.filter(isUsableAccount);
+    if (!envelope.status || usable.length === 0 || usable.length < accounts.length) {
       log.error('Login error');
-      return envelope.status ? UNUSABLE_ACCOUNTS : envelope.message;
+      return envelope.status ? UNUSABLE_ACCOUNTS : parseAnswerBody(envelope.message);
     }
+    const accepted: LoginAnswer = { code: 0, accounts: usable };
     if (renewing !== undefined) {
-      const stored = await settings.getItem(STORAGE_KEYS.USER);
-      if (!isRecord(stored) || stored.token !== renewing) return envelope.message;
+      const stored = parseAccount(storedValue(await settings.getItem(STORAGE_KEYS.USER)));
+      if (stored === null || stored.token !== renewing) return accepted;
     }
-    if (!(await settings.setItem(STORAGE_KEYS.USER, accounts[0]))) return SESSION_NOT_STORED;
-    if (!(await settings.setItem(STORAGE_KEYS.ALL_USER, accounts))) return SESSION_NOT_STORED;
-    dispatch(setUser(accounts[accounts.length - 1]));
-    return envelope.message;
+    if (!(await settings.setItem(STORAGE_KEYS.USER, platformAccounts[0]))) return SESSION_NOT_STORED;
+    if (!(await settings.setItem(STORAGE_KEYS.ALL_USER, platformAccounts))) return SESSION_NOT_STORED;
+    dispatch(setUser(usable[usable.length - 1]));
+    return accepted;
   };
 
 /** Keys reset at sign-out, in this order; the language, the display, the preferences and "BUNDEL" stay. */
@@ -127,8 +134,8 @@ export const onLogout =
 export const endRefusedSession =
   (restored: UserSlice): Deferred =>
   async (dispatch, getState, { settings }) => {
-    const stored = await settings.getItem(STORAGE_KEYS.USER);
-    if (getState().user !== restored || !isRecord(stored) || stored.token !== restored.token) return;
+    const stored = parseAccount(storedValue(await settings.getItem(STORAGE_KEYS.USER)));
+    if (getState().user !== restored || stored === null || stored.token !== restored.token) return;
     await dispatch(giveUpQueue());
     await dispatch(onLogout());
   };

@@ -1,22 +1,22 @@
 import { getAPIRouter, ticketTypesUrl, withParam } from '../core/apiRoutes';
 import { jsonHeaders, payloadOf } from '../core/apiClient';
-import type { Bundle, EventTime, Id, Items, TicketType } from '../core/records';
-import { isRecord } from '../core/records';
-import { asList } from '../core/settingsStore';
+import { parseEventTimesPayload, parseTicketTypesPayload, type ListedRecord } from '../core/answerParsers';
+import type { Id } from '../core/records';
+import { asList, storedValue } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
 import { setBundle, setEventTimeAll, setTicket } from '../core/state/actions';
 import type { Deferred } from '../core/state/store';
 
 // Loaders of one account's event data. Each keeps only what the account may validate, in the
-// platform's order, and appends to what earlier accounts of the same sign-in stored.
+// platform's order, and appends to what earlier accounts of the same sign-in stored. Records are
+// stored as the platform sent them (the stored lists are the platform's form); the state gets them as
+// the scan outcomes read them.
 
-/** Every record whose id equals an allowed id, once per equal allowed id. */
-function allowed<T>(records: unknown, ids: unknown, idOf: (record: T) => unknown): T[] {
-  const kept: T[] = [];
-  for (const record of asList<T>(records)) {
-    if (!isRecord(record)) continue;
-    for (const id of asList<Id>(ids)) if (idOf(record) === id) kept.push(record);
-  }
+/** Every record whose id equals an allowed id, once per equal allowed id, as the platform sent it. */
+function allowed(records: readonly ListedRecord[], ids: readonly Id[]): ListedRecord['record'][] {
+  const kept: ListedRecord['record'][] = [];
+  for (const { id: own, record } of records) for (const id of ids) if (own === id) kept.push(record);
   return kept;
 }
 
@@ -27,20 +27,21 @@ function allowed<T>(records: unknown, ids: unknown, idOf: (record: T) => unknown
 export const BUNDEL_KEPT_LOADS = 20;
 
 export const GET_EVENT_TIME_ALL =
-  (eventId: unknown, allowedIds: unknown): Deferred<unknown> =>
+  (eventId: Id | undefined, allowedIds: readonly Id[]): Deferred =>
   async (dispatch, _getState, { api, settings, log }) => {
     const envelope = await api.getAPIService(
       withParam(getAPIRouter('GET_EVENT_TIME_ALL'), eventId),
       jsonHeaders(),
     );
     const payload = payloadOf(envelope);
-    if (!envelope.status || !isRecord(payload)) {
+    const listed = parseEventTimesPayload(payload);
+    if (!envelope.status || listed === null) {
       log.error('eventtimeall error');
-      return envelope.message;
+      return;
     }
-    const all = asList<EventTime>(await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL));
-    const wrapped = asList<Items<EventTime>>(await settings.getItem(STORAGE_KEYS.EVENT_TIME));
-    for (const record of allowed<EventTime>(payload.Items, allowedIds, (r) => r.event_time_id)) {
+    const all = asList(storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL)));
+    const wrapped = asList(storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME)));
+    for (const record of allowed(listed, allowedIds)) {
       all.push(record);
       wrapped.push({ Items: [record] });
     }
@@ -49,42 +50,37 @@ export const GET_EVENT_TIME_ALL =
     await settings.setItem(STORAGE_KEYS.SETTING_EVENT_TIME_ALL, all);
     await settings.setItem(STORAGE_KEYS.SETTING_EVENT_TIME, wrapped);
     dispatch(setEventTimeAll(payload));
-    return envelope.message;
   };
 
 export const GET_BUNDLE =
-  (eventId: unknown, token: string): Deferred<unknown> =>
+  (eventId: Id | undefined, token: string): Deferred =>
   async (dispatch, _getState, { api, settings, log }) => {
     const url = withParam(getAPIRouter('GET_BUNDLE'), eventId) + '?type=agent';
     const envelope = await api.getAPIService(url, jsonHeaders(token));
     const payload = payloadOf(envelope);
     if (!envelope.status || !Array.isArray(payload)) {
       log.error('bundle error');
-      return envelope.message;
+      return;
     }
-    // "BUNDLE" and the slice hold the bundles of every account of this sign-in, in account order.
-    const bundles = [
-      ...asList<Bundle>(await settings.getItem(STORAGE_KEYS.BUNDLE)),
-      ...(payload as Bundle[]),
-    ];
+    // "BUNDLE" and the slice hold the bundles of every account of this sign-in, in account order, each
+    // entry as the platform sent it.
+    const sent: unknown[] = payload;
+    const bundles = [...asList(storedValue(await settings.getItem(STORAGE_KEYS.BUNDLE))), ...sent];
     await settings.setItem(STORAGE_KEYS.BUNDLE, bundles);
-    dispatch(setBundle(bundles));
-    const running = await settings.getItem(STORAGE_KEYS.BUNDEL);
+    dispatch(setBundle(parseBundleNames(bundles)));
+    const running = storedValue(await settings.getItem(STORAGE_KEYS.BUNDEL));
     const loads = Array.isArray(running) ? [...running, payload] : [payload];
     await settings.setItem(STORAGE_KEYS.BUNDEL, loads.slice(-BUNDEL_KEPT_LOADS));
-    return envelope.message;
   };
 
 export const getTickettype =
-  (eventId: unknown, allowedIds: unknown, lastAccount: boolean): Deferred<boolean> =>
+  (eventId: Id | undefined, allowedIds: readonly Id[], lastAccount: boolean): Deferred<boolean> =>
   async (dispatch, _getState, { api, settings }) => {
     const envelope = await api.getAPIService(ticketTypesUrl(eventId), jsonHeaders());
-    const payload = payloadOf(envelope);
-    if (!envelope.status || !Array.isArray(payload)) return false;
-    const kept = allowed<TicketType>(payload, allowedIds, (r) => r.ticket_type_id).map((record) => ({
-      Items: [record],
-    }));
-    const stored = [...asList<Items<TicketType>>(await settings.getItem(STORAGE_KEYS.TICKET_TYPE)), ...kept];
+    const listed = parseTicketTypesPayload(payloadOf(envelope));
+    if (!envelope.status || listed === null) return false;
+    const kept = allowed(listed, allowedIds).map((record) => ({ Items: [record] }));
+    const stored = [...asList(storedValue(await settings.getItem(STORAGE_KEYS.TICKET_TYPE))), ...kept];
     if (!lastAccount) {
       // Not waited for: later readers see them because the store completes operations in order.
       void settings.setItem(STORAGE_KEYS.TICKET_TYPE, stored);
@@ -96,6 +92,6 @@ export const getTickettype =
     const typesStored = await settings.setItem(STORAGE_KEYS.TICKET_TYPE, stored);
     const choicesStored = await settings.setItem(STORAGE_KEYS.SETTING_TICKET_TYPE, stored);
     if (!typesStored || !choicesStored) return false;
-    dispatch(setTicket(kept));
+    dispatch(setTicket(parseTicketTypeNames(kept)));
     return true;
   };

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
 import type { HttpClient, HttpRequest } from '../platform/http';
 import { createHarness, nullActivityLog } from '../testing/harness';
 import { onLogout } from './agentSession';
@@ -79,8 +80,8 @@ describe('sign-in sequence', () => {
     expect(bundleRequest?.headers.authorization).toBe('bearer token-1');
     const state = h.store.getState();
     expect(state.user.token).toBe('token-1');
-    expect(state.ticket.data).toEqual([{ Items: [ticketTypes(1)[0]] }]);
-    expect(state.bundle.data).toEqual(bundles(1));
+    expect(state.ticket.data).toEqual(parseTicketTypeNames([{ Items: [ticketTypes(1)[0]] }]));
+    expect(state.bundle.data).toEqual(parseBundleNames(bundles(1)));
   });
 
   const loads = (count: number) => Array.from({ length: count }, (_, n) => [{ name: `load ${n}` }]);
@@ -118,7 +119,7 @@ describe('sign-in sequence', () => {
       'bearer token-2',
     ]);
     expect(h.store.getState().user.token).toBe('token-2');
-    expect(h.store.getState().ticket.data).toEqual([{ Items: [ticketTypes(2)[0]] }]);
+    expect(h.store.getState().ticket.data).toEqual(parseTicketTypeNames([{ Items: [ticketTypes(2)[0]] }]));
   });
 
   it('a rejected username leaves the session cleared but the restriction kept', async () => {
@@ -280,7 +281,7 @@ describe('sign-out', () => {
     h.kv.failWrites = true;
     await h.store.dispatch(onLogout());
     for (const key of Object.keys(session)) expect(h.stored(key)).toBeUndefined();
-    expect(await h.services.settings.getItem('USER')).toBe('');
+    expect(await h.services.settings.getItem('USER')).toBeNull();
     expect([h.stored('LANGUAGE'), h.stored('HOLD')]).toEqual(['TH', 'on']);
   });
 });

@@ -1,6 +1,3 @@
-import type { AgentAccount } from '../core/records';
-import { codeOf } from '../core/apiClient';
-import { isRecord } from '../core/records';
 import { clearTicketAll, clearUser } from '../core/state/actions';
 import type { Deferred } from '../core/state/store';
 import { prepareActivityLog } from '../validation/logPreparation';
@@ -30,22 +27,23 @@ export const signIn =
     for (const [key, value] of SIGN_IN_RESETS) await settings.setItem(key, value);
     const answer = await dispatch(onLogin(`${firstPart}-${secondPart}`));
     if (answer === SESSION_NOT_STORED) return notStored();
-    if (codeOf(answer) !== 0 || !isRecord(answer)) return 'rejected';
+    if (answer.code !== 0 || answer.accounts === undefined) return 'rejected';
     // Made now, so the first scan's row does not wait behind the table's creation.
     void dispatch(prepareActivityLog());
-    const accounts = answer.message as AgentAccount[];
+    const accounts = answer.accounts;
     let lastLoaded = false;
     for (const [index, account] of accounts.entries()) {
       const last = index === accounts.length - 1;
+      const { data } = account;
       const eventId = account.event_detail.event_id;
-      await dispatch(GET_EVENT_TIME_ALL(eventId, account.data.event_time_id));
-      const bundleTypes = account.data.bundle_type_id;
-      if (Array.isArray(bundleTypes) && bundleTypes.length > 0) {
+      await dispatch(GET_EVENT_TIME_ALL(eventId, data.event_time_id));
+      const bundleTypes = data.bundle_type_id;
+      if (bundleTypes !== undefined && bundleTypes.length > 0) {
         await dispatch(GET_BUNDLE(eventId, account.token));
       }
       // The last ticket types open the main navigation: not over a session that was not stored.
       if (last && settings.failedWrites() > failedBefore) return notStored();
-      const loaded = await dispatch(getTickettype(account.data.event_id, account.data.ticket_type_id, last));
+      const loaded = await dispatch(getTickettype(data.event_id, data.ticket_type_id, last));
       if (last) lastLoaded = loaded;
     }
     if (settings.failedWrites() > failedBefore) return notStored();

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
 import { memoryLog } from '../platform/diagnosticLog';
 import type { HttpClient } from '../platform/http';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
@@ -52,6 +53,36 @@ describe('start-up', () => {
     },
   );
 
+  it.each([
+    { case: 'a text', data: { username: 'AB12-x9' }, sent: 'AB12-x9' },
+    { case: 'a number', data: { username: 1234 }, sent: '1234' },
+    { case: 'none', data: {}, sent: '' },
+    { case: 'null', data: { username: null }, sent: '' },
+    { case: 'an agent record of another kind', data: 'AB12-x9', sent: '' },
+  ])('signs the stored agent in again with a username that is $case as "$sent"', async ({ data, sent }) => {
+    const bodies: unknown[] = [];
+    const http: HttpClient = {
+      send: async (request) => (bodies.push(JSON.parse(request.body ?? '{}')), accepting.send(request)),
+    };
+    const h = createHarness({ http, stored: { USER: { ...account, data } } });
+    await h.store.dispatch(startUp());
+    expect(bodies).toEqual([{ username: sent }]);
+  });
+
+  it.each([
+    { case: 'never written', text: null, failReads: false },
+    { case: 'no JSON', text: '{"token": tok', failReads: false },
+    { case: 'unreadable', text: JSON.stringify(account), failReads: true },
+    { case: 'without a token', text: JSON.stringify({ ...account, token: 7 }), failReads: false },
+    { case: 'no record', text: '"tok"', failReads: false },
+  ])('restores no session when "USER" is $case', async ({ text, failReads }) => {
+    const h = createHarness({ http: accepting });
+    if (text !== null) h.kv.texts.set('USER', text);
+    h.kv.failReads = failReads;
+    expect(await h.store.dispatch(startUp())).toEqual({ newLoad: false, reLogin: false });
+    expect(h.store.getState().user).toEqual({ token: '' });
+  });
+
   it('restores a stored session and signs it in again silently', async () => {
     const tickets = [{ Items: [{ ticket_type_id: 1 }] }];
     const h = createHarness({
@@ -72,8 +103,8 @@ describe('start-up', () => {
     await h.flush();
     const state = h.store.getState();
     expect(state.user.token).toBe('tok');
-    expect(state.ticket.data).toEqual(tickets);
-    expect(state.bundle.data).toEqual([{ name: 'b' }]);
+    expect(state.ticket.data).toEqual(parseTicketTypeNames(tickets));
+    expect(state.bundle.data).toEqual(parseBundleNames([{ name: 'b' }]));
     expect([state.hold.on, state.infrared.on, state.handsfree.on, state.sound.on]).toEqual([
       false,
       true,

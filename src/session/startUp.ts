@@ -1,8 +1,8 @@
-import type { AgentAccount, Bundle, EventTime, Items, LanguageCode, TicketType } from '../core/records';
-import { codeOf } from '../core/apiClient';
-import { isRecord } from '../core/records';
-import { isStored, asList } from '../core/settingsStore';
+import type { AnswerBody, EventTime, Items, LanguageCode } from '../core/records';
+import { parseAccount } from '../core/answerParsers';
+import { asList, storedValue } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
 import {
   setDisplaySlice,
   setBundle,
@@ -42,8 +42,8 @@ export const START_RELOGIN_WAIT_MS = 5000;
 export type ReLoginOutcome = 'accepted' | 'rejected' | 'unanswered';
 
 /** A code other than 0 is a refusal (the platform's or the app's own); no code at all means no answer. */
-export function reLoginOutcome(result: unknown): ReLoginOutcome {
-  const code = codeOf(result);
+export function reLoginOutcome(result: AnswerBody): ReLoginOutcome {
+  const code = result.code;
   if (code === 0) return 'accepted';
   return code === undefined ? 'unanswered' : 'rejected';
 }
@@ -71,35 +71,34 @@ const onOff = (value: unknown) => (value === 'on' ? 'on' : 'off');
 export const startUp =
   (): Deferred<StartUpFlags> =>
   async (dispatch, getState, { settings }) => {
-    const stored = await settings.getItem(STORAGE_KEYS.LANGUAGE);
+    const stored = storedValue(await settings.getItem(STORAGE_KEYS.LANGUAGE));
     // Not waited for: the store completes in order, so the slice is set before the reads below end.
     if (LANGUAGES.includes(stored)) void dispatch(language(stored as LanguageCode));
     // Like the language, the display belongs to the device and its reader, not to a session: the login
     // screen is drawn in it too. Anything but "high-contrast" is the standard display, left as stored.
-    if ((await settings.getItem(STORAGE_KEYS.DISPLAY)) === 'high-contrast') {
+    if (storedValue(await settings.getItem(STORAGE_KEYS.DISPLAY)) === 'high-contrast') {
       dispatch(setDisplaySlice('high-contrast'));
     }
-    const user = await settings.getItem(STORAGE_KEYS.USER);
-    const eventTimes = await settings.getItem(STORAGE_KEYS.EVENT_TIME);
-    const ticketTypes = await settings.getItem(STORAGE_KEYS.TICKET_TYPE);
-    const eventTimesAll = await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL);
-    const bundles = await settings.getItem(STORAGE_KEYS.BUNDLE);
-    const hold = onOff(await settings.getItem(STORAGE_KEYS.HOLD));
-    const infrared = onOff(await settings.getItem(STORAGE_KEYS.INFRARED));
-    const handsfree = onOff(await settings.getItem(STORAGE_KEYS.HANDSFREE));
-    const sound = onOff(await settings.getItem(STORAGE_KEYS.SOUND));
-    const offlineQueue = onOff(await settings.getItem(STORAGE_KEYS.OFFLINE_QUEUE));
+    const user = storedValue(await settings.getItem(STORAGE_KEYS.USER));
+    const eventTimes = storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME));
+    const ticketTypes = storedValue(await settings.getItem(STORAGE_KEYS.TICKET_TYPE));
+    const eventTimesAll = storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL));
+    const bundles = storedValue(await settings.getItem(STORAGE_KEYS.BUNDLE));
+    const hold = onOff(storedValue(await settings.getItem(STORAGE_KEYS.HOLD)));
+    const infrared = onOff(storedValue(await settings.getItem(STORAGE_KEYS.INFRARED)));
+    const handsfree = onOff(storedValue(await settings.getItem(STORAGE_KEYS.HANDSFREE)));
+    const sound = onOff(storedValue(await settings.getItem(STORAGE_KEYS.SOUND)));
+    const offlineQueue = onOff(storedValue(await settings.getItem(STORAGE_KEYS.OFFLINE_QUEUE)));
 
-    if (!isStored(user) || !isRecord(user)) return { newLoad: false, reLogin: false };
-    const account = user as unknown as AgentAccount;
-    if (typeof account.token !== 'string' || account.token === '') return { newLoad: false, reLogin: false };
+    const account = parseAccount(user);
+    if (account === null || account.token === '') return { newLoad: false, reLogin: false };
 
     dispatch(setUser(account));
     const restored = getState().user;
-    dispatch(setTicket(asList<Items<TicketType>>(ticketTypes)));
+    dispatch(setTicket(parseTicketTypeNames(ticketTypes)));
     dispatch(setEventTime(asList<Items<EventTime>>(eventTimes)));
     dispatch(setEventTimeAll(eventTimesAll));
-    dispatch(setBundle(asList<Bundle>(bundles)));
+    dispatch(setBundle(parseBundleNames(bundles)));
     void dispatch(setHold(hold));
     void dispatch(setInfrared(infrared));
     void dispatch(setHandsfree(handsfree));

@@ -33,8 +33,9 @@ const ADVICE_MAX_WIDTH_PX = 280;
 /** A result code is a few digits; a longer one is cut short after these lines. */
 const CODE_LINES = 2;
 
-export function failedContent({ data, language }: PanelSources) {
-  const code = shownFailureCode(data);
+export function failedContent({ shown, language }: PanelSources) {
+  const body = shown.status === 'FAIL' ? shown.data : {};
+  const code = shownFailureCode(body);
   const t = (key: Parameters<typeof scanText>[1]) => scanText(language, key);
   return {
     language,
@@ -42,7 +43,7 @@ export function failedContent({ data, language }: PanelSources) {
     code,
     // One paragraph, two of its parts in bold.
     advice: spacedParts([t('check'), t('eventname'), t('and'), t('tickettype'), t('detail')]),
-    unanswered: !hasResultCode(data),
+    unanswered: !hasResultCode(body),
     codeLine: code === null ? null : failureCodeLine(code),
     message: code === null ? undefined : getErrorMessage(code, language),
   };

@@ -5,7 +5,6 @@ import { QueuedPanelIcon } from '../assets/icons';
 import { px, SPACE, TYPE } from '../assets/tokens';
 import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
-import { isRecord } from '../core/records';
 import { isoTime } from './isoTime';
 import { shownTime, textOf } from './outcomeRules';
 import {
@@ -24,13 +23,13 @@ export interface QueuedPanelProps {
 }
 
 export function queuedContent(sources: PanelSources) {
-  const data = isRecord(sources.data) ? sources.data : {};
+  const data = sources.shown.status === 'QUEUED' ? sources.shown.data : undefined;
   const { language } = sources;
   return {
     language,
     t: (key: Parameters<typeof text<'outage'>>[2]) => text(language, 'outage', key),
-    code: textOf(data.code),
-    time: shownTime(isoTime(data.time)),
+    code: textOf(data?.code),
+    time: shownTime(isoTime(data?.time)),
   };
 }
 

@@ -3,6 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
+import { parseAccount, parseAnswerBody, parseScanResult } from '../core/answerParsers';
 import type { AppAction } from '../core/state/actions';
 import { setBundle, setLang, setTicket, setUser } from '../core/state/actions';
 import type { AgentAccount, Bundle, Items, LanguageCode, TicketType } from '../core/records';
@@ -58,8 +60,8 @@ function show({
 }: Setup) {
   const { store } = createHarness();
   store.dispatch(setLang(language));
-  store.dispatch(setTicket(tickets));
-  store.dispatch(setBundle(bundles));
+  store.dispatch(setTicket(parseTicketTypeNames(tickets)));
+  store.dispatch(setBundle(parseBundleNames(bundles)));
   store.dispatch(setUser(user));
   if (outcome) store.dispatch(outcome);
   const onClose = vi.fn();
@@ -77,16 +79,20 @@ function show({
 const success = (data: unknown, extra: object = {}): AppAction => ({
   type: 'SCAN_SUCCESS',
   response: 'SUCCESS',
-  data,
+  data: parseScanResult(data),
   ...extra,
 });
 const used = (data: unknown, extra: object = {}): AppAction => ({
   type: 'SCAN_USED',
   response: 'SCAN_USED',
-  data,
+  data: parseScanResult(data),
   ...extra,
 });
-const failed = (data: unknown): AppAction => ({ type: 'SCAN_FAIL', response: 'FAIL', data });
+const failed = (data: unknown): AppAction => ({
+  type: 'SCAN_FAIL',
+  response: 'FAIL',
+  data: parseAnswerBody(data),
+});
 
 /** The value beside a label, or null when the row is not shown. */
 function valueOf(label: string): string | null {
@@ -308,9 +314,9 @@ describe('used panel', () => {
 
 describe('multi-event forms', () => {
   const chosen = {
-    ticketScan: [wrap(1, 'Day pass')],
-    bundleScan: [bundle(1, 8, 'Wristband')],
-    userScan: account([8]),
+    ticketScan: parseTicketTypeNames([wrap(1, 'Day pass')]),
+    bundleScan: parseBundleNames([bundle(1, 8, 'Wristband')]),
+    userScan: parseAccount(account([8])),
   };
 
   it('a success looks its ticket type up in what the outcome brought', () => {

@@ -3,7 +3,6 @@
 import { px, SPACE, TYPE } from '../assets/tokens';
 import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
-import { isRecord } from '../core/records';
 import { isoTime } from './isoTime';
 import { shownTime, textOf } from './outcomeRules';
 import {
@@ -26,12 +25,12 @@ export interface SeenPanelProps {
 }
 
 export function seenContent(sources: PanelSources) {
-  const data = isRecord(sources.data) ? sources.data : {};
-  const earlier = isoTime(data.earlierTime);
+  const data = sources.shown.status === 'SEEN' ? sources.shown.data : undefined;
+  const earlier = isoTime(data?.earlierTime);
   return {
     language: sources.language,
     title: text(sources.language, 'outage', 'seen'),
-    code: textOf(data.code),
+    code: textOf(data?.code),
     earlier,
     shown: shownTime(earlier),
   };

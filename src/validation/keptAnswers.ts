@@ -1,5 +1,5 @@
 import { isRecord } from '../core/records';
-import type { SettingsStore } from '../core/settingsStore';
+import { storedValue, type SettingsStore } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import type { KeptAnswer, KeptAnswers } from '../core/keptAnswersService';
 
@@ -35,7 +35,8 @@ export function createKeptAnswers(settings: SettingsStore): KeptAnswers {
   let kept: KeptAnswer[] = [];
   let loading: Promise<void> | null = null;
   const load = () =>
-    (loading ??= settings.getItem(STORAGE_KEYS.QUEUE_ANSWERS).then((stored) => {
+    (loading ??= settings.getItem(STORAGE_KEYS.QUEUE_ANSWERS).then((found) => {
+      const stored = storedValue(found);
       const left = (Array.isArray(stored) ? stored : [])
         .map(read)
         .filter((item): item is KeptAnswer => item !== null);

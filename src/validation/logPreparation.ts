@@ -1,8 +1,9 @@
-import { isRecord } from '../core/records';
+import { parseAccount } from '../core/answerParsers';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import type { Deferred } from '../core/state/store';
 import type { LogEntry } from './activityLog';
 import { resumeOfflineQueue } from './queueDrain';
+import { storedValue } from '../core/settingsStore';
 
 /**
  * Readies the activity log of the account stored under "USER", at sign-in and when a stored session
@@ -18,8 +19,7 @@ export const prepareActivityLog =
   (): Deferred =>
   async (dispatch, _getState, { settings, activityLog, pendingScans, offlineQueue, log, now }) => {
     try {
-      const user = await settings.getItem(STORAGE_KEYS.USER);
-      const agentId = isRecord(user) && isRecord(user.data) ? user.data.agent_id : undefined;
+      const agentId = parseAccount(storedValue(await settings.getItem(STORAGE_KEYS.USER)))?.data?.agent_id;
       // The database runs statements in the order they come, so the rows are sent at once, before
       // the log screen's first count can be: it finds them, whatever its own timing.
       const ensured = activityLog.ensureLogTable(agentId);

@@ -1,3 +1,4 @@
+import type { Account, NamedBundle, ScanResult, TicketTypeNames } from '../core/records';
 import type { LogEntry } from './activityLog';
 import {
   accountBundleNames,
@@ -22,7 +23,11 @@ interface RowDetail {
   names: string[];
 }
 
-export function successDetail(record: unknown, ticketTypes: unknown, bundles: unknown): RowDetail {
+export function successDetail(
+  record: ScanResult,
+  ticketTypes: TicketTypeNames,
+  bundles: readonly NamedBundle[],
+): RowDetail {
   return {
     ticketType: ticketTypeName(ticketTypes, successTicketTypeId(record)),
     ...successZoneSeat(record),
@@ -31,10 +36,10 @@ export function successDetail(record: unknown, ticketTypes: unknown, bundles: un
 }
 
 export function usedDetail(
-  record: unknown,
-  ticketTypes: unknown,
-  bundles: unknown,
-  account: unknown,
+  record: ScanResult,
+  ticketTypes: TicketTypeNames,
+  bundles: readonly NamedBundle[],
+  account: Account | null,
 ): RowDetail {
   return {
     ticketType: ticketTypeName(ticketTypes, usedLoggedTicketTypeId(record, ticketTypes, bundles)),
@@ -74,9 +79,9 @@ export const failedRow = (code: string, eventName: string, time: string): LogEnt
 
 /** What a row is built from beside the answer: the event's lists and the account the code was sent as. */
 export interface RowContext {
-  ticketTypes: unknown;
-  bundles: unknown;
-  account: unknown;
+  ticketTypes: TicketTypeNames;
+  bundles: readonly NamedBundle[];
+  account: Account | null;
   eventName: string;
 }
 
@@ -84,7 +89,7 @@ export interface RowContext {
 export function outcomeRow(
   outcome: 'success' | 'used' | 'failed',
   code: string,
-  record: unknown,
+  record: ScanResult,
   context: RowContext,
   time: string,
 ): LogEntry {

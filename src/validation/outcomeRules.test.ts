@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
 import {
   accountBundleNames,
   failureCodeLine,
@@ -13,15 +14,21 @@ import {
   usedLoggedTicketTypeId,
   usedOrderNumber,
 } from './outcomeRules';
+import { parseAccount, parseAnswerBody, parseScanResult } from '../core/answerParsers';
 
 const wrap = (ticket_type_id: unknown, name: string) => ({ Items: [{ ticket_type_id, name }] });
-const TICKET_TYPES = [wrap(1, 'VIP'), wrap('2', 'Standing'), wrap(2, 'Seated'), wrap(1, 'VIP again')];
-const BUNDLES = [
+const TICKET_TYPES = parseTicketTypeNames([
+  wrap(1, 'VIP'),
+  wrap('2', 'Standing'),
+  wrap(2, 'Seated'),
+  wrap(1, 'VIP again'),
+]);
+const BUNDLES = parseBundleNames([
   { event_id: 9, ticket_type_id: 1, bundle_type_id: 7, name: 'Drink' },
   { event_id: 9, ticket_type_id: 1, bundle_type_id: 8, name: 'Poster' },
   { event_id: 9, ticket_type_id: 2, bundle_type_id: 7, name: 'Snack' },
   { event_id: 9, ticket_type_id: '1', bundle_type_id: 7, name: 'Wrong type' },
-];
+]);
 
 describe('order number', () => {
   it.each([
@@ -56,8 +63,8 @@ describe('order number', () => {
     { case: 'no identifier at all', record: { code: 'X' }, success: '-', used: '-' },
     { case: 'not a record', record: null, success: '-', used: '-' },
   ])('$case', ({ record, success, used }) => {
-    expect(successOrderNumber(record)).toBe(success);
-    expect(usedOrderNumber(record)).toBe(used);
+    expect(successOrderNumber(parseScanResult(record))).toBe(success);
+    expect(usedOrderNumber(parseScanResult(record))).toBe(used);
   });
 });
 
@@ -76,7 +83,7 @@ describe('ticket type name', () => {
   it.each([{ list: '' }, { list: false }, { list: [{ Items: [] }, { nothing: true }, null] }])(
     'a list like $list finds nothing',
     ({ list }) => {
-      expect(ticketTypeName(list, 1)).toBe('-');
+      expect(ticketTypeName(parseTicketTypeNames(list), 1)).toBe('-');
     },
   );
 
@@ -86,7 +93,7 @@ describe('ticket type name', () => {
     { case: 'no ticket types', tickets: [], bundles: BUNDLES, id: 1 },
   ])('a used ticket with $case is looked up by id $id', ({ tickets, bundles, id }) => {
     const record = { ticket_type_id: 1, item_update: { ticket_type_id: 2 } };
-    expect(usedLoggedTicketTypeId(record, tickets, bundles)).toBe(id);
+    expect(usedLoggedTicketTypeId(parseScanResult(record), tickets, bundles)).toBe(id);
   });
 });
 
@@ -104,7 +111,7 @@ describe('bundle names', () => {
     { case: 'no bundles loaded', bundles: [], record: { item_scan: itemScan }, names: [] },
     { case: 'bundles never stored', bundles: '', record: { item_scan: itemScan }, names: [] },
   ])('a success with $case logs $names', ({ bundles, record, names }) => {
-    expect(loggedSuccessBundleNames(bundles, record)).toEqual(names);
+    expect(loggedSuccessBundleNames(parseBundleNames(bundles), parseScanResult(record))).toEqual(names);
   });
 
   it.each([
@@ -120,7 +127,7 @@ describe('bundle names', () => {
     { case: 'a ticket without a type', held: [7], ticket: undefined, names: [] },
   ])('a used ticket with $case', ({ held, ticket, names }) => {
     const account = { data: { bundle_type_id: held } };
-    expect(accountBundleNames(BUNDLES, ticket, account)).toEqual(names);
+    expect(accountBundleNames(BUNDLES, ticket, parseAccount(account))).toEqual(names);
   });
 });
 
@@ -156,8 +163,8 @@ describe('zone and seat', () => {
     },
   ])('logged for $case', ({ record, success, used }) => {
     const pair = ({ zone, seat }: { zone: string; seat: string }) => [zone, seat];
-    expect(pair(successZoneSeat(record))).toEqual(success);
-    expect(pair(ownZoneSeat(record))).toEqual(used);
+    expect(pair(successZoneSeat(parseScanResult(record)))).toEqual(success);
+    expect(pair(ownZoneSeat(parseScanResult(record)))).toEqual(used);
   });
 
   it.each([
@@ -165,7 +172,7 @@ describe('zone and seat', () => {
     { case: 'empty zone stays empty', detail: { zone: '', label: '3' }, shown: { zone: '', seat: '3' } },
     { case: 'no seat detail', detail: undefined, shown: { zone: '-', seat: '-' } },
   ])('shown: $case', ({ detail, shown }) => {
-    expect(shownZoneSeat({ seat_detail: detail })).toEqual(shown);
+    expect(shownZoneSeat(parseScanResult({ seat_detail: detail }))).toEqual(shown);
   });
 });
 
@@ -178,7 +185,7 @@ describe('failure code', () => {
     { body: { message: 'no code' }, shown: null },
     { body: new TypeError('Failed to fetch'), shown: null },
   ])('of $body is $shown', ({ body, shown }) => {
-    expect(shownFailureCode(body)).toBe(shown);
+    expect(shownFailureCode(parseAnswerBody(body))).toBe(shown);
   });
 
   it('is spelt with its quotes and blanks', () => {
@@ -192,6 +199,6 @@ describe('earlier scan time', () => {
     { scan: [], time: undefined },
     { scan: undefined, time: undefined },
   ])('from $scan', ({ scan, time }) => {
-    expect(lastScanTime({ scan })).toBe(time);
+    expect(lastScanTime(parseScanResult({ scan }))).toBe(time);
   });
 });

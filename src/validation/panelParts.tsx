@@ -12,8 +12,9 @@ import { useScrollReach } from '../assets/useScrollReach';
 import { useTokens } from '../assets/useTokens';
 import { lineHeightPx, SIDEWAYS_FLEX, useRowFit } from '../assets/useRowFit';
 import { text, type Key } from '../core/catalogue';
-import type { LanguageCode } from '../core/records';
+import type { Account, LanguageCode, NamedBundle, TicketTypeNames } from '../core/records';
 import { useAppSelector } from '../core/state/hooks';
+import type { ScanShown } from '../core/state/reducers';
 import { useDeviceModules } from '../core/deviceModules';
 import { afterNextPaint } from '../platform/afterPaint';
 import { TABLET_MIN_WIDTH_PX } from '../platform/device';
@@ -27,11 +28,13 @@ const BUTTON_FIT = { maxFontPx: BUTTON_FONT_PX, minFontPx: SMALLEST_FONT_PX, max
 const CONTENT_MAX_WIDTH_PX = 480;
 
 export interface PanelSources {
-  /** The scan result, or the failure's body or error. */
-  data: unknown;
-  ticketTypes: unknown;
-  bundles: unknown;
-  account: unknown;
+  /** The outcome shown, with what it was read from. */
+  shown: ScanShown;
+  /** What the outcome was read from: a panel works its content out again only for another one. */
+  data: ScanShown['data'];
+  ticketTypes: TicketTypeNames;
+  bundles: readonly NamedBundle[];
+  account: Account | null | undefined;
   language: LanguageCode | null;
 }
 
@@ -44,13 +47,21 @@ export function usePanelSources(multiEvent: boolean): PanelSources {
   const language = useAppSelector((state) => state.language.data);
   return multiEvent
     ? {
+        shown: scan,
         data: scan.data,
-        ticketTypes: scan.ticketScan,
-        bundles: scan.bundleScan,
+        ticketTypes: scan.ticketScan ?? [],
+        bundles: scan.bundleScan ?? [],
         account: scan.userScan,
         language,
       }
-    : { data: scan.data, ticketTypes: ticket.data, bundles: bundle.data, account: user, language };
+    : {
+        shown: scan,
+        data: scan.data,
+        ticketTypes: ticket.data ?? [],
+        bundles: bundle.data ?? [],
+        account: user,
+        language,
+      };
 }
 
 /**

@@ -1,5 +1,5 @@
 import { isRecord } from '../core/records';
-import type { SettingsStore } from '../core/settingsStore';
+import { storedValue, type SettingsStore } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import type { LogEntry } from './activityLog';
 import type { PendingScan, LeftOverScan, PendingScans } from '../core/pendingScansService';
@@ -49,7 +49,8 @@ export function createPendingScans(settings: SettingsStore): PendingScans {
 
   // The list left by the last run is read once, before the first change, so no change overwrites it.
   const load = () =>
-    (loading ??= settings.getItem(STORAGE_KEYS.PENDING_SCAN).then((stored) => {
+    (loading ??= settings.getItem(STORAGE_KEYS.PENDING_SCAN).then((read) => {
+      const stored = storedValue(read);
       leftOver = (Array.isArray(stored) ? stored : [])
         .map(readEntry)
         .filter((entry): entry is LeftOverScan => entry !== null);

@@ -1,12 +1,13 @@
-import { answerEnvelope, jsonHeaders, payloadOf, type Envelope } from '../core/apiClient';
+import { answerEnvelope, jsonHeaders, type Envelope } from '../core/apiClient';
 import { getAPIRouter } from '../core/apiRoutes';
-import { isRecord } from '../core/records';
+import { parseAccount, parseAnswerBody } from '../core/answerParsers';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
 import type { Deferred } from '../core/state/store';
 import { handedOnKeys } from './keptAnswers';
 import type { CheckedCode, QueueEntry, Settled } from './offlineQueue';
 import { lastScanTime, textOf } from './outcomeRules';
 import { failedRow, outcomeRow } from './outcomeRows';
-import { classify, isUnanswered } from './platformAnswer';
+import { classify, isUnanswered, scanAnswerOf, type ScanAnswer } from './platformAnswer';
 import { logAgent, STUCK_AFTER_SENDS, STUCK_PASSED_IN_ROW } from './queueDrain';
 import { scanRequestBody } from './validationActions';
 
@@ -16,18 +17,16 @@ import { scanRequestBody } from './validationActions';
 // code has gone unanswered several times in a row: then the codes behind it tell whether the
 // platform is silent or only this code is.
 
-function checkOf(entry: QueueEntry, envelope: Envelope, unsure: boolean): CheckedCode {
-  const outcome = classify(envelope);
-  const body = envelope.message;
-  const record = payloadOf(envelope);
-  const earlier = outcome === 'used' ? lastScanTime(record) : undefined;
+function checkOf(entry: QueueEntry, answer: ScanAnswer, unsure: boolean): CheckedCode {
+  const outcome = classify(answer);
+  const earlier = outcome === 'used' ? lastScanTime(answer.result) : undefined;
   return {
     code: entry.code,
     time: entry.time,
     eventName: entry.eventName,
     status: outcome,
-    resultCode: outcome === 'failed' && isRecord(body) ? textOf(body.code) : null,
-    earlierScan: typeof earlier === 'string' || typeof earlier === 'number' ? String(earlier) : null,
+    resultCode: outcome === 'failed' && 'code' in answer.body ? textOf(answer.body.code) : null,
+    earlierScan: earlier === undefined ? null : String(earlier),
     unsure: outcome === 'used' && unsure,
   };
 }
@@ -35,14 +34,20 @@ function checkOf(entry: QueueEntry, envelope: Envelope, unsure: boolean): Checke
 /** The row and check of an answered entry. */
 function settledOf(entry: QueueEntry, envelope: Envelope, sendsBefore: number): Settled {
   const { ticketTypes, bundles, account } = entry.request;
+  const answer = scanAnswerOf(envelope);
   const row = outcomeRow(
-    classify(envelope),
+    classify(answer),
     entry.code,
-    payloadOf(envelope),
-    { ticketTypes, bundles, account, eventName: entry.eventName },
+    answer.result,
+    {
+      ticketTypes: parseTicketTypeNames(ticketTypes),
+      bundles: parseBundleNames(bundles),
+      account: parseAccount(account),
+      eventName: entry.eventName,
+    },
     entry.time,
   );
-  return { id: entry.id, row, checked: checkOf(entry, envelope, sendsBefore > 0) };
+  return { id: entry.id, row, checked: checkOf(entry, answer, sendsBefore > 0) };
 }
 
 /** Entries read from the queue at a time while it drains. */
@@ -50,7 +55,7 @@ const DRAIN_PAGE = 50;
 
 /** A kept answer body as the envelope it came in. */
 const envelopeOf = (body: unknown): Envelope => ({
-  status: isRecord(body) && body.code === 0,
+  status: parseAnswerBody(body).code === 0,
   message: body,
 });
 
@@ -112,7 +117,7 @@ export const checkQueue = (): Deferred => async (dispatch, getState, services) =
       const outcome = await lastingSends.outcome(left.handedOn);
       if (!current()) return;
       const envelope = outcome.kind === 'answered' ? answerEnvelope(outcome.answer) : null;
-      if (envelope !== null && !isUnanswered(envelope)) {
+      if (envelope !== null && !isUnanswered(scanAnswerOf(envelope))) {
         answer = envelope.message;
         sendsBefore = entry.sends;
         await keptAnswers.answered(agentId, entry.id, answer, sendsBefore);
@@ -160,7 +165,10 @@ export const checkQueue = (): Deferred => async (dispatch, getState, services) =
       settleLater({
         id: entry.id,
         row: failedRow(entry.code, entry.eventName, entry.time),
-        checked: { ...checkOf(entry, { status: false, message: null }, false), status: 'failed' },
+        checked: {
+          ...checkOf(entry, scanAnswerOf({ status: false, message: null }), false),
+          status: 'failed',
+        },
       });
       continue;
     }
@@ -189,7 +197,7 @@ export const checkQueue = (): Deferred => async (dispatch, getState, services) =
       );
     }
     if (!current()) break;
-    if (isUnanswered(envelope)) {
+    if (isUnanswered(scanAnswerOf(envelope))) {
       if (adopted === undefined) {
         await queue.markSent(agentId, entry.id);
         await forgetKept([entry.id]);

@@ -1,5 +1,6 @@
-import { isRecord } from '../core/records';
-import type { SettingsStore } from '../core/settingsStore';
+import { parseAccount } from '../core/answerParsers';
+import type { Id } from '../core/records';
+import { storedValue, type SettingsStore } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import type { Deferred } from '../core/state/store';
 import { handedOnKeys } from './keptAnswers';
@@ -8,9 +9,8 @@ import type { CheckedCode } from './offlineQueue';
 // The offline queue's upkeep: the drainer attached, the queue taken up again, its notice and review,
 // and the queue given up at a sign-out.
 
-export async function logAgent(settings: SettingsStore): Promise<unknown> {
-  const user = await settings.getItem(STORAGE_KEYS.USER);
-  return isRecord(user) && isRecord(user.data) ? user.data.agent_id : undefined;
+export async function logAgent(settings: SettingsStore): Promise<Id | undefined> {
+  return parseAccount(storedValue(await settings.getItem(STORAGE_KEYS.USER)))?.data?.agent_id;
 }
 
 /** Sends in a row without an answer after which a code counts as stuck, once a later code is answered. */

@@ -1,7 +1,7 @@
 import type { Envelope } from '../core/apiClient';
 import type { Reachability } from '../platform/reachability';
 import type { Timers } from '../platform/timers';
-import { isUnanswered } from './platformAnswer';
+import { isUnanswered, scanAnswerOf } from './platformAnswer';
 import type { QueueDrainer } from '../core/queueDrainerService';
 
 // When the offline queue is tried: once the platform gave no answer, the oldest queued code is tried
@@ -78,7 +78,7 @@ export function createQueueDrainer(timers: Timers, reachability: Reachability): 
       void answer.then((envelope) => {
         if (adopted.get(entryId) !== answer) return;
         // An answer that came late is taken at once; none at all leaves the code to the back-off.
-        if (isUnanswered(envelope)) adopted.delete(entryId);
+        if (isUnanswered(scanAnswerOf(envelope))) adopted.delete(entryId);
         else drainer.kick();
       });
     },

@@ -1,5 +1,5 @@
 import type { Envelope } from '../core/apiClient';
-import { asList } from '../core/settingsStore';
+import { asList, storedValue } from '../core/settingsStore';
 import type { Services } from '../core/services';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import type { AppAction } from '../core/state/actions';
@@ -38,10 +38,12 @@ const tokenOf = (account: unknown): string =>
 /** The request as it stands now, with the lists of the event the code is read for. */
 async function requestOf(services: Services, context: QueueContext): Promise<QueuedRequest> {
   const single = context.mode === 'single';
-  const ticketTypes = await services.settings.getItem(
-    single ? STORAGE_KEYS.TICKET_TYPE : STORAGE_KEYS.TICKET_TYPE_SCAN,
+  const ticketTypes = storedValue(
+    await services.settings.getItem(single ? STORAGE_KEYS.TICKET_TYPE : STORAGE_KEYS.TICKET_TYPE_SCAN),
   );
-  const bundles = await services.settings.getItem(single ? STORAGE_KEYS.BUNDLE : STORAGE_KEYS.BUNDLE_SCAN);
+  const bundles = storedValue(
+    await services.settings.getItem(single ? STORAGE_KEYS.BUNDLE : STORAGE_KEYS.BUNDLE_SCAN),
+  );
   return {
     token: tokenOf(context.account),
     restriction: context.restriction === undefined ? false : context.restriction,

@@ -1,7 +1,9 @@
 // What the panels of a valid and of a used ticket show, from the answer and the stored lists. The two
 // differ in where the details come from: a success speaks for the item as this scan updated it, a used
 // ticket for the scan result itself, with when it was scanned before.
-import { isRecord } from '../core/records';
+import { parseScanResult } from '../core/answerParsers';
+import type { ScanResult } from '../core/records';
+import type { ScanShown } from '../core/state/reducers';
 import {
   accountBundleNames,
   holderLabelKey,
@@ -21,8 +23,15 @@ import { scanText, type PanelSources } from './panelParts';
 /** A ticket the platform let in, or one it had let in before. */
 export type TicketOutcome = 'success' | 'used';
 
-export function successContent({ data, ticketTypes, language }: PanelSources) {
+const NO_RESULT = parseScanResult(undefined);
+
+/** The ticket's details of the outcome shown; none for an outcome that is not a ticket's. */
+const resultOf = (shown: ScanShown): ScanResult =>
+  shown.status === 'SUCCESS' || shown.status === 'USED' ? shown.data : NO_RESULT;
+
+export function successContent({ shown, ticketTypes, language }: PanelSources) {
   // The item as this scan updated it speaks for the ticket; the bundle items are the scan result's own.
+  const data = resultOf(shown);
   const source = updatedSource(data);
   const t = (key: Parameters<typeof scanText>[1]) => scanText(language, key);
   return {
@@ -39,9 +48,9 @@ export function successContent({ data, ticketTypes, language }: PanelSources) {
   };
 }
 
-export function usedContent({ data, ticketTypes, bundles, account, language }: PanelSources) {
+export function usedContent({ shown, ticketTypes, bundles, account, language }: PanelSources) {
   // A used ticket is described by the scan result itself; item_update is not consulted.
-  const source = isRecord(data) ? data : {};
+  const source = resultOf(shown);
   const t = (key: Parameters<typeof scanText>[1]) => scanText(language, key);
   return {
     t,

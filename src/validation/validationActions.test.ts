@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
+import { parseAccount, parseScanResult } from '../core/answerParsers';
 import { createApiClient } from '../core/apiClient';
 import type { SettingsStore } from '../core/settingsStore';
 import { memoryLog } from '../platform/diagnosticLog';
@@ -249,29 +251,34 @@ describe('single-event outcomes', () => {
     },
   );
 
-  it('puts the record, or the body, or the failure into the scan slice', async () => {
+  it('puts the record, or the body, or the failure as read into the scan slice', async () => {
     const success = await setup({ code: 0, message: SUCCESS_RECORD });
     await success.store.dispatch(onReciveQRCode('QR-1'));
     expect(success.store.getState().scan).toMatchObject({
       text: 'SUCCESS',
       message: 'Success',
-      data: SUCCESS_RECORD,
+      data: parseScanResult(SUCCESS_RECORD),
     });
 
     const used = await setup({ code: 63, message: USED_RECORD });
     await used.store.dispatch(onReciveQRCode('QR-1'));
-    expect(used.store.getState().scan).toMatchObject({ text: 'SCAN_USED', message: '', data: USED_RECORD });
+    expect(used.store.getState().scan).toMatchObject({
+      text: 'SCAN_USED',
+      message: '',
+      data: parseScanResult(USED_RECORD),
+    });
 
     const failed = await setup({ code: 101, message: 'no permission' });
     await failed.store.dispatch(onReciveQRCode('QR-1'));
     expect(failed.store.getState().scan).toMatchObject({
       text: 'FAIL',
-      data: { code: 101, message: 'no permission' },
+      data: { code: 101 },
     });
 
     const offlineScan = await setup(offline);
     await offlineScan.store.dispatch(onReciveQRCode('QR-1'));
-    expect(offlineScan.store.getState().scan.data).toBeInstanceOf(TypeError);
+    // No answer at all: a failure without a result code.
+    expect(offlineScan.store.getState().scan).toMatchObject({ status: 'FAIL', data: { code: undefined } });
   });
 
   it('reports "Success" before the success outcome lands', async () => {
@@ -420,9 +427,9 @@ describe('multi-event outcomes', () => {
     await h.store.dispatch(onReciveQRCodeMultiEvent('QR-2'));
     expect(h.store.getState().scan).toMatchObject({
       status: 'USED',
-      userScan: USER_SCAN,
-      ticketScan: STORED.TICKET_TYPE_SCAN,
-      bundleScan: STORED.BUNDLE_SCAN,
+      userScan: parseAccount(USER_SCAN),
+      ticketScan: parseTicketTypeNames(STORED.TICKET_TYPE_SCAN),
+      bundleScan: parseBundleNames(STORED.BUNDLE_SCAN),
     });
   });
 });
@@ -463,7 +470,7 @@ describe('faults still end in an outcome', () => {
       await h.store.dispatch(onReciveQRCode('QR-1'));
       expect(h.requests).toHaveLength(requests);
       expect(h.store.getState().scan.status).toBe('FAIL');
-      expect(h.store.getState().scan.data).toEqual(new Error('storage broke'));
+      expect(h.store.getState().scan.data).toEqual({ code: undefined });
       expect(h.vibrations).toHaveLength(1);
       expect(h.log.lines).toContainEqual({
         level: 'error',

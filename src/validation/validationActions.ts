@@ -1,8 +1,19 @@
-import { jsonHeaders, payloadOf, type Envelope } from '../core/apiClient';
+import { jsonHeaders, type Envelope } from '../core/apiClient';
 import { getAPIRouter } from '../core/apiRoutes';
-import { isRecord, type ScanRestriction } from '../core/records';
+import { parseAccount, parseAnswerBody } from '../core/answerParsers';
+import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
+import {
+  isRecord,
+  type Account,
+  type AnswerBody,
+  type Id,
+  type NamedBundle,
+  type ScanRestriction,
+  type ScanResult,
+  type TicketTypeNames,
+} from '../core/records';
 import type { Services } from '../core/services';
-import type { SettingsStore } from '../core/settingsStore';
+import { storedValue, UNREADABLE, type SettingsStore, type StoredRead } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { onReciveResponse, type AppAction } from '../core/state/actions';
 import type { EventMode } from '../core/state/eventMode';
@@ -10,9 +21,9 @@ import type { Deferred } from '../core/state/store';
 import type { Cue } from '../platform/audio';
 import type { LogEntry } from './activityLog';
 import type { PendingScan } from './pendingScans';
-import { MISSING, successOrderNumber, textOf, usedOrderNumber } from './outcomeRules';
+import { successOrderNumber, textOf, usedOrderNumber } from './outcomeRules';
 import { detailRow, failedRow, successDetail, usedDetail } from './outcomeRows';
-import { classify, isUnanswered, type Outcome } from './platformAnswer';
+import { classify, isUnanswered, scanAnswerOf, type Outcome } from './platformAnswer';
 import {
   answerInTime,
   keepForLater,
@@ -37,23 +48,36 @@ export type ScanOutcome = Extract<AppAction, { type: 'SCAN_SUCCESS' | 'SCAN_USED
 export type LocalOutcome = Extract<AppAction, { type: 'SCAN_QUEUED' | 'SCAN_SEEN' }>;
 type Builder = Deferred<ScanOutcome>;
 /** What a multi-event outcome carries besides the answer, for the panels to read. */
-type ScanFields = { userScan?: unknown; ticketScan?: unknown; bundleScan?: unknown };
+type ScanFields = {
+  userScan?: Account | null;
+  ticketScan?: TicketTypeNames;
+  bundleScan?: readonly NamedBundle[];
+};
 
 export { USED_TICKET_CODE } from './platformAnswer';
 
 const { USER, SETTING, TICKET_TYPE, BUNDLE, USER_SCAN, TICKET_TYPE_SCAN, BUNDLE_SCAN } = STORAGE_KEYS;
 
-const dataOf = (account: unknown): Record<string, unknown> =>
-  isRecord(account) && isRecord(account.data) ? account.data : {};
-export const agentIdOf = (account: unknown): unknown => dataOf(account).agent_id;
-export const eventNameOf = (account: unknown): string =>
-  isRecord(account) && isRecord(account.event_detail) ? textOf(account.event_detail.name) : MISSING;
-export const tokenOf = (account: unknown): string =>
-  isRecord(account) && typeof account.token === 'string' ? account.token : '';
+export const agentIdOf = (account: Account | null): Id | undefined => account?.data?.agent_id;
+export const eventNameOf = (account: Account | null): string => textOf(account?.event_detail?.name);
+export const tokenOf = (account: Account | null): string => account?.token ?? '';
+
+/**
+ * The stored restriction as a queued code keeps it: the empty text for none ever saved, false for one
+ * that cannot be read (either sends the code alone).
+ */
+const restrictionOf = (read: StoredRead): unknown =>
+  read === null ? '' : read === UNREADABLE ? false : read.value;
+
+/** An account as "USER" or "USER_SCAN" keeps it, as read, and as stored (a queued code keeps that). */
+async function readAccount(settings: SettingsStore, key: typeof USER | typeof USER_SCAN) {
+  const stored = storedValue(await settings.getItem(key));
+  return { stored, account: parseAccount(stored) };
+}
 
 // The row of a code goes to the log of the agent who scanned it, even when a sign-out or another
 // agent's sign-in came before its answer: the agent kept with the code wins over the one stored now.
-const logAgentOf = (user: unknown, pending: PendingScan | undefined): unknown =>
+const logAgentOf = (user: Account | null, pending: PendingScan | undefined): Id | undefined =>
   pending !== undefined && pending.agentId !== undefined ? pending.agentId : agentIdOf(user);
 
 /** The scan body: the code alone, or with the restriction's event time and ticket types in this order. */
@@ -94,11 +118,11 @@ function insertRow(services: Services, agentId: unknown, entry: LogEntry, pendin
 
 /** The stored records a row is made from, read while the code's request is out. */
 export interface RowSources {
-  user: unknown;
-  ticketTypes: unknown;
-  bundles: unknown;
+  user: Account | null;
+  ticketTypes: TicketTypeNames;
+  bundles: readonly NamedBundle[];
   /** Multi-event only: the account chosen for scanning. */
-  userScan?: unknown;
+  userScan?: Account | null;
 }
 
 /**
@@ -109,19 +133,20 @@ export interface RowSources {
 interface Mode {
   name: EventMode;
   /**
-   * The account whose token is sent, the restriction the code is checked against, and the agent whose
-   * log gets the row (the one stored under "USER").
+   * The account whose token is sent (as read, and as stored: a queued code keeps that form), the
+   * restriction the code is checked against, and the agent whose log gets the row (the one stored
+   * under "USER").
    */
   request(
     settings: SettingsStore,
     restriction?: ScanRestriction,
-  ): Promise<{ account: unknown; restriction: unknown; logAgent: unknown }>;
+  ): Promise<{ account: Account | null; stored: unknown; restriction: unknown; logAgent: Id | undefined }>;
   /** What the row is made from. */
   sources(settings: SettingsStore): Promise<RowSources>;
   /** What a failed row is made from: the accounts only. */
   failSources(settings: SettingsStore): Promise<Pick<RowSources, 'user' | 'userScan'>>;
   /** The account whose event names the row (and whose bundle types a used ticket lists). */
-  eventAccount(read: Pick<RowSources, 'user' | 'userScan'>): unknown;
+  eventAccount(read: Pick<RowSources, 'user' | 'userScan'>): Account | null;
   /** What the outcome action carries besides the answer, for the panels to read. */
   scanFields(read: RowSources): ScanFields;
 }
@@ -129,16 +154,16 @@ interface Mode {
 const SINGLE_EVENT: Mode = {
   name: 'single',
   async request(settings) {
-    const account = await settings.getItem(USER);
-    const restriction = await settings.getItem(SETTING);
-    return { account, restriction, logAgent: agentIdOf(account) };
+    const { account, stored } = await readAccount(settings, USER);
+    const restriction = restrictionOf(await settings.getItem(SETTING));
+    return { account, stored, restriction, logAgent: agentIdOf(account) };
   },
   sources: async (settings) => ({
-    user: await settings.getItem(USER),
-    ticketTypes: await settings.getItem(TICKET_TYPE),
-    bundles: await settings.getItem(BUNDLE),
+    user: parseAccount(storedValue(await settings.getItem(USER))),
+    ticketTypes: parseTicketTypeNames(storedValue(await settings.getItem(TICKET_TYPE))),
+    bundles: parseBundleNames(storedValue(await settings.getItem(BUNDLE))),
   }),
-  failSources: async (settings) => ({ user: await settings.getItem(USER) }),
+  failSources: async (settings) => ({ user: parseAccount(storedValue(await settings.getItem(USER))) }),
   eventAccount: (read) => read.user,
   scanFields: () => ({}),
 };
@@ -146,20 +171,25 @@ const SINGLE_EVENT: Mode = {
 const MULTI_EVENT: Mode = {
   name: 'multi',
   async request(settings, restriction) {
-    const account = await settings.getItem(USER_SCAN);
-    return { account, restriction, logAgent: agentIdOf(await settings.getItem(USER)) };
+    const { account, stored } = await readAccount(settings, USER_SCAN);
+    return {
+      account,
+      stored,
+      restriction,
+      logAgent: agentIdOf(parseAccount(storedValue(await settings.getItem(USER)))),
+    };
   },
   sources: async (settings) => ({
-    user: await settings.getItem(USER),
-    ticketTypes: await settings.getItem(TICKET_TYPE_SCAN),
-    bundles: await settings.getItem(BUNDLE_SCAN),
-    userScan: await settings.getItem(USER_SCAN),
+    user: parseAccount(storedValue(await settings.getItem(USER))),
+    ticketTypes: parseTicketTypeNames(storedValue(await settings.getItem(TICKET_TYPE_SCAN))),
+    bundles: parseBundleNames(storedValue(await settings.getItem(BUNDLE_SCAN))),
+    userScan: parseAccount(storedValue(await settings.getItem(USER_SCAN))),
   }),
   failSources: async (settings) => ({
-    user: await settings.getItem(USER),
-    userScan: await settings.getItem(USER_SCAN),
+    user: parseAccount(storedValue(await settings.getItem(USER))),
+    userScan: parseAccount(storedValue(await settings.getItem(USER_SCAN))),
   }),
-  eventAccount: (read) => read.userScan,
+  eventAccount: (read) => read.userScan ?? null,
   scanFields: (read) => ({ userScan: read.userScan, ticketScan: read.ticketTypes, bundleScan: read.bundles }),
 };
 
@@ -171,7 +201,7 @@ const buzzAfterPaint = (services: Services) => services.afterPaint(() => buzzSaf
 type TicketBuilder = (
   orderNumber: string,
   code: string,
-  record: unknown,
+  record: ScanResult,
   pending?: PendingScan,
   sources?: Promise<RowSources>,
 ) => Builder;
@@ -202,7 +232,7 @@ const ticketOutcome =
 /** The outcome of any other answer, or of none. */
 const failedOutcome =
   (mode: Mode) =>
-  (code: string, body: unknown, pending?: PendingScan, sources?: Promise<RowSources>): Builder =>
+  (code: string, body: AnswerBody, pending?: PendingScan, sources?: Promise<RowSources>): Builder =>
   async (_dispatch, _getState, services) => {
     buzzAfterPaint(services);
     const read = await (sources ?? mode.failSources(services.settings));
@@ -240,7 +270,7 @@ function validate(code: string, mode: Mode, chosen?: ScanRestriction): Deferred<
     try {
       const url = getAPIRouter('SCAN_QR_CODE');
       const queueOn = getState().offlinequeue.on;
-      const { account, restriction, logAgent } = await mode.request(services.settings, chosen);
+      const { account, stored, restriction, logAgent } = await mode.request(services.settings, chosen);
       const time = services.now();
       const eventName = eventNameOf(account);
       const context: QueueContext = {
@@ -248,7 +278,7 @@ function validate(code: string, mode: Mode, chosen?: ScanRestriction): Deferred<
         code,
         time,
         eventName,
-        account,
+        account: stored,
         restriction,
         logAgent,
       };
@@ -260,7 +290,7 @@ function validate(code: string, mode: Mode, chosen?: ScanRestriction): Deferred<
         return { status: false, message: local };
       }
       const pending: PendingScan = { code, time: String(time), eventName };
-      if (typeof logAgent === 'string' || typeof logAgent === 'number') pending.agentId = logAgent;
+      if (logAgent !== undefined) pending.agentId = logAgent;
       await services.pendingScans.add(pending);
       const sent = services.api.postAPIService(
         url,
@@ -271,7 +301,8 @@ function validate(code: string, mode: Mode, chosen?: ScanRestriction): Deferred<
       const sources = mode.sources(services.settings);
       sources.catch(() => undefined);
       const answered = queueOn ? await answerInTime(services, sent) : await sent;
-      if (queueOn && (answered === null || isUnanswered(answered))) {
+      const answeredRead = answered === null ? null : scanAnswerOf(answered);
+      if (queueOn && (answeredRead === null || isUnanswered(answeredRead))) {
         // No word on the ticket: kept for later (or known here already) rather than failed.
         const kept = await dispatch(keepForLater(context, answered === null ? sent : null));
         if (kept !== null) {
@@ -281,30 +312,31 @@ function validate(code: string, mode: Mode, chosen?: ScanRestriction): Deferred<
         }
       }
       envelope = answered ?? (await sent);
-      if (queueOn && !isUnanswered(envelope)) await dispatch(platformAnswered());
-      const kind = classify(envelope);
+      const answer = answeredRead ?? scanAnswerOf(envelope);
+      if (queueOn && !isUnanswered(answer)) await dispatch(platformAnswered());
+      const kind = classify(answer);
       if (kind === 'success') {
         answeredSuccess = true;
-        const record = payloadOf(envelope);
+        const record = answer.result;
         outcome = await dispatch(
           ticketOutcome('success', mode)(successOrderNumber(record), code, record, pending, sources),
         );
       } else if (kind === 'used') {
-        const record = payloadOf(envelope);
+        const record = answer.result;
         vibrated = true; // the used builder buzzes first thing
         outcome = await dispatch(
           ticketOutcome('used', mode)(usedOrderNumber(record), code, record, pending, sources),
         );
       } else {
         vibrated = true;
-        outcome = await dispatch(failedOutcome(mode)(code, envelope.message, pending, sources));
+        outcome = await dispatch(failedOutcome(mode)(code, answer.body, pending, sources));
       }
       cue = kind;
     } catch (error) {
       // A fault of ours must not leave the agent in front of a spinner for good.
       services.log.error('scan error', error);
       if (!vibrated) buzzAfterPaint(services);
-      outcome = { type: 'SCAN_FAIL', response: 'FAIL', data: error };
+      outcome = { type: 'SCAN_FAIL', response: 'FAIL', data: parseAnswerBody(error) };
       cue = 'failed';
       envelope ??= { status: false, message: error };
     }

@@ -1,40 +1,42 @@
 import type {
-  AgentAccount,
-  Bundle,
+  Account,
+  AnswerBody,
   Display,
   EventTime,
   Items,
   LanguageCode,
   MultiEventRow,
-  TicketType,
+  ScanResult,
+  NamedBundle,
+  TicketTypeNames,
 } from '../records';
 import type { CheckedAfterOutage } from './outage';
 
 // Action types are part of the system's vocabulary; "SCAN_RECIVE_RESPONSE" is spelt as it is on purpose.
 export type AppAction =
-  | { type: 'SET_USER'; user: Partial<AgentAccount> }
+  | { type: 'SET_USER'; user: Account }
   | { type: 'CLEAR_USER' }
   | {
       type: 'SCAN_SUCCESS' | 'SCAN_USED';
       response: string;
-      data: unknown;
-      ticketScan?: unknown;
-      userScan?: unknown;
-      bundleScan?: unknown;
+      data: ScanResult;
+      ticketScan?: TicketTypeNames;
+      userScan?: Account | null;
+      bundleScan?: readonly NamedBundle[];
     }
-  | { type: 'SCAN_FAIL'; response: string; data: unknown }
+  | { type: 'SCAN_FAIL'; response: string; data: AnswerBody }
   | { type: 'SCAN_RECIVE_RESPONSE'; response: string }
   // A code kept for later (the platform did not answer), and one this device has taken already.
   | { type: 'SCAN_QUEUED'; data: QueuedScan }
   | { type: 'SCAN_SEEN'; data: SeenScan }
   | { type: 'CLEAR_SCAN' }
-  | { type: 'SET_TICKET'; ticket: Items<TicketType>[] }
+  | { type: 'SET_TICKET'; ticket: TicketTypeNames }
   | { type: 'CLEAR_TICKET' }
   | { type: 'SET_EVENT_TIME'; eventtime: Items<EventTime>[] }
   | { type: 'CLEAR_EVENT_TIME' }
   | { type: 'SET_EVENT_TIME_ALL'; eventtimeall: unknown }
   | { type: 'CLEAR_EVENT_TIME_ALL' }
-  | { type: 'SET_BUNDLE'; bundle: Bundle[] }
+  | { type: 'SET_BUNDLE'; bundle: readonly NamedBundle[] }
   | { type: 'CLEAR_BUNDLE' }
   | { type: 'SET_LANG'; lang: LanguageCode }
   | { type: 'CLEAR_LANG' }
@@ -69,11 +71,11 @@ export interface SeenScan {
   earlierTime: number;
 }
 
-export const setUser = (user: Partial<AgentAccount>): AppAction => ({ type: 'SET_USER', user });
+export const setUser = (user: Account): AppAction => ({ type: 'SET_USER', user });
 export const clearUser = (): AppAction => ({ type: 'CLEAR_USER' });
 export const onReciveResponse = (response: string): AppAction => ({ type: 'SCAN_RECIVE_RESPONSE', response });
 export const clearScan = (): AppAction => ({ type: 'CLEAR_SCAN' });
-export const setTicket = (ticket: Items<TicketType>[]): AppAction => ({ type: 'SET_TICKET', ticket });
+export const setTicket = (ticket: TicketTypeNames): AppAction => ({ type: 'SET_TICKET', ticket });
 export const clearTicket = (): AppAction => ({ type: 'CLEAR_TICKET' });
 export const setEventTime = (eventtime: Items<EventTime>[]): AppAction => ({
   type: 'SET_EVENT_TIME',
@@ -85,7 +87,7 @@ export const setEventTimeAll = (eventtimeall: unknown): AppAction => ({
   eventtimeall,
 });
 export const clearTicketAll = (): AppAction => ({ type: 'CLEAR_EVENT_TIME_ALL' });
-export const setBundle = (bundle: Bundle[]): AppAction => ({ type: 'SET_BUNDLE', bundle });
+export const setBundle = (bundle: readonly NamedBundle[]): AppAction => ({ type: 'SET_BUNDLE', bundle });
 export const setLang = (lang: LanguageCode): AppAction => ({ type: 'SET_LANG', lang });
 export const setDisplaySlice = (display: Display): AppAction => ({ type: 'SET_DISPLAY', display });
 export const clearLang = (): AppAction => ({ type: 'CLEAR_LANG' });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseScanResult } from '../answerParsers';
 import type { AppAction } from './actions';
 import { rootReducer, type AppState } from './reducers';
 
@@ -97,8 +98,8 @@ describe('application state', () => {
       {
         type: 'SCAN_SUCCESS',
         response: 'SUCCESS',
-        data: { code: 'A' },
-        ticketScan: ['t'],
+        data: parseScanResult({ code: 'A' }),
+        ticketScan: [{ name: 't' }],
         userScan: { token: 'u' },
         bundleScan: [],
       },
@@ -108,7 +109,7 @@ describe('application state', () => {
       status: 'FAIL',
       text: 'FAIL',
       data: { code: 65 },
-      ticketScan: ['t'],
+      ticketScan: [{ name: 't' }],
       userScan: { token: 'u' },
       bundleScan: [],
     });

@@ -1,31 +1,40 @@
 import { combineReducers } from 'redux';
 import type {
-  AgentAccount,
-  Bundle,
+  Account,
+  AnswerBody,
   Display,
   EventTime,
   Items,
   LanguageCode,
   MultiEventRow,
-  TicketType,
+  ScanResult,
+  NamedBundle,
+  TicketTypeNames,
 } from '../records';
 import { isRecord } from '../records';
-import type { AppAction } from './actions';
+import type { AppAction, QueuedScan, SeenScan } from './actions';
 import { outage } from './outage';
 
 // Every slice sees every action and keeps its value for types it does not handle.
 // Reducers are pure: times and ids arrive in the actions.
 
-export type UserSlice = Partial<AgentAccount> & { token: string };
-export interface ScanSlice {
+export type UserSlice = Account;
+/** What the scan screens show: the outcome of the last code, with what its panel reads. */
+export type ScanSlice = {
   text: string;
   message: string;
-  status: '' | 'SUCCESS' | 'USED' | 'FAIL' | 'QUEUED' | 'SEEN';
-  data: unknown;
-  ticketScan?: unknown;
-  userScan?: unknown;
-  bundleScan?: unknown;
-}
+  ticketScan?: TicketTypeNames;
+  userScan?: Account | null;
+  bundleScan?: readonly NamedBundle[];
+} & ScanShown;
+
+/** The outcome shown and what it was read from: a ticket's details, a failure's body, a code kept here. */
+export type ScanShown =
+  | { status: ''; data: Record<string, never> }
+  | { status: 'SUCCESS' | 'USED'; data: ScanResult }
+  | { status: 'FAIL'; data: AnswerBody }
+  | { status: 'QUEUED'; data: QueuedScan }
+  | { status: 'SEEN'; data: SeenScan };
 
 const initialUser: UserSlice = { token: '' };
 const initialScan: ScanSlice = { text: '', message: '', status: '', data: {} };
@@ -64,8 +73,9 @@ function scan(state: ScanSlice = initialScan, action: AppAction): ScanSlice {
     case 'SCAN_RECIVE_RESPONSE':
       return { ...state, message: action.response };
     case 'SCAN_QUEUED':
+      return { ...initialScan, data: action.data, status: 'QUEUED' };
     case 'SCAN_SEEN':
-      return { ...initialScan, data: action.data, status: action.type === 'SCAN_QUEUED' ? 'QUEUED' : 'SEEN' };
+      return { ...initialScan, data: action.data, status: 'SEEN' };
     case 'CLEAR_SCAN':
       return initialScan;
     default:
@@ -118,14 +128,14 @@ export const rootReducer = combineReducers({
   user,
   scan,
   // null until the sign-in or the start has loaded them.
-  ticket: dataSlice<Items<TicketType>[], null>('SET_TICKET', 'CLEAR_TICKET', null, (a) =>
+  ticket: dataSlice<TicketTypeNames, null>('SET_TICKET', 'CLEAR_TICKET', null, (a) =>
     a.type === 'SET_TICKET' ? a.ticket : [],
   ),
   eventtime: dataSlice<Items<EventTime>[], null>('SET_EVENT_TIME', 'CLEAR_EVENT_TIME', null, (a) =>
     a.type === 'SET_EVENT_TIME' ? a.eventtime : [],
   ),
   eventtimeall,
-  bundle: dataSlice<Bundle[], null>('SET_BUNDLE', 'CLEAR_BUNDLE', null, (a) =>
+  bundle: dataSlice<readonly NamedBundle[], null>('SET_BUNDLE', 'CLEAR_BUNDLE', null, (a) =>
     a.type === 'SET_BUNDLE' ? a.bundle : [],
   ),
   language: dataSlice<LanguageCode, null>('SET_LANG', 'CLEAR_LANG', null, (a) =>

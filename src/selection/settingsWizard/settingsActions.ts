@@ -4,6 +4,7 @@ import type { Deferred } from '../../core/state/store';
 import { eventSettingRecords, rowsWithReset, rowsWithSetting, scanSettingRecords } from './settingRecords';
 import { ticketChoicesOf, type TicketChoice } from './ticketChoices';
 import { timeListsOf, type EventFilter, type TimeChoice, type TimeLists } from './timeChoices';
+import { storedValue } from '../../core/settingsStore';
 
 // The settings wizards' reads and writes of the settings store. Writes go one after the other, each
 // finished before the next; their outcome is not checked (a failed write is logged by the store).
@@ -13,7 +14,7 @@ import { timeListsOf, type EventFilter, type TimeChoice, type TimeLists } from '
 export const isMultiEventSignIn =
   (): Deferred<boolean> =>
   async (_dispatch, _getState, { settings }) => {
-    const accounts = await settings.getItem(STORAGE_KEYS.ALL_USER);
+    const accounts = storedValue(await settings.getItem(STORAGE_KEYS.ALL_USER));
     return eventModeOfAccounts(accounts) === 'multi';
   };
 
@@ -21,13 +22,13 @@ export const isMultiEventSignIn =
 export const loadTimeLists =
   (filter?: EventFilter): Deferred<TimeLists> =>
   async (_dispatch, _getState, { settings }) =>
-    timeListsOf(await settings.getItem(STORAGE_KEYS.SETTING_EVENT_TIME), filter);
+    timeListsOf(storedValue(await settings.getItem(STORAGE_KEYS.SETTING_EVENT_TIME)), filter);
 
 /** Step 2's list from "SETTING_TICKET_TYPE" and the times chosen in step 1. */
 export const loadTicketChoices =
   (times: readonly TimeChoice[], filter?: EventFilter): Deferred<TicketChoice[]> =>
   async (_dispatch, _getState, { settings }) =>
-    ticketChoicesOf(await settings.getItem(STORAGE_KEYS.SETTING_TICKET_TYPE), times, filter);
+    ticketChoicesOf(storedValue(await settings.getItem(STORAGE_KEYS.SETTING_TICKET_TYPE)), times, filter);
 
 /** Scan ticket settings Save. False, and nothing written, when no choice is checked. */
 export const saveScanSetting =
@@ -48,8 +49,8 @@ export const saveScanSetting =
 export const resetScanSetting =
   (): Deferred<void> =>
   async (_dispatch, _getState, { settings }) => {
-    const eventTimes = await settings.getItem(STORAGE_KEYS.SETTING_EVENT_TIME);
-    const ticketTypes = await settings.getItem(STORAGE_KEYS.SETTING_TICKET_TYPE);
+    const eventTimes = storedValue(await settings.getItem(STORAGE_KEYS.SETTING_EVENT_TIME));
+    const ticketTypes = storedValue(await settings.getItem(STORAGE_KEYS.SETTING_TICKET_TYPE));
     await settings.setItem(STORAGE_KEYS.SETTING, false);
     if (Array.isArray(eventTimes)) await settings.setItem(STORAGE_KEYS.EVENT_TIME, eventTimes);
     if (Array.isArray(ticketTypes)) await settings.setItem(STORAGE_KEYS.TICKET_TYPE, ticketTypes);
@@ -61,7 +62,11 @@ export const saveEventSetting =
   async (_dispatch, _getState, { settings }) => {
     const records = eventSettingRecords(checked);
     if (records === null) return false;
-    const rows = rowsWithSetting(await settings.getItem(STORAGE_KEYS.USER_SELECT), wizardRow, records);
+    const rows = rowsWithSetting(
+      storedValue(await settings.getItem(STORAGE_KEYS.USER_SELECT)),
+      wizardRow,
+      records,
+    );
     if (rows !== null) await settings.setItem(STORAGE_KEYS.USER_SELECT, rows);
     return true;
   };
@@ -70,8 +75,8 @@ export const saveEventSetting =
 export const resetEventSetting =
   (wizardRow: unknown): Deferred<void> =>
   async (_dispatch, _getState, { settings }) => {
-    const firstBuilt = await settings.getItem(STORAGE_KEYS.SETTING_USER_SELECT);
-    const stored = await settings.getItem(STORAGE_KEYS.USER_SELECT);
+    const firstBuilt = storedValue(await settings.getItem(STORAGE_KEYS.SETTING_USER_SELECT));
+    const stored = storedValue(await settings.getItem(STORAGE_KEYS.USER_SELECT));
     const rows = rowsWithReset(stored, firstBuilt, wizardRow);
     if (rows !== null) await settings.setItem(STORAGE_KEYS.USER_SELECT, rows);
   };

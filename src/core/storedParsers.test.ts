@@ -1,0 +1,59 @@
+import { describe, expect, it } from 'vitest';
+import { parseBundleNames, parseTicketTypeNames } from './storedParsers';
+
+// Each row: a stored list as the device may hold it (a never-written key reads as nothing at all) and
+// what the scan outcomes read from it; every stored entry keeps a place, so a list of odd entries still
+// counts as loaded.
+
+describe('a ticket type list', () => {
+  it.each([
+    { case: 'nothing stored', value: undefined, read: [] },
+    { case: 'no list', value: { Items: [{ ticket_type_id: 1, name: 'VIP' }] }, read: [] },
+    {
+      case: 'the first item of each wrapper',
+      value: [
+        {
+          Items: [
+            { ticket_type_id: 1, name: 'VIP' },
+            { ticket_type_id: 2, name: 'Not read' },
+          ],
+        },
+      ],
+      read: [{ ticket_type_id: 1, name: 'VIP' }],
+    },
+    {
+      case: 'names of other kinds, ids of other kinds',
+      value: [
+        { Items: [{ ticket_type_id: '7', name: 12 }] },
+        { Items: [{ ticket_type_id: null, name: {} }] },
+      ],
+      read: [{ ticket_type_id: '7', name: '12' }, { name: '-' }],
+    },
+    {
+      case: 'odd wrappers keep their place',
+      value: [{ Items: [] }, { Items: ['VIP'] }, { nothing: true }, null, 'x'],
+      read: [null, null, null, null, null],
+    },
+  ])('$case', ({ value, read }) => {
+    expect(parseTicketTypeNames(value)).toStrictEqual(read);
+  });
+});
+
+describe('a bundle list', () => {
+  it.each([
+    { case: 'nothing stored', value: undefined, read: [] },
+    { case: 'no list', value: 'BUNDLE', read: [] },
+    {
+      case: 'a bundle',
+      value: [{ event_id: 9, ticket_type_id: 1, bundle_type_id: '7', name: 'Drink' }],
+      read: [{ ticket_type_id: 1, bundle_type_id: '7', name: 'Drink' }],
+    },
+    {
+      case: 'odd entries keep their place, without ids',
+      value: [null, 'Drink', { ticket_type_id: [1], bundle_type_id: false, name: null }, { name: 5 }],
+      read: [{}, {}, {}, { name: 5 }],
+    },
+  ])('$case', ({ value, read }) => {
+    expect(parseBundleNames(value)).toStrictEqual(read);
+  });
+});
