@@ -1,6 +1,9 @@
 // The device's own record of validation outcomes, as the actions see it: one table per agent
 // account. A failing statement is reported as a value, never thrown.
 
+/** What a failed row holds in ticketType, zone, seat and benefit; readers tell it from "-". */
+export const FAILED_ROW_DETAIL = ' - ';
+
 export interface LogRow {
   id: number;
   orderId: string | null;

@@ -1,7 +1,7 @@
 import { text } from '../core/catalogue';
 import { formatDate, type DatePattern } from '../core/dateFormat';
 import type { LanguageCode } from '../core/records';
-import { FAILED_ROW_DETAIL, type LogRow } from '../validation/activityLog';
+import { FAILED_ROW_DETAIL, type LogRow } from '../core/activityLogService';
 import type { LogColours } from './logTheme';
 
 // What one activity log entry shows, worked out from its stored row.

@@ -13,6 +13,7 @@ import type {
   SlotWindow,
   SlotCount,
 } from '../core/activityLogService';
+import { FAILED_ROW_DETAIL } from '../core/activityLogService';
 import { parseRows } from './logRowsJson.ts';
 
 // The device's own record of validation outcomes: one table per agent account in "db.db".
@@ -55,8 +56,7 @@ export function logTableName(agentId: unknown): string | null {
   return null;
 }
 
-/** What a failed row holds in ticketType, zone, seat and benefit; readers tell it from "-". */
-export const FAILED_ROW_DETAIL = ' - ';
+export { FAILED_ROW_DETAIL };
 
 const COLUMNS = [
   'id',
