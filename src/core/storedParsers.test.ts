@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseBundleNames, parseTicketTypeNames } from './storedParsers';
+import { parseBundleNames, parseStoredAccounts, parseTicketTypeNames } from './storedParsers';
 
 // Each row: a stored list as the device may hold it (a never-written key reads as nothing at all) and
 // what the scan outcomes read from it; every stored entry keeps a place, so a list of odd entries still
@@ -55,5 +55,29 @@ describe('a bundle list', () => {
     },
   ])('$case', ({ value, read }) => {
     expect(parseBundleNames(value)).toStrictEqual(read);
+  });
+});
+
+describe('the accounts of a sign-in', () => {
+  const account = { token: 't', data: { event_id: 9 }, event_detail: {} };
+  it.each([
+    { case: 'nothing stored', value: undefined, read: { entries: 0, accounts: [] } },
+    { case: 'no list', value: { 0: account, length: 1 }, read: { entries: 0, accounts: [] } },
+    {
+      case: 'accounts as stored',
+      value: [account, account],
+      read: { entries: 2, accounts: [account, account] },
+    },
+    {
+      case: 'entries no row can stand on are counted, not kept',
+      value: [null, 'x', [account], { token: 't' }, { data: [] }, account],
+      read: { entries: 6, accounts: [account] },
+    },
+  ])('$case', ({ value, read }) => {
+    expect(parseStoredAccounts(value)).toStrictEqual(read);
+  });
+
+  it('keeps each account as the same object, to be written back whole', () => {
+    expect(parseStoredAccounts([account]).accounts[0]).toBe(account);
   });
 });

@@ -1,5 +1,5 @@
 import { idOf, textOf } from './answerParsers';
-import type { NamedBundle, NamedTicketType, TicketTypeNames } from './records';
+import type { AgentAccount, NamedBundle, NamedTicketType, TicketTypeNames } from './records';
 import { isRecord } from './records';
 
 // The stored lists as the scan outcomes (and the event summary, for bundles) read them, decided once where they are read. The lists keep
@@ -32,4 +32,23 @@ export function parseBundleNames(value: unknown): NamedBundle[] {
     if (bundleTypeId !== undefined) named.bundle_type_id = bundleTypeId;
     return named;
   });
+}
+
+/**
+ * "ALL_USER" as the app reads it. `entries` counts everything the list keeps, as the work's mode is
+ * decided by it (more than one is multi-event work, whatever the entries hold); `accounts` are those
+ * that can stand for an event (a record with a `data` record), in their stored form, as the rows that
+ * keep them are written back whole.
+ */
+export interface StoredAccounts {
+  entries: number;
+  accounts: AgentAccount[];
+}
+
+export function parseStoredAccounts(value: unknown): StoredAccounts {
+  const entries = listOf(value);
+  return {
+    entries: entries.length,
+    accounts: entries.filter((account) => isRecord(account) && isRecord(account.data)) as AgentAccount[],
+  };
 }

@@ -5,12 +5,16 @@ import type { Deferred } from '../core/state/store';
 import { onLogout } from '../session/agentSession';
 import { giveUpQueue } from '../validation/queueDrain';
 import { storedValue } from '../core/settingsStore';
+import { parseStoredAccounts } from '../core/storedParsers';
 
 /** Whether the stored sign-in holds more than one account (multi-event mode). */
 export const readMultiEventFlag =
   (): Deferred<boolean> =>
   async (_dispatch, _getState, { settings }) => {
-    return eventModeOfAccounts(storedValue(await settings.getItem(STORAGE_KEYS.ALL_USER))) === 'multi';
+    return (
+      eventModeOfAccounts(parseStoredAccounts(storedValue(await settings.getItem(STORAGE_KEYS.ALL_USER)))) ===
+      'multi'
+    );
   };
 
 /**

@@ -4,6 +4,7 @@ import { eventModeOfAccounts } from '../core/state/eventMode';
 import type { Deferred } from '../core/state/store';
 import { TABLET_MIN_WIDTH_PX } from '../platform/device';
 import { storedValue } from '../core/settingsStore';
+import { parseStoredAccounts } from '../core/storedParsers';
 
 // Which form the home screen takes, decided once when it is created. Deciding also makes sure the
 // signed-in account's activity log table exists, so the first scan finds it.
@@ -19,7 +20,7 @@ export const chooseHomeForm =
   (windowWidth: number): Deferred<HomeForm> =>
   async (_dispatch, _getState, { settings, activityLog, log }) => {
     const user = storedValue(await settings.getItem(STORAGE_KEYS.USER));
-    const allUsers = storedValue(await settings.getItem(STORAGE_KEYS.ALL_USER));
+    const allUsers = parseStoredAccounts(storedValue(await settings.getItem(STORAGE_KEYS.ALL_USER)));
     const form: HomeForm = {
       tablet: windowWidth > TABLET_MIN_WIDTH_PX,
       multiEvent: eventModeOfAccounts(allUsers) === 'multi',

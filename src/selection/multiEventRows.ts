@@ -1,6 +1,7 @@
 import type { AgentAccount, Bundle, EventTime, Items, MultiEventRow, TicketType } from '../core/records';
 import { isRecord } from '../core/records';
 import { asList, storedValue } from '../core/settingsStore';
+import { parseStoredAccounts } from '../core/storedParsers';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { setMultiEvent } from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
@@ -25,11 +26,6 @@ function wrappedEventId(wrapper: Record<string, unknown>): unknown {
   if (!Array.isArray(wrapper.Items)) return undefined;
   const item: unknown = wrapper.Items[0];
   return isRecord(item) ? item.event_id : undefined;
-}
-
-/** The accounts of "ALL_USER" that can stand for an event; anything else in the list is skipped. */
-export function accountsOf(allUsers: unknown): AgentAccount[] {
-  return records<AgentAccount>(allUsers).filter((account) => isRecord(account.data));
 }
 
 export function buildMultiEventRow(account: AgentAccount, lists: StoredEventLists): MultiEventRow {
@@ -80,7 +76,7 @@ export const loadMultiEventRows =
   (stillWanted: () => boolean = () => true): Deferred<MultiEventRow[] | null> =>
   async (dispatch, _getState, { settings }) => {
     const selection = storedValue(await settings.getItem(STORAGE_KEYS.USER_SELECT));
-    const accounts = accountsOf(storedValue(await settings.getItem(STORAGE_KEYS.ALL_USER)));
+    const { accounts } = parseStoredAccounts(storedValue(await settings.getItem(STORAGE_KEYS.ALL_USER)));
 
     const kept = storedRows(selection);
     if (kept !== null) {

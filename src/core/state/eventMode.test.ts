@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseStoredAccounts } from '../storedParsers';
 import { eventModeOfAccounts, selectEventMode } from './eventMode';
 
 describe('event mode', () => {
@@ -16,7 +17,9 @@ describe('event mode', () => {
     { what: 'an empty list', accounts: [], mode: 'single' },
     { what: 'nothing stored', accounts: '', mode: 'single' },
     { what: 'a record in place of the list', accounts: { length: 2 }, mode: 'single' },
+    // Every entry counts, even one no row can be built from.
+    { what: 'one account and an odd entry', accounts: [{ data: {} }, 'x'], mode: 'multi' },
   ])('of a sign-in with $what is $mode', ({ accounts, mode }) => {
-    expect(eventModeOfAccounts(accounts)).toBe(mode);
+    expect(eventModeOfAccounts(parseStoredAccounts(accounts))).toBe(mode);
   });
 });

@@ -1,3 +1,4 @@
+import type { StoredAccounts } from '../storedParsers';
 import type { AppState } from './reducers';
 
 // Single-event work validates for the one signed-in account; multi-event work for the events the agent
@@ -10,5 +11,5 @@ export const selectEventMode = (state: Pick<AppState, 'multievent'>): EventMode 
   state.multievent.data === null ? 'single' : 'multi';
 
 /** The work a sign-in's accounts make, as "ALL_USER" keeps them: more than one is multi-event work. */
-export const eventModeOfAccounts = (accounts: unknown): EventMode =>
-  Array.isArray(accounts) && accounts.length > 1 ? 'multi' : 'single';
+export const eventModeOfAccounts = (accounts: StoredAccounts): EventMode =>
+  accounts.entries > 1 ? 'multi' : 'single';

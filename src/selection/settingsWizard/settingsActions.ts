@@ -5,6 +5,7 @@ import { eventSettingRecords, rowsWithReset, rowsWithSetting, scanSettingRecords
 import { ticketChoicesOf, type TicketChoice } from './ticketChoices';
 import { timeListsOf, type EventFilter, type TimeChoice, type TimeLists } from './timeChoices';
 import { storedValue } from '../../core/settingsStore';
+import { parseStoredAccounts } from '../../core/storedParsers';
 
 // The settings wizards' reads and writes of the settings store. Writes go one after the other, each
 // finished before the next; their outcome is not checked (a failed write is logged by the store).
@@ -14,7 +15,7 @@ import { storedValue } from '../../core/settingsStore';
 export const isMultiEventSignIn =
   (): Deferred<boolean> =>
   async (_dispatch, _getState, { settings }) => {
-    const accounts = storedValue(await settings.getItem(STORAGE_KEYS.ALL_USER));
+    const accounts = parseStoredAccounts(storedValue(await settings.getItem(STORAGE_KEYS.ALL_USER)));
     return eventModeOfAccounts(accounts) === 'multi';
   };
 
