@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseBundleNames, parseStoredAccounts, parseTicketTypeNames } from './storedParsers';
+import {
+  parseBundleNames,
+  parseStoredAccounts,
+  parseStoredRows,
+  parseTicketTypeNames,
+} from './storedParsers';
 
 // Each row: a stored list as the device may hold it (a never-written key reads as nothing at all) and
 // what the scan outcomes read from it; every stored entry keeps a place, so a list of odd entries still
@@ -79,5 +84,44 @@ describe('the accounts of a sign-in', () => {
 
   it('keeps each account as the same object, to be written back whole', () => {
     expect(parseStoredAccounts([account]).accounts[0]).toBe(account);
+  });
+});
+
+describe('a stored row list', () => {
+  const row = { user: { data: { event_id: 9 } }, select: true };
+  it.each([
+    { case: 'never written', value: '', read: null },
+    { case: 'unreadable', value: false, read: null },
+    { case: 'an empty list', value: [], read: [] },
+    { case: 'a row', value: [row], read: [{ stored: row, row, eventId: 9 }] },
+    {
+      case: 'odd entries keep their place, naming no event',
+      value: [null, 'x', { user: 'u' }, { user: {} }, { user: { data: [9] } }],
+      read: [
+        { stored: null, row: null, eventId: undefined },
+        { stored: 'x', row: null, eventId: undefined },
+        { stored: { user: 'u' }, row: null, eventId: undefined },
+        { stored: { user: {} }, row: { user: {} }, eventId: undefined },
+        { stored: { user: { data: [9] } }, row: { user: { data: [9] } }, eventId: undefined },
+      ],
+    },
+    {
+      case: 'event ids of any kind, as stored',
+      value: [{ user: { data: { event_id: '9' } } }, { user: { data: { event_id: null } } }],
+      read: [
+        {
+          stored: { user: { data: { event_id: '9' } } },
+          row: { user: { data: { event_id: '9' } } },
+          eventId: '9',
+        },
+        {
+          stored: { user: { data: { event_id: null } } },
+          row: { user: { data: { event_id: null } } },
+          eventId: null,
+        },
+      ],
+    },
+  ])('$case', ({ value, read }) => {
+    expect(parseStoredRows(value)).toStrictEqual(read);
   });
 });

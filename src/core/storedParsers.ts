@@ -1,5 +1,5 @@
 import { idOf, textOf } from './answerParsers';
-import type { AgentAccount, NamedBundle, NamedTicketType, TicketTypeNames } from './records';
+import type { AgentAccount, MultiEventRow, NamedBundle, NamedTicketType, TicketTypeNames } from './records';
 import { isRecord } from './records';
 
 // The stored lists as the scan outcomes (and the event summary, for bundles) read them, decided once where they are read. The lists keep
@@ -51,4 +51,28 @@ export function parseStoredAccounts(value: unknown): StoredAccounts {
     entries: entries.length,
     accounts: entries.filter((account) => isRecord(account) && isRecord(account.data)) as AgentAccount[],
   };
+}
+
+/**
+ * One entry of a stored row list ("USER_SELECT", "SETTING_USER_SELECT"). The rows are written back
+ * whole, so the entry is kept as stored: `row` is it when it is a record with an account record (its
+ * lists as stored, unchecked), else null; `eventId` is its account's `data` `event_id`, undefined when
+ * it names none.
+ */
+export interface StoredRow {
+  stored: unknown;
+  row: MultiEventRow | null;
+  eventId: unknown;
+}
+
+/** A stored row list, every entry in its place; null when no list is stored. */
+export function parseStoredRows(value: unknown): StoredRow[] | null {
+  if (!Array.isArray(value)) return null;
+  return value.map((stored: unknown) => {
+    // The row as it was stored; its lists are read by those who use them.
+    const asStored = stored as MultiEventRow;
+    if (!isRecord(stored) || !isRecord(stored.user)) return { stored, row: null, eventId: undefined };
+    const data = stored.user.data;
+    return { stored, row: asStored, eventId: isRecord(data) ? data.event_id : undefined };
+  });
 }

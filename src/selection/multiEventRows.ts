@@ -1,7 +1,7 @@
 import type { AgentAccount, Bundle, EventTime, Items, MultiEventRow, TicketType } from '../core/records';
 import { isRecord } from '../core/records';
 import { asList, storedValue } from '../core/settingsStore';
-import { parseStoredAccounts } from '../core/storedParsers';
+import { parseStoredAccounts, parseStoredRows, type StoredRow } from '../core/storedParsers';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { setMultiEvent } from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
@@ -61,10 +61,10 @@ export function toggleSelection(rows: readonly MultiEventRow[], index: number): 
 }
 
 /** Stored rows that the list can draw: a non-empty list of records, each with an account. */
-function storedRows(value: unknown): MultiEventRow[] | null {
-  if (!Array.isArray(value) || value.length === 0) return null;
-  const usable = value.every((row) => isRecord(row) && isRecord(row.user));
-  return usable ? (value as MultiEventRow[]) : null;
+function drawableRows(stored: readonly StoredRow[] | null): MultiEventRow[] | null {
+  if (stored === null || stored.length === 0) return null;
+  const rows = stored.map((entry) => entry.row);
+  return rows.every((row) => row !== null) ? rows : null;
 }
 
 /**
@@ -75,10 +75,10 @@ function storedRows(value: unknown): MultiEventRow[] | null {
 export const loadMultiEventRows =
   (stillWanted: () => boolean = () => true): Deferred<MultiEventRow[] | null> =>
   async (dispatch, _getState, { settings }) => {
-    const selection = storedValue(await settings.getItem(STORAGE_KEYS.USER_SELECT));
+    const selection = parseStoredRows(storedValue(await settings.getItem(STORAGE_KEYS.USER_SELECT)));
     const { accounts } = parseStoredAccounts(storedValue(await settings.getItem(STORAGE_KEYS.ALL_USER)));
 
-    const kept = storedRows(selection);
+    const kept = drawableRows(selection);
     if (kept !== null) {
       if (!stillWanted()) return null;
       void dispatch(setMultiEvent(kept));

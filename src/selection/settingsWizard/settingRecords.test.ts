@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseStoredRows } from '../../core/storedParsers';
 import {
   eventSettingRecords,
   rowsWithReset,
@@ -74,7 +75,7 @@ describe('multi-event rows', () => {
       select: false,
       bundle: [{ event_id: 1003, ticket_type_id: 1, bundle_type_id: 2, name: 'Glass' }],
     });
-    const saved = rowsWithSetting([first, second, 'junk'], row(1003), records);
+    const saved = rowsWithSetting(parseStoredRows([first, second, 'junk']), row(1003), records);
     expect(saved).toEqual([
       first,
       {
@@ -97,7 +98,7 @@ describe('multi-event rows', () => {
       row(1002, { select: false }),
       row(1003, { select: false, setting: restriction, allTicket: [] }),
     ];
-    expect(rowsWithReset(stored, firstBuilt, row(1003))).toEqual([
+    expect(rowsWithReset(parseStoredRows(stored), parseStoredRows(firstBuilt), row(1003))).toEqual([
       stored[0],
       { ...firstBuilt[1], select: false },
     ]);
@@ -108,19 +109,19 @@ describe('multi-event rows', () => {
     { case: 'the stored rows were never written', stored: '', wizardRow: row(1003) },
     { case: 'the wizard has no row', stored: [row(1003)], wizardRow: undefined },
   ])('Save and Reset give nothing to write when $case', ({ stored, wizardRow }) => {
-    expect(rowsWithSetting(stored, wizardRow, records)).toBeNull();
-    expect(rowsWithReset(stored, [row(1003)], wizardRow)).toBeNull();
+    expect(rowsWithSetting(parseStoredRows(stored), wizardRow, records)).toBeNull();
+    expect(rowsWithReset(parseStoredRows(stored), parseStoredRows([row(1003)]), wizardRow)).toBeNull();
   });
 
   it.each([
     { case: 'the first-built rows are unreadable', firstBuilt: false },
     { case: 'no first-built row is of the event', firstBuilt: [row(1002)] },
   ])('Reset gives nothing to write when $case', ({ firstBuilt }) => {
-    expect(rowsWithReset([row(1003)], firstBuilt, row(1003))).toBeNull();
+    expect(rowsWithReset(parseStoredRows([row(1003)]), parseStoredRows(firstBuilt), row(1003))).toBeNull();
   });
 
   it('matches rows by event id with ===', () => {
     const stored = [row(1003)];
-    expect(rowsWithSetting(stored, row('1003'), records)).toEqual(stored);
+    expect(rowsWithSetting(parseStoredRows(stored), row('1003'), records)).toEqual(stored);
   });
 });

@@ -1,5 +1,6 @@
 import type { Id, Items, MultiEventRow, TicketType } from '../../core/records';
 import { isRecord } from '../../core/records';
+import type { StoredRow } from '../../core/storedParsers';
 import type { TicketChoice } from './ticketChoices';
 import type { TimeChoice } from './timeChoices';
 
@@ -64,9 +65,9 @@ export function eventIdOfRow(row: unknown): unknown {
   return row.user.data.event_id;
 }
 
-function isRowOf(row: unknown, eventId: unknown): row is MultiEventRow {
-  return eventId !== undefined && isRecord(row) && eventIdOfRow(row) === eventId;
-}
+/** The row of an entry of the wizard's event; an event id of undefined names no event. */
+const rowOf = (entry: StoredRow, eventId: unknown): MultiEventRow | null =>
+  eventId !== undefined && entry.eventId === eventId ? entry.row : null;
 
 /**
  * "USER_SELECT" after a Save: the rows of the wizard's event take the new lists and restriction and keep
@@ -74,15 +75,17 @@ function isRowOf(row: unknown, eventId: unknown): row is MultiEventRow {
  * no list or the wizard's row names no event, so nothing is written over them.
  */
 export function rowsWithSetting(
-  stored: unknown,
+  stored: readonly StoredRow[] | null,
   wizardRow: unknown,
   records: EventSettingRecords,
 ): unknown[] | null {
   const eventId = eventIdOfRow(wizardRow);
-  if (!Array.isArray(stored) || eventId === undefined) return null;
-  return stored.map((row: unknown) =>
-    isRowOf(row, eventId)
-      ? {
+  if (stored === null || eventId === undefined) return null;
+  return stored.map((entry) => {
+    const row = rowOf(entry, eventId);
+    return row === null
+      ? entry.stored
+      : {
           user: row.user,
           timeAll: records.timeAll,
           bundle: row.bundle,
@@ -90,19 +93,25 @@ export function rowsWithSetting(
           allTime: records.allTime,
           select: row.select,
           setting: records.setting,
-        }
-      : row,
-  );
+        };
+  });
 }
 
 /**
  * "USER_SELECT" after a Reset: the rows of the wizard's event become the row as first built after the
  * sign-in, keeping their selection. Null when either list is unreadable or holds no row of that event.
  */
-export function rowsWithReset(stored: unknown, firstBuilt: unknown, wizardRow: unknown): unknown[] | null {
+export function rowsWithReset(
+  stored: readonly StoredRow[] | null,
+  firstBuilt: readonly StoredRow[] | null,
+  wizardRow: unknown,
+): unknown[] | null {
   const eventId = eventIdOfRow(wizardRow);
-  if (!Array.isArray(stored) || !Array.isArray(firstBuilt) || eventId === undefined) return null;
-  const first = firstBuilt.find((row: unknown) => isRowOf(row, eventId)) as MultiEventRow | undefined;
-  if (first === undefined) return null;
-  return stored.map((row: unknown) => (isRowOf(row, eventId) ? { ...first, select: row.select } : row));
+  if (stored === null || firstBuilt === null || eventId === undefined) return null;
+  const first = firstBuilt.map((entry) => rowOf(entry, eventId)).find((row) => row !== null);
+  if (first === undefined || first === null) return null;
+  return stored.map((entry) => {
+    const row = rowOf(entry, eventId);
+    return row === null ? entry.stored : { ...first, select: row.select };
+  });
 }

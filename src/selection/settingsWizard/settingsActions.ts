@@ -5,7 +5,7 @@ import { eventSettingRecords, rowsWithReset, rowsWithSetting, scanSettingRecords
 import { ticketChoicesOf, type TicketChoice } from './ticketChoices';
 import { timeListsOf, type EventFilter, type TimeChoice, type TimeLists } from './timeChoices';
 import { storedValue } from '../../core/settingsStore';
-import { parseStoredAccounts } from '../../core/storedParsers';
+import { parseStoredAccounts, parseStoredRows } from '../../core/storedParsers';
 
 // The settings wizards' reads and writes of the settings store. Writes go one after the other, each
 // finished before the next; their outcome is not checked (a failed write is logged by the store).
@@ -64,7 +64,7 @@ export const saveEventSetting =
     const records = eventSettingRecords(checked);
     if (records === null) return false;
     const rows = rowsWithSetting(
-      storedValue(await settings.getItem(STORAGE_KEYS.USER_SELECT)),
+      parseStoredRows(storedValue(await settings.getItem(STORAGE_KEYS.USER_SELECT))),
       wizardRow,
       records,
     );
@@ -76,8 +76,8 @@ export const saveEventSetting =
 export const resetEventSetting =
   (wizardRow: unknown): Deferred<void> =>
   async (_dispatch, _getState, { settings }) => {
-    const firstBuilt = storedValue(await settings.getItem(STORAGE_KEYS.SETTING_USER_SELECT));
-    const stored = storedValue(await settings.getItem(STORAGE_KEYS.USER_SELECT));
+    const firstBuilt = parseStoredRows(storedValue(await settings.getItem(STORAGE_KEYS.SETTING_USER_SELECT)));
+    const stored = parseStoredRows(storedValue(await settings.getItem(STORAGE_KEYS.USER_SELECT)));
     const rows = rowsWithReset(stored, firstBuilt, wizardRow);
     if (rows !== null) await settings.setItem(STORAGE_KEYS.USER_SELECT, rows);
   };
