@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import {
   parseBundleNames,
   parseStoredAccounts,
+  parseStoredEventTimes,
   parseStoredRows,
+  parseStoredTicketTypes,
   parseTicketTypeNames,
 } from './storedParsers';
 
@@ -123,5 +125,80 @@ describe('a stored row list', () => {
     },
   ])('$case', ({ value, read }) => {
     expect(parseStoredRows(value)).toStrictEqual(read);
+  });
+});
+
+describe('the event times the settings offer', () => {
+  const time = { event_time_id: 3001, event_id: 9, start: '2027-01-15T10:00:00Z' };
+  it.each([
+    { case: 'nothing stored', value: undefined, read: [] },
+    { case: 'no list', value: { Items: [time] }, read: [] },
+    {
+      case: 'the first item of each wrapper',
+      value: [{ Items: [time, { event_time_id: 2 }] }],
+      read: [time],
+    },
+    {
+      case: 'ids that are a number or a text, whatever else the record holds',
+      value: [{ Items: [{ event_time_id: '7' }] }, { Items: [{ event_time_id: 0.5, start: null }] }],
+      read: [{ event_time_id: '7' }, { event_time_id: 0.5, start: null }],
+    },
+    {
+      case: 'odd wrappers and ids are not offered',
+      value: [
+        null,
+        'x',
+        { Items: [] },
+        { Items: 'x' },
+        { Items: [[time]] },
+        { Items: [{ event_time_id: null }] },
+      ],
+      read: [],
+    },
+  ])('$case', ({ value, read }) => {
+    expect(parseStoredEventTimes(value)).toStrictEqual(read);
+  });
+});
+
+describe('the ticket types the settings offer', () => {
+  const item = { ticket_type_id: 2201, name: 'Day', event_id: 9, event_times: [{ event_time_id: 3001 }] };
+  it.each([
+    { case: 'nothing stored', value: false, read: [] },
+    {
+      case: 'a ticket type and its first event time',
+      value: [{ Items: [item] }],
+      read: [{ stored: { Items: [item] }, ticketType: item, firstEventTimeId: 3001 }],
+    },
+    {
+      case: 'no usable first event time',
+      value: [
+        { Items: [{ ticket_type_id: '1', event_times: 'x' }] },
+        { Items: [{ ticket_type_id: 2, event_times: ['x', { event_time_id: 5 }] }] },
+      ],
+      read: [
+        {
+          stored: { Items: [{ ticket_type_id: '1', event_times: 'x' }] },
+          ticketType: { ticket_type_id: '1', event_times: 'x' },
+          firstEventTimeId: undefined,
+        },
+        {
+          stored: { Items: [{ ticket_type_id: 2, event_times: ['x', { event_time_id: 5 }] }] },
+          ticketType: { ticket_type_id: 2, event_times: ['x', { event_time_id: 5 }] },
+          firstEventTimeId: undefined,
+        },
+      ],
+    },
+    {
+      case: 'odd wrappers and ids are not offered',
+      value: [null, { Items: [] }, { Items: ['Day'] }, { Items: [{ ...item, ticket_type_id: [2201] }] }],
+      read: [],
+    },
+  ])('$case', ({ value, read }) => {
+    expect(parseStoredTicketTypes(value)).toStrictEqual(read);
+  });
+
+  it('keeps the stored wrapper, which a choice writes back whole', () => {
+    const wrapper = { Items: [item], kept: true };
+    expect(parseStoredTicketTypes([wrapper])[0]?.stored).toBe(wrapper);
   });
 });

@@ -1,5 +1,14 @@
 import { idOf, textOf } from './answerParsers';
-import type { AgentAccount, MultiEventRow, NamedBundle, NamedTicketType, TicketTypeNames } from './records';
+import type {
+  AgentAccount,
+  EventTime,
+  Items,
+  MultiEventRow,
+  NamedBundle,
+  NamedTicketType,
+  TicketType,
+  TicketTypeNames,
+} from './records';
 import { isRecord } from './records';
 
 // The stored lists as the scan outcomes (and the event summary, for bundles) read them, decided once where they are read. The lists keep
@@ -75,4 +84,51 @@ export function parseStoredRows(value: unknown): StoredRow[] | null {
     const data = stored.user.data;
     return { stored, row: asStored, eventId: isRecord(data) ? data.event_id : undefined };
   });
+}
+
+const isId = (value: unknown): boolean => typeof value === 'number' || typeof value === 'string';
+
+/** The first item of a stored `Items` wrapper, when the wrapper is a record holding a list. */
+const firstItemOf = (wrapper: unknown): unknown => (isRecord(wrapper) ? listOf(wrapper.Items)[0] : undefined);
+
+/**
+ * The event times the settings wizards offer ("SETTING_EVENT_TIME"): per wrapper, its first item when
+ * that is a record with an id (a number or a text); others are not offered. Each is the stored record
+ * itself, as the chosen times are written back whole: only its id is checked, its start is read by the
+ * date format, which shows what it cannot read as unreadable.
+ */
+export function parseStoredEventTimes(value: unknown): EventTime[] {
+  const times: EventTime[] = [];
+  for (const wrapper of listOf(value)) {
+    const time = firstItemOf(wrapper);
+    if (isRecord(time) && isId(time.event_time_id)) times.push(time as unknown as EventTime);
+  }
+  return times;
+}
+
+/** A ticket type the settings wizards can offer, with its stored wrapper, which a choice writes back whole. */
+export interface StoredTicketType {
+  stored: Items<TicketType>;
+  ticketType: TicketType;
+  /** The id of its first event time, the only one that counts for the offer; undefined for none. */
+  firstEventTimeId: unknown;
+}
+
+/**
+ * The ticket types of "SETTING_TICKET_TYPE", in stored order: per wrapper, its first item when that is a
+ * record with an id (without one a choice could not be sent with a scan); others are not offered.
+ */
+export function parseStoredTicketTypes(value: unknown): StoredTicketType[] {
+  const ticketTypes: StoredTicketType[] = [];
+  for (const wrapper of listOf(value)) {
+    const ticketType = firstItemOf(wrapper);
+    if (!isRecord(ticketType) || !isId(ticketType.ticket_type_id)) continue;
+    const firstTime: unknown = listOf(ticketType.event_times)[0];
+    ticketTypes.push({
+      stored: wrapper as Items<TicketType>,
+      ticketType: ticketType as unknown as TicketType,
+      firstEventTimeId: isRecord(firstTime) ? firstTime.event_time_id : undefined,
+    });
+  }
+  return ticketTypes;
 }

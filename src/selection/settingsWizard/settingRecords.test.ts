@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseStoredRows } from '../../core/storedParsers';
+import { parseStoredEventTimes, parseStoredRows, parseStoredTicketTypes } from '../../core/storedParsers';
 import {
   eventSettingRecords,
   rowsWithReset,
@@ -7,9 +7,15 @@ import {
   scanSettingRecords,
   type EventSettingRecords,
 } from './settingRecords';
-import { checkedTickets, ticketChoicesOf, toggleTicket } from './ticketChoices';
-import { checkShown, timeListsOf } from './timeChoices';
+import { checkedTickets, ticketChoicesOf as choicesOfTicketTypes, toggleTicket } from './ticketChoices';
+import { checkShown, timeListsOf as listsOfTimes, type EventFilter, type TimeChoice } from './timeChoices';
 import { row, singleEventTimes, singleTicketTypes, ticketType } from '../../testing/storedLists';
+
+// The lists as the wizard's actions build them from what the store holds.
+const timeListsOf = (stored: unknown, filter?: EventFilter) =>
+  listsOfTimes(parseStoredEventTimes(stored), filter);
+const ticketChoicesOf = (stored: unknown, times: readonly TimeChoice[], filter?: EventFilter) =>
+  choicesOfTicketTypes(parseStoredTicketTypes(stored), times, filter);
 
 /** General Admission (first time 3003) and Early Bird (3002) checked; in list order GA comes first. */
 function checkedOfTwoTimes() {

@@ -5,7 +5,12 @@ import { eventSettingRecords, rowsWithReset, rowsWithSetting, scanSettingRecords
 import { ticketChoicesOf, type TicketChoice } from './ticketChoices';
 import { timeListsOf, type EventFilter, type TimeChoice, type TimeLists } from './timeChoices';
 import { storedValue } from '../../core/settingsStore';
-import { parseStoredAccounts, parseStoredRows } from '../../core/storedParsers';
+import {
+  parseStoredAccounts,
+  parseStoredEventTimes,
+  parseStoredRows,
+  parseStoredTicketTypes,
+} from '../../core/storedParsers';
 
 // The settings wizards' reads and writes of the settings store. Writes go one after the other, each
 // finished before the next; their outcome is not checked (a failed write is logged by the store).
@@ -23,13 +28,20 @@ export const isMultiEventSignIn =
 export const loadTimeLists =
   (filter?: EventFilter): Deferred<TimeLists> =>
   async (_dispatch, _getState, { settings }) =>
-    timeListsOf(storedValue(await settings.getItem(STORAGE_KEYS.SETTING_EVENT_TIME)), filter);
+    timeListsOf(
+      parseStoredEventTimes(storedValue(await settings.getItem(STORAGE_KEYS.SETTING_EVENT_TIME))),
+      filter,
+    );
 
 /** Step 2's list from "SETTING_TICKET_TYPE" and the times chosen in step 1. */
 export const loadTicketChoices =
   (times: readonly TimeChoice[], filter?: EventFilter): Deferred<TicketChoice[]> =>
   async (_dispatch, _getState, { settings }) =>
-    ticketChoicesOf(storedValue(await settings.getItem(STORAGE_KEYS.SETTING_TICKET_TYPE)), times, filter);
+    ticketChoicesOf(
+      parseStoredTicketTypes(storedValue(await settings.getItem(STORAGE_KEYS.SETTING_TICKET_TYPE))),
+      times,
+      filter,
+    );
 
 /** Scan ticket settings Save. False, and nothing written, when no choice is checked. */
 export const saveScanSetting =

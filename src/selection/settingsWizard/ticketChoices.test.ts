@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { checkedTickets, ticketChoicesOf, toggleTicket } from './ticketChoices';
-import { checkShown, timeListsOf, type TimeChoice } from './timeChoices';
+import { parseStoredEventTimes, parseStoredTicketTypes } from '../../core/storedParsers';
+import { checkedTickets, ticketChoicesOf as choicesOfTicketTypes, toggleTicket } from './ticketChoices';
+import { checkShown, timeListsOf as listsOfTimes, type EventFilter, type TimeChoice } from './timeChoices';
 import {
   eventTime,
   localStart,
@@ -9,6 +10,12 @@ import {
   ticketType,
   wrap,
 } from '../../testing/storedLists';
+
+// The lists as the wizard's actions build them from what the store holds.
+const timeListsOf = (stored: unknown, filter?: EventFilter) =>
+  listsOfTimes(parseStoredEventTimes(stored), filter);
+const ticketChoicesOf = (stored: unknown, times: readonly TimeChoice[], filter?: EventFilter) =>
+  choicesOfTicketTypes(parseStoredTicketTypes(stored), times, filter);
 
 const timesById = (...wanted: number[]): TimeChoice[] => {
   const { full } = checkShown(timeListsOf(singleEventTimes), true);

@@ -1,16 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { Id } from '../../core/records';
+import { parseStoredEventTimes } from '../../core/storedParsers';
 import {
   checkedTimes,
   checkShown,
-  distinctEventTimes,
+  distinctEventTimes as distinctOf,
   searchTimes,
   tapEachTime,
   tapOneTime,
-  timeListsOf,
+  timeListsOf as listsOfTimes,
+  type EventFilter,
   type TimeLists,
 } from './timeChoices';
 import { eventTime, localStart, singleEventTimes, wrap } from '../../testing/storedLists';
+
+// The lists as the wizard's actions build them from what the store holds.
+const timeListsOf = (stored: unknown, filter?: EventFilter) =>
+  listsOfTimes(parseStoredEventTimes(stored), filter);
+const distinctEventTimes = (stored: unknown) => distinctOf(parseStoredEventTimes(stored));
 
 const ids = (lists: { event_time_id: Id }[]) => lists.map((time) => time.event_time_id);
 const checks = (lists: TimeLists) => ({

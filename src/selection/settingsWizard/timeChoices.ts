@@ -1,7 +1,5 @@
 import { formatPlatformDate } from '../../core/platformDate';
 import type { EventTime, Id } from '../../core/records';
-import { isRecord } from '../../core/records';
-import { asList } from '../../core/settingsStore';
 
 // Step 1 of the settings wizards: the event times offered, the search over them and the check rules.
 // The shown list is what the search left; the full list is every offered time and is what Next hands on.
@@ -21,26 +19,16 @@ export interface EventFilter {
 
 const TIME_CHOICE_DATE = 'DD MMM YYYY HH:mm';
 
-const isId = (value: unknown): value is Id => typeof value === 'number' || typeof value === 'string';
-
-/** The record a stored wrapper holds, when it is an event time with a usable id. */
-function eventTimeOf(wrapper: unknown): EventTime | undefined {
-  if (!isRecord(wrapper) || !Array.isArray(wrapper.Items)) return undefined;
-  const time: unknown = wrapper.Items[0];
-  return isRecord(time) && isId(time.event_time_id) ? (time as unknown as EventTime) : undefined;
-}
-
 const isWholeNumber = (id: Id): id is number => typeof id === 'number' && Number.isSafeInteger(id) && id >= 0;
 
 /**
  * The first stored entry of each event time id. Whole-number ids come first, ascending; ids of any other
  * form (texts, fractions, negatives) follow in the order they first occur. Ids group by === only.
  */
-export function distinctEventTimes(stored: unknown): EventTime[] {
+export function distinctEventTimes(stored: readonly EventTime[]): EventTime[] {
   const firstOfId = new Map<Id, EventTime>();
-  for (const wrapper of asList<unknown>(stored)) {
-    const time = eventTimeOf(wrapper);
-    if (time !== undefined && !firstOfId.has(time.event_time_id)) firstOfId.set(time.event_time_id, time);
+  for (const time of stored) {
+    if (!firstOfId.has(time.event_time_id)) firstOfId.set(time.event_time_id, time);
   }
   const kept = [...firstOfId.values()];
   const whole = kept.filter((time) => isWholeNumber(time.event_time_id));
@@ -49,7 +37,7 @@ export function distinctEventTimes(stored: unknown): EventTime[] {
 }
 
 /** Step 1's lists as built from "SETTING_EVENT_TIME": nothing checked, both lists the same. */
-export function timeListsOf(stored: unknown, filter?: EventFilter): TimeLists {
+export function timeListsOf(stored: readonly EventTime[], filter?: EventFilter): TimeLists {
   const times = distinctEventTimes(stored).filter(
     (time) => filter === undefined || (filter.eventId !== undefined && time.event_id === filter.eventId),
   );
