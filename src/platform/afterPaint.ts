@@ -21,7 +21,8 @@ export function browserAfterPaint(win: Window = window): AfterPaint {
   const frames = typeof win.requestAnimationFrame === 'function';
   const runAll = () => {
     clearTimeout(fallback);
-    if (frames) win.cancelAnimationFrame(frame);
+    // A window being torn down (a closed frame, a test's page) may have lost it by the time the wait ends.
+    if (frames && typeof win.cancelAnimationFrame === 'function') win.cancelAnimationFrame(frame);
     armed = false;
     batch += 1;
     const runs = waiting;
