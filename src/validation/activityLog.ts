@@ -14,7 +14,7 @@ import type {
   SlotCount,
 } from '../core/activityLogService';
 import { FAILED_ROW_DETAIL } from '../core/activityLogService';
-import { parseRows } from './logRowsJson.ts';
+import { parseRows, rowsOrNull } from './logRowsJson.ts';
 
 // The device's own record of validation outcomes: one table per agent account in "db.db".
 // Rows are only ever appended; tables are never dropped, so the log outlives sign-out.
@@ -305,14 +305,7 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): WorkerAc
     },
 
     async searchLog(agentId, searchText, limit) {
-      const json = await store.searchLogText(agentId, searchText, limit);
-      if (json === null) return null;
-      try {
-        return parseRows(json);
-      } catch (error) {
-        log.error('error', error);
-        return null;
-      }
+      return rowsOrNull(await store.searchLogText(agentId, searchText, limit), log);
     },
 
     async searchLogText(agentId, searchText, limit) {

@@ -3,7 +3,7 @@ import type { OfflineQueue } from '../core/offlineQueueService';
 import type { DiagnosticLog } from '../platform/diagnosticLog';
 import type { RequestOptions, WorkerChannel } from '../platform/workerChannel';
 import type { DatabaseOperations } from './databaseOperations';
-import { parseRows } from './logRowsJson';
+import { rowsOrNull } from './logRowsJson';
 
 // The activity log and the offline queue as the page has them: each call is a named operation of
 // the database worker, which runs the SQL. A call goes out as it is made, so the worker gets them in
@@ -42,16 +42,7 @@ export function databaseClient(
       ensureLogTable: (...args) => ask('log.ensureLogTable', args, undefined),
       appendLogRow: (...args) => ask('log.appendLogRow', args, false),
       countLogByStatus: (...args) => ask('log.countLogByStatus', args, null),
-      async searchLog(...args) {
-        const json = await ask('log.searchLog', args, null);
-        if (json === null) return null;
-        try {
-          return parseRows(json);
-        } catch (error) {
-          log.error('error', error);
-          return null;
-        }
-      },
+      searchLog: async (...args) => rowsOrNull(await ask('log.searchLog', args, null), log),
       searchLogPage: (...args) => ask('log.searchLogPage', args, null),
       newestLogTime: (...args) => ask('log.newestLogTime', args, null),
       countLogBySlot: (...args) => ask('log.countLogBySlot', args, null),

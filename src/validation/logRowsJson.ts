@@ -1,4 +1,5 @@
 import type { LogRow } from '../core/activityLogService';
+import type { DiagnosticLog } from '../platform/diagnosticLog';
 
 // The rows of the activity log as SQLite hands them over: one JSON array of row objects (the
 // database worker builds it, the page or the worker reads it).
@@ -34,4 +35,16 @@ export function parseRows(json: unknown): LogRow[] {
     throw new Error('search result is not a list of rows');
   }
   return rows.map(toLogRow);
+}
+
+/** The rows of a search's JSON text, or null (the log's "could not be read") when there is none or it is
+ * not rows: the failure is logged, never thrown at the screen. */
+export function rowsOrNull(json: string | null, log: DiagnosticLog): LogRow[] | null {
+  if (json === null) return null;
+  try {
+    return parseRows(json);
+  } catch (error) {
+    log.error('error', error);
+    return null;
+  }
 }
