@@ -9,19 +9,15 @@ import {
   multiSession,
   TICKET_TYPES,
 } from '../testing/twoEventSession';
-import {
-  buildMultiEventRow,
-  loadMultiEventRows,
-  toggleSelection,
-  type StoredEventLists,
-} from './multiEventRows';
+import { parseOwnedEventLists } from '../core/storedParsers';
+import { buildMultiEventRow, loadMultiEventRows, toggleSelection } from './multiEventRows';
 
-const LISTS: StoredEventLists = {
-  eventTimesWrapped: EVENT_TIMES.map((record) => ({ Items: [record] })),
+const LISTS = parseOwnedEventLists({
+  ticketTimes: EVENT_TIMES.map((record) => ({ Items: [record] })),
   ticketTypes: TICKET_TYPES.map((record) => ({ Items: [record] })),
   eventTimes: EVENT_TIMES,
   bundles: BUNDLES,
-};
+});
 
 const timeIds = (row: MultiEventRow) => row.timeAll.map((record) => record.event_time_id);
 
@@ -50,12 +46,15 @@ describe('buildMultiEventRow', () => {
   });
 
   it('skips what is not a record and survives lists that are not lists', () => {
-    const row = buildMultiEventRow(multiAccount(60, 1, 'Any', []), {
-      eventTimesWrapped: [null, { Items: [] }, { Items: 'x' }, { Items: [EVENT_TIMES[0]] }],
-      ticketTypes: false,
-      eventTimes: '',
-      bundles: [7, BUNDLES[1]],
-    });
+    const row = buildMultiEventRow(
+      multiAccount(60, 1, 'Any', []),
+      parseOwnedEventLists({
+        ticketTimes: [null, { Items: [] }, { Items: 'x' }, { Items: [EVENT_TIMES[0]] }],
+        ticketTypes: false,
+        eventTimes: '',
+        bundles: [7, BUNDLES[1]],
+      }),
+    );
     expect(row.allTime).toEqual([{ Items: [EVENT_TIMES[0]] }]);
     expect(row.allTicket).toEqual([]);
     expect(row.timeAll).toEqual([]);
@@ -70,16 +69,12 @@ describe('buildMultiEventRow', () => {
     { event_id: { id: 1 }, n: 'record' },
     { n: 'none' },
   ];
-  const ODD: StoredEventLists = {
+  const ODD = parseOwnedEventLists({
     eventTimes: [...owned, null, [owned[0]]],
     bundles: [...owned, 'x'],
-    eventTimesWrapped: [
-      ...owned.map((record) => ({ Items: [record, owned[0]] })),
-      { Items: [[owned[0]]] },
-      null,
-    ],
+    ticketTimes: [...owned.map((record) => ({ Items: [record, owned[0]] })), { Items: [[owned[0]]] }, null],
     ticketTypes: [...owned.map((record) => ({ Items: [record] })), { Items: 'x' }, { Items: [] }],
-  };
+  });
   it.each([
     { event: 1, names: ['number'] },
     { event: '1', names: ['text'] },
