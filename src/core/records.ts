@@ -179,6 +179,26 @@ export interface ScanResult extends ItemUpdate {
 /** Scan restriction: false, or the event time and ticket types a code is checked against. */
 export type ScanRestriction = false | { tickettypeId: Id[]; eventTimeId: Id };
 
+/** A value as JSON holds it: how the settings store and the offline queue keep values. */
+export type StoredJson = null | boolean | number | string | StoredJson[] | { [key: string]: StoredJson };
+
+/**
+ * The scan restriction a code goes out with ("SETTING", or the chosen event's), as it was read: a
+ * queued code keeps it as it was stored, and the scan sends its fields as they are.
+ */
+export interface SentRestriction {
+  /** As stored: the empty text for "SETTING" never written, false for one unreadable or none given. */
+  stored: StoredJson;
+  /** What the scan sends beside the code, the fields that are there; null sends the code alone. */
+  sent: RestrictionFields | null;
+}
+
+/** A stored restriction's fields as it has them, whatever they hold. */
+export interface RestrictionFields {
+  eventTimeId?: StoredJson;
+  tickettypeId?: StoredJson;
+}
+
 export interface MultiEventRow {
   user: AgentAccount;
   timeAll: EventTime[];

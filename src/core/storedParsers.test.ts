@@ -3,6 +3,7 @@ import {
   parseAppendableList,
   parseBundleNames,
   parseOwnedEventLists,
+  parseRestriction,
   parseStoredAccounts,
   parseSummaryEventTimes,
   parseSummaryRow,
@@ -382,5 +383,35 @@ describe('a list a loader appends to', () => {
     },
   ])('$case', ({ value, read }) => {
     expect(parseAppendableList(value)).toStrictEqual(read);
+  });
+});
+
+describe('a scan restriction', () => {
+  it.each([
+    { case: 'none given', value: undefined, read: { stored: false, sent: null } },
+    { case: 'none', value: false, read: { stored: false, sent: null } },
+    { case: 'the empty text', value: '', read: { stored: '', sent: null } },
+    { case: 'null', value: null, read: { stored: null, sent: null } },
+    { case: 'a number', value: 0, read: { stored: 0, sent: null } },
+    { case: 'a list', value: [{ eventTimeId: 1 }], read: { stored: [{ eventTimeId: 1 }], sent: null } },
+    { case: 'an empty record', value: {}, read: { stored: {}, sent: {} } },
+    {
+      case: 'a restriction',
+      value: { tickettypeId: [2001], eventTimeId: 3001 },
+      read: {
+        stored: { tickettypeId: [2001], eventTimeId: 3001 },
+        sent: { eventTimeId: 3001, tickettypeId: [2001] },
+      },
+    },
+    {
+      case: 'fields of any kind, as stored; others only stored',
+      value: { eventTimeId: null, tickettypeId: { a: 1 }, extra: true },
+      read: {
+        stored: { eventTimeId: null, tickettypeId: { a: 1 }, extra: true },
+        sent: { eventTimeId: null, tickettypeId: { a: 1 } },
+      },
+    },
+  ])('$case', ({ value, read }) => {
+    expect(parseRestriction(value)).toStrictEqual(read);
   });
 });

@@ -10,6 +10,9 @@ import type {
   NamedBundle,
   NamedTicketType,
   PlatformTime,
+  RestrictionFields,
+  SentRestriction,
+  StoredJson,
   StoredKey,
   SummaryEventTime,
   SummaryTicketTime,
@@ -280,3 +283,18 @@ export const parseOwnedEventLists = (lists: StoredLists): OwnedEventLists => ({
  * records of earlier accounts of the sign-in); empty when no list is stored.
  */
 export const parseAppendableList = (value: unknown): readonly unknown[] => listOf(value);
+
+/**
+ * A scan restriction as read ("SETTING", or a multi-event row's `setting`, or a queued code's), a
+ * JSON value as stored; undefined (none given) reads as false. A record sends the fields it has.
+ */
+export function parseRestriction(value: unknown): SentRestriction {
+  // Every source is JSON read back, so the value is one.
+  const stored = value === undefined ? false : (value as StoredJson);
+  if (!isRecord(value)) return { stored, sent: null };
+  const fields = value as { [key: string]: StoredJson | undefined };
+  const sent: RestrictionFields = {};
+  if (fields.eventTimeId !== undefined) sent.eventTimeId = fields.eventTimeId;
+  if (fields.tickettypeId !== undefined) sent.tickettypeId = fields.tickettypeId;
+  return { stored, sent };
+}
