@@ -2,14 +2,15 @@
 // see them.
 
 import type { LogEntry } from './activityLogService';
+import type { StoredJson } from './records';
 import type { CheckedAfterOutage } from './state/outage';
 
 /** How a code was sent, as it was at the moment it was read. */
 export interface QueuedRequest {
   /** The bearer token of the account the code is checked with. */
   token: string;
-  /** The scan restriction in force then, or false. */
-  restriction: unknown;
+  /** The scan restriction in force then, as it was stored, or false. */
+  restriction: StoredJson;
   /** That account (the chosen event's in multi-event work), for its bundle types. */
   account: unknown;
   /** The ticket types and bundles of that event, for the row's details. */

@@ -100,6 +100,39 @@ export interface NamedBundle {
   name?: Id;
 }
 
+/**
+ * An id as stored lists are matched by it, with ===: a text or a number, or true, false or null,
+ * which match their like; a list or a record matches nothing and reads as none.
+ */
+export type StoredKey = Id | boolean | null;
+
+/** An event time as the event summary's date rows show it: its start, absent when of another kind. */
+export interface SummaryEventTime {
+  start?: PlatformTime;
+}
+
+/** A ticket time (an "EVENT_TIME" entry) as the event summary finds a ticket type's time line. */
+export interface SummaryTicketTime {
+  event_time_id?: StoredKey;
+  start?: PlatformTime;
+}
+
+/** A ticket type as the event summary lists it. */
+export interface SummaryTicketType {
+  /** Its bundles are those of this id; absent when of another kind. */
+  ticket_type_id?: Id;
+  /** A text as it is, a number as its digits, the empty text for anything else. */
+  name: string;
+  /** The id of its first event time, whose ticket time it shows; absent for none. */
+  firstEventTimeId?: StoredKey;
+}
+
+/** A stored record with the event it names, kept as stored, as the multi-event rows keep it whole. */
+export interface EventOwned<T> {
+  stored: T;
+  eventId?: StoredKey;
+}
+
 /** A record whose only field holds a one-element list: how event times and ticket types are stored. */
 export interface Items<T> {
   Items: T[];
@@ -145,6 +178,26 @@ export interface ScanResult extends ItemUpdate {
 
 /** Scan restriction: false, or the event time and ticket types a code is checked against. */
 export type ScanRestriction = false | { tickettypeId: Id[]; eventTimeId: Id };
+
+/** A value as JSON holds it: how the settings store and the offline queue keep values. */
+export type StoredJson = null | boolean | number | string | StoredJson[] | { [key: string]: StoredJson };
+
+/**
+ * The scan restriction a code goes out with ("SETTING", or the chosen event's), as it was read: a
+ * queued code keeps it as it was stored, and the scan sends its fields as they are.
+ */
+export interface SentRestriction {
+  /** As stored: the empty text for "SETTING" never written, false for one unreadable or none given. */
+  stored: StoredJson;
+  /** What the scan sends beside the code, the fields that are there; null sends the code alone. */
+  sent: RestrictionFields | null;
+}
+
+/** A stored restriction's fields as it has them, whatever they hold. */
+export interface RestrictionFields {
+  eventTimeId?: StoredJson;
+  tickettypeId?: StoredJson;
+}
 
 export interface MultiEventRow {
   user: AgentAccount;

@@ -1,18 +1,31 @@
-import { idOf, textOf } from './answerParsers';
+import { idOf, parseAccount, platformTimeOf, textOf } from './answerParsers';
 import type {
+  Account,
   AgentAccount,
+  Bundle,
+  EventOwned,
   EventTime,
   Items,
   MultiEventRow,
   NamedBundle,
   NamedTicketType,
+  PlatformTime,
+  RestrictionFields,
+  SentRestriction,
+  StoredJson,
+  StoredKey,
+  SummaryEventTime,
+  SummaryTicketTime,
+  SummaryTicketType,
   TicketType,
   TicketTypeNames,
 } from './records';
 import { isRecord } from './records';
 
-// The stored lists as the scan outcomes (and the event summary, for bundles) read them, decided once where they are read. The lists keep
-// one entry for every stored one, so that a list holding odd entries still counts as loaded.
+// The stored values as their readers take them (the scan outcomes, the event summary, the multi-event
+// rows, the settings wizards, the loaders), decided once where they are read. Each reader keeps the
+// rules it has always had: the scan outcomes keep one entry for every stored one, so that a list
+// holding odd entries still counts as loaded; what is written back is kept as stored.
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 
@@ -74,16 +87,18 @@ export interface StoredRow {
   eventId: unknown;
 }
 
+/** One row as stored (or handed to a screen as its parameter). */
+export function parseStoredRow(stored: unknown): StoredRow {
+  // The row as it was stored; its lists are read by those who use them.
+  const asStored = stored as MultiEventRow;
+  if (!isRecord(stored) || !isRecord(stored.user)) return { stored, row: null, eventId: undefined };
+  const data = stored.user.data;
+  return { stored, row: asStored, eventId: isRecord(data) ? data.event_id : undefined };
+}
+
 /** A stored row list, every entry in its place; null when no list is stored. */
 export function parseStoredRows(value: unknown): StoredRow[] | null {
-  if (!Array.isArray(value)) return null;
-  return value.map((stored: unknown) => {
-    // The row as it was stored; its lists are read by those who use them.
-    const asStored = stored as MultiEventRow;
-    if (!isRecord(stored) || !isRecord(stored.user)) return { stored, row: null, eventId: undefined };
-    const data = stored.user.data;
-    return { stored, row: asStored, eventId: isRecord(data) ? data.event_id : undefined };
-  });
+  return Array.isArray(value) ? value.map(parseStoredRow) : null;
 }
 
 const isId = (value: unknown): boolean => typeof value === 'number' || typeof value === 'string';
@@ -131,4 +146,155 @@ export function parseStoredTicketTypes(value: unknown): StoredTicketType[] {
     });
   }
   return ticketTypes;
+}
+
+/** A stored id as lists are matched by it: a list or a record, which can equal nothing, reads as none. */
+const keyOf = (value: unknown): StoredKey | undefined =>
+  typeof value === 'boolean' || value === null ? value : idOf(value);
+
+/** The event summary's names: a text as it is, a number as its digits, anything else as the empty text. */
+const summaryNameOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The record with its start, when that is a date-time in one of the platform's forms. */
+function withStart<T extends { start?: PlatformTime }>(read: T, start: unknown): T {
+  const time = platformTimeOf(start);
+  if (time !== undefined) read.start = time;
+  return read;
+}
+
+/** "EVENT_TIME_ALL" (a multi-event row's `timeAll`) as the summary's date rows: one per record. */
+export const parseSummaryEventTimes = (value: unknown): SummaryEventTime[] =>
+  listOf(value)
+    .filter(isRecord)
+    .map((time) => withStart({}, time.start));
+
+/**
+ * "EVENT_TIME" (a row's `allTime`) as the summary's ticket times: per wrapper that is a record, its
+ * first item, or null when that is no record (it still counts as the first ticket time).
+ */
+export const parseSummaryTicketTimes = (value: unknown): (SummaryTicketTime | null)[] =>
+  listOf(value)
+    .filter(isRecord)
+    .map((wrapper) => {
+      const time = firstItemOf(wrapper);
+      if (!isRecord(time)) return null;
+      const read: SummaryTicketTime = {};
+      const key = keyOf(time.event_time_id);
+      if (key !== undefined) read.event_time_id = key;
+      return withStart(read, time.start);
+    });
+
+/** "TICKET_TYPE" (a row's `allTicket`) as the summary lists it: per wrapper whose first item is a record. */
+export function parseSummaryTicketTypes(value: unknown): SummaryTicketType[] {
+  const ticketTypes: SummaryTicketType[] = [];
+  for (const wrapper of listOf(value)) {
+    const item = firstItemOf(wrapper);
+    if (!isRecord(item)) continue;
+    const read: SummaryTicketType = { name: summaryNameOf(item.name) };
+    const id = idOf(item.ticket_type_id);
+    const firstTime: unknown = listOf(item.event_times)[0];
+    const firstTimeId = isRecord(firstTime) ? keyOf(firstTime.event_time_id) : undefined;
+    if (id !== undefined) read.ticket_type_id = id;
+    if (firstTimeId !== undefined) read.firstEventTimeId = firstTimeId;
+    ticketTypes.push(read);
+  }
+  return ticketTypes;
+}
+
+/** One event's stored lists as the event summary reads them. */
+export interface SummaryLists {
+  eventTimes: SummaryEventTime[];
+  ticketTimes: (SummaryTicketTime | null)[];
+  ticketTypes: SummaryTicketType[];
+  bundles: NamedBundle[];
+}
+
+/** The stored lists of one event, as read ("EVENT_TIME_ALL", "EVENT_TIME", "TICKET_TYPE", "BUNDLE"). */
+export interface StoredLists {
+  eventTimes: unknown;
+  ticketTimes: unknown;
+  ticketTypes: unknown;
+  bundles: unknown;
+}
+
+export const parseSummaryLists = (lists: StoredLists): SummaryLists => ({
+  eventTimes: parseSummaryEventTimes(lists.eventTimes),
+  ticketTimes: parseSummaryTicketTimes(lists.ticketTimes),
+  ticketTypes: parseSummaryTicketTypes(lists.ticketTypes),
+  bundles: parseBundleNames(lists.bundles),
+});
+
+/** A multi-event row as the event summary reads it (its account and its lists); null for no record. */
+export function parseSummaryRow(value: unknown): { account: Account | null; lists: SummaryLists } | null {
+  if (!isRecord(value)) return null;
+  return {
+    account: parseAccount(value.user),
+    lists: parseSummaryLists({
+      eventTimes: value.timeAll,
+      ticketTimes: value.allTime,
+      ticketTypes: value.allTicket,
+      bundles: value.bundle,
+    }),
+  };
+}
+
+/** The lists a multi-event sign-in stored for all its accounts, each record with the event it names. */
+export interface OwnedEventLists {
+  eventTimes: EventOwned<EventTime>[];
+  bundles: EventOwned<Bundle>[];
+  ticketTimes: EventOwned<Items<EventTime>>[];
+  ticketTypes: EventOwned<Items<TicketType>>[];
+}
+
+/** The records of a stored list, with the event each names where `eventIdOf` finds it. */
+function ownedBy(
+  list: unknown,
+  eventIdOf: (record: Record<string, unknown>) => unknown,
+): EventOwned<unknown>[] {
+  return listOf(list)
+    .filter(isRecord)
+    .map((stored) => {
+      const eventId = keyOf(eventIdOf(stored));
+      return eventId === undefined ? { stored } : { stored, eventId };
+    });
+}
+
+const ownEventId = (record: Record<string, unknown>): unknown => record.event_id;
+const wrappedEventId = (wrapper: Record<string, unknown>): unknown => {
+  const item = firstItemOf(wrapper);
+  return isRecord(item) ? item.event_id : undefined;
+};
+
+/**
+ * "EVENT_TIME_ALL" and "BUNDLE" (records naming their event), "EVENT_TIME" and "TICKET_TYPE" (wrappers
+ * whose first item names it): the records of each, as stored, as the rows keep them whole. Only the
+ * event is checked; the rest is read by those who use it.
+ */
+export const parseOwnedEventLists = (lists: StoredLists): OwnedEventLists => ({
+  eventTimes: ownedBy(lists.eventTimes, ownEventId) as EventOwned<EventTime>[],
+  bundles: ownedBy(lists.bundles, ownEventId) as EventOwned<Bundle>[],
+  ticketTimes: ownedBy(lists.ticketTimes, wrappedEventId) as EventOwned<Items<EventTime>>[],
+  ticketTypes: ownedBy(lists.ticketTypes, wrappedEventId) as EventOwned<Items<TicketType>>[],
+});
+
+/**
+ * A stored list a loader appends to and writes back: its entries as stored, whatever they hold (the
+ * records of earlier accounts of the sign-in); empty when no list is stored.
+ */
+export const parseAppendableList = (value: unknown): readonly unknown[] => listOf(value);
+
+/**
+ * A scan restriction as read ("SETTING", or a multi-event row's `setting`, or a queued code's), a
+ * JSON value as stored; undefined (none given) reads as false. A record sends the fields it has.
+ */
+export function parseRestriction(value: unknown): SentRestriction {
+  // Every source is JSON read back, so the value is one.
+  const stored = value === undefined ? false : (value as StoredJson);
+  if (!isRecord(value)) return { stored, sent: null };
+  const fields = value as { [key: string]: StoredJson | undefined };
+  const sent: RestrictionFields = {};
+  if (fields.eventTimeId !== undefined) sent.eventTimeId = fields.eventTimeId;
+  if (fields.tickettypeId !== undefined) sent.tickettypeId = fields.tickettypeId;
+  return { stored, sent };
 }

@@ -10,15 +10,16 @@ import { createHarness } from '../testing/harness';
 import { EventDetailScreen } from './EventDetailScreen';
 import { ACCOUNTS, BUNDLES, EVENT_TIMES, multiAccount, TICKET_TYPES } from '../testing/twoEventSession';
 import { buildMultiEventRow } from './multiEventRows';
+import { parseOwnedEventLists } from '../core/storedParsers';
 
 afterEach(cleanup);
 
-const LISTS = {
-  eventTimesWrapped: EVENT_TIMES.map((record) => ({ Items: [record] })),
+const LISTS = parseOwnedEventLists({
+  ticketTimes: EVENT_TIMES.map((record) => ({ Items: [record] })),
   ticketTypes: TICKET_TYPES.map((record) => ({ Items: [record] })),
   eventTimes: EVENT_TIMES,
   bundles: [...BUNDLES, { event_id: 1, ticket_type_id: 12, bundle_type_id: 9, name: 'Not for this agent' }],
-};
+});
 
 function renderDetail(data: unknown, language: LanguageCode = 'EN') {
   const { store } = createHarness();

@@ -1,8 +1,8 @@
 import { useTokens } from '../assets/useTokens';
 import { useState } from 'react';
 import { text } from '../core/catalogue';
-import { isRecord } from '../core/records';
 import { useAppSelector } from '../core/state/hooks';
+import { parseStoredRow } from '../core/storedParsers';
 import type { Navigation, Route } from '../platform/navigation';
 import { EventDetailHeader } from './EventDetailHeader';
 import { EventSummary } from './EventSummary';
@@ -21,13 +21,11 @@ export interface EventDetailScreenProps {
 export function EventDetailScreen({ navigation, route }: EventDetailScreenProps) {
   const language = useAppSelector((state) => state.language.data);
   const { color } = useTokens();
-  const [row] = useState<unknown>(() => route.params?.data);
-  const [summary] = useState(() => summaryOfRow(row));
+  const [row] = useState(() => parseStoredRow(route.params?.data));
+  const [summary] = useState(() => summaryOfRow(row.stored));
   // Without a row and its account there is no event whose settings could be opened.
   const openSettings =
-    isRecord(row) && isRecord(row.user)
-      ? () => navigation.navigate('TicketSetting', { data: row })
-      : undefined;
+    row.row === null ? undefined : () => navigation.navigate('TicketSetting', { data: row.stored });
 
   return (
     <main style={{ height: '100%', display: 'flex', flexDirection: 'column', background: color.screen }}>

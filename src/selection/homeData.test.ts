@@ -41,10 +41,10 @@ describe('loadHomeData', () => {
     });
     expect(await store.dispatch(loadHomeData())).toEqual({
       eventName: 'Night Run',
-      eventTimes,
+      eventTimes: [{ start: '2027-01-15T12:00:00Z' }],
       username: 'ABCD-gate',
-      ticketTypes,
-      ticketTimes,
+      ticketTypes: [{ ticket_type_id: 11, name: 'VIP' }],
+      ticketTimes: [{ event_time_id: 31, start: '2027-01-15T12:00:00Z' }],
       posterAddress: posterOf('a.png'),
       account: { data: { bundle_type_id: [7] } },
       bundles: [{ ticket_type_id: 11, bundle_type_id: 7, name: 'Poster' }],

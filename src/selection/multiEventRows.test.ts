@@ -9,19 +9,15 @@ import {
   multiSession,
   TICKET_TYPES,
 } from '../testing/twoEventSession';
-import {
-  buildMultiEventRow,
-  loadMultiEventRows,
-  toggleSelection,
-  type StoredEventLists,
-} from './multiEventRows';
+import { parseOwnedEventLists } from '../core/storedParsers';
+import { buildMultiEventRow, loadMultiEventRows, toggleSelection } from './multiEventRows';
 
-const LISTS: StoredEventLists = {
-  eventTimesWrapped: EVENT_TIMES.map((record) => ({ Items: [record] })),
+const LISTS = parseOwnedEventLists({
+  ticketTimes: EVENT_TIMES.map((record) => ({ Items: [record] })),
   ticketTypes: TICKET_TYPES.map((record) => ({ Items: [record] })),
   eventTimes: EVENT_TIMES,
   bundles: BUNDLES,
-};
+});
 
 const timeIds = (row: MultiEventRow) => row.timeAll.map((record) => record.event_time_id);
 
@@ -50,16 +46,51 @@ describe('buildMultiEventRow', () => {
   });
 
   it('skips what is not a record and survives lists that are not lists', () => {
-    const row = buildMultiEventRow(multiAccount(60, 1, 'Any', []), {
-      eventTimesWrapped: [null, { Items: [] }, { Items: 'x' }, { Items: [EVENT_TIMES[0]] }],
-      ticketTypes: false,
-      eventTimes: '',
-      bundles: [7, BUNDLES[1]],
-    });
+    const row = buildMultiEventRow(
+      multiAccount(60, 1, 'Any', []),
+      parseOwnedEventLists({
+        ticketTimes: [null, { Items: [] }, { Items: 'x' }, { Items: [EVENT_TIMES[0]] }],
+        ticketTypes: false,
+        eventTimes: '',
+        bundles: [7, BUNDLES[1]],
+      }),
+    );
     expect(row.allTime).toEqual([{ Items: [EVENT_TIMES[0]] }]);
     expect(row.allTicket).toEqual([]);
     expect(row.timeAll).toEqual([]);
     expect(row.bundle).toEqual([BUNDLES[1]]);
+  });
+  // Stored lists as the device may hold them: each record keeps its place by the event id it names.
+  const owned = [
+    { event_id: 1, n: 'number' },
+    { event_id: '1', n: 'text' },
+    { event_id: null, n: 'null' },
+    { event_id: true, n: 'true' },
+    { event_id: { id: 1 }, n: 'record' },
+    { n: 'none' },
+  ];
+  const ODD = parseOwnedEventLists({
+    eventTimes: [...owned, null, [owned[0]]],
+    bundles: [...owned, 'x'],
+    ticketTimes: [...owned.map((record) => ({ Items: [record, owned[0]] })), { Items: [[owned[0]]] }, null],
+    ticketTypes: [...owned.map((record) => ({ Items: [record] })), { Items: 'x' }, { Items: [] }],
+  });
+  it.each([
+    { event: 1, names: ['number'] },
+    { event: '1', names: ['text'] },
+    { event: true, names: ['true'] },
+    { event: null, names: [] },
+    { event: undefined, names: [] },
+    { event: { id: 1 }, names: [] },
+  ])('an account of event $event owns the records naming it, as stored', ({ event, names }) => {
+    const account = multiAccount(60, 1, 'Any', []);
+    const row = buildMultiEventRow({ ...account, data: { ...account.data, event_id: event as never } }, ODD);
+    const named = (records: unknown[]) => records.map((record) => (record as { n: string }).n);
+    expect(named(row.timeAll)).toEqual(names);
+    expect(named(row.bundle)).toEqual(names);
+    expect(named(row.allTime.map((wrapper) => wrapper.Items[0]))).toEqual(names);
+    expect(named(row.allTicket.map((wrapper) => wrapper.Items[0]))).toEqual(names);
+    expect(row.allTime.every((wrapper) => wrapper.Items.length === 2)).toBe(true);
   });
 });
 

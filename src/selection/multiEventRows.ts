@@ -1,7 +1,12 @@
-import type { AgentAccount, Bundle, EventTime, Items, MultiEventRow, TicketType } from '../core/records';
-import { isRecord } from '../core/records';
-import { asList, storedValue } from '../core/settingsStore';
-import { parseStoredAccounts, parseStoredRows, type StoredRow } from '../core/storedParsers';
+import type { AgentAccount, EventOwned, MultiEventRow } from '../core/records';
+import { storedValue } from '../core/settingsStore';
+import {
+  parseOwnedEventLists,
+  parseStoredAccounts,
+  parseStoredRows,
+  type OwnedEventLists,
+  type StoredRow,
+} from '../core/storedParsers';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import { setMultiEvent } from '../core/state/preferences';
 import type { Deferred } from '../core/state/store';
@@ -9,41 +14,22 @@ import type { Deferred } from '../core/state/store';
 // The rows of a multi-event sign-in: one per account, each with its own event's lists, built once
 // after the sign-in and from then on taken, with the agent's selections, from "USER_SELECT".
 
-/** The lists the sign-in stored for all accounts together, in account order. */
-export interface StoredEventLists {
-  eventTimesWrapped: unknown;
-  ticketTypes: unknown;
-  eventTimes: unknown;
-  bundles: unknown;
-}
-
-const records = <T>(value: unknown): T[] => asList<unknown>(value).filter(isRecord) as T[];
-
-const ownEventId = (record: Record<string, unknown>): unknown => record.event_id;
-
-/** The event id of the record a stored Items wrapper holds. */
-function wrappedEventId(wrapper: Record<string, unknown>): unknown {
-  if (!Array.isArray(wrapper.Items)) return undefined;
-  const item: unknown = wrapper.Items[0];
-  return isRecord(item) ? item.event_id : undefined;
-}
-
-export function buildMultiEventRow(account: AgentAccount, lists: StoredEventLists): MultiEventRow {
+export function buildMultiEventRow(account: AgentAccount, lists: OwnedEventLists): MultiEventRow {
   const eventId: unknown = account.data.event_id;
   // An account without an event id owns nothing, not every record that lacks one too.
-  const ofEvent = <T>(list: unknown, idOf: (record: Record<string, unknown>) => unknown): T[] =>
+  const ofEvent = <T>(owned: readonly EventOwned<T>[]): T[] =>
     eventId === undefined || eventId === null
       ? []
-      : (records<Record<string, unknown>>(list).filter((record) => idOf(record) === eventId) as T[]);
+      : owned.filter((record) => record.eventId === eventId).map((record) => record.stored);
   // Only an account that has no bundle type list at all goes without bundles; an empty list still
   // takes its event's bundles.
   const hasBundleTypes = Array.isArray(account.data.bundle_type_id);
   return {
     user: account,
-    timeAll: ofEvent<EventTime>(lists.eventTimes, ownEventId),
-    bundle: hasBundleTypes ? ofEvent<Bundle>(lists.bundles, ownEventId) : [],
-    allTicket: ofEvent<Items<TicketType>>(lists.ticketTypes, wrappedEventId),
-    allTime: ofEvent<Items<EventTime>>(lists.eventTimesWrapped, wrappedEventId),
+    timeAll: ofEvent(lists.eventTimes),
+    bundle: hasBundleTypes ? ofEvent(lists.bundles) : [],
+    allTicket: ofEvent(lists.ticketTypes),
+    allTime: ofEvent(lists.ticketTimes),
     select: true,
     setting: false,
   };
@@ -85,12 +71,12 @@ export const loadMultiEventRows =
       return kept.length === accounts.length ? kept : null;
     }
 
-    const lists: StoredEventLists = {
-      eventTimesWrapped: storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME)),
+    const lists = parseOwnedEventLists({
+      ticketTimes: storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME)),
       ticketTypes: storedValue(await settings.getItem(STORAGE_KEYS.TICKET_TYPE)),
       eventTimes: storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL)),
       bundles: storedValue(await settings.getItem(STORAGE_KEYS.BUNDLE)),
-    };
+    });
     // Without accounts there is nothing to select; writing an empty selection would only hide the
     // next load's chance to build the rows.
     if (accounts.length === 0) return null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseBundleNames } from '../core/storedParsers';
+import { parseBundleNames, parseSummaryTicketTimes, parseSummaryTicketTypes } from '../core/storedParsers';
 import type { Bundle, EventTime, Id, Items, TicketType } from '../core/records';
 import { ticketList, type TicketListSource } from './ticketList';
 
@@ -27,9 +27,16 @@ const EVENING = time(31, '2027-01-15T19:00:00'); // local time, as every time he
 const NEXT_DAY = time(32, '2027-01-16T10:30:00'); // 10:30
 const EVENING_MOVED = time(31, '2027-01-15T20:00:00'); // a later entry for the same event time
 
-const source = (overrides: Partial<TicketListSource> & { bundleTypeIds?: Id[] }): TicketListSource => ({
-  ticketTypes: overrides.ticketTypes ?? [],
-  ticketTimes: overrides.ticketTimes ?? [EVENING, NEXT_DAY],
+/** The list's source from stored lists, read as the summary reads them. */
+const source = (overrides: {
+  ticketTypes?: unknown[];
+  ticketTimes?: unknown[];
+  bundles?: TicketListSource['bundles'];
+  account?: TicketListSource['account'];
+  bundleTypeIds?: Id[];
+}): TicketListSource => ({
+  ticketTypes: parseSummaryTicketTypes(overrides.ticketTypes ?? []),
+  ticketTimes: parseSummaryTicketTimes(overrides.ticketTimes ?? [EVENING, NEXT_DAY]),
   bundles: overrides.bundles ?? [],
   account: overrides.account ?? { data: { bundle_type_id: overrides.bundleTypeIds } },
 });
@@ -181,12 +188,11 @@ describe('ticket type list', () => {
   });
 
   it('skips stored entries that hold no record instead of failing', () => {
-    const broken = [{ Items: [] }, null, 'x', ticketType(11, 'VIP', 31)] as unknown as Items<TicketType>[];
     const entries = ticketList(
       source({
-        ticketTypes: broken,
-        ticketTimes: [null, EVENING] as unknown as Items<EventTime>[],
-        account: {} as never,
+        ticketTypes: [{ Items: [] }, null, 'x', ticketType(11, 'VIP', 31)],
+        ticketTimes: [null, EVENING],
+        account: { data: {} },
       }),
     );
     expect(entries).toEqual([

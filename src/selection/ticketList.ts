@@ -1,7 +1,5 @@
 import { formatPlatformDate } from '../core/platformDate';
-import type { EventTime, Id, Items, TicketType } from '../core/records';
-import { isRecord } from '../core/records';
-import { asList } from '../core/settingsStore';
+import type { Id, SummaryTicketTime, SummaryTicketType } from '../core/records';
 import type { EventSummaryData } from './eventSummaryData';
 
 // The ticket type list of the event summary, worked out apart from its drawing. Ids compare with ===,
@@ -29,32 +27,19 @@ export type TicketListSource = Pick<EventSummaryData, 'ticketTypes' | 'ticketTim
 
 const TIME_LINE = 'DD MMM YYYY, HH:mm';
 
-/** The record a stored Items wrapper holds, if it holds one. */
-function itemOf<T>(wrapper: Items<T> | unknown): Partial<T> | undefined {
-  if (!isRecord(wrapper) || !Array.isArray(wrapper.Items)) return undefined;
-  const item: unknown = wrapper.Items[0];
-  return isRecord(item) ? (item as Partial<T>) : undefined;
-}
+/** A bundle's line: its name as a text, a number as its digits, the empty text for none. */
+const bundleNameOf = (name: Id | undefined): string => (name === undefined ? '' : String(name));
 
-function nameOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' ? String(value) : '';
-}
-
-function timeLine(time: Partial<EventTime> | undefined): string {
-  return time === undefined ? '' : formatPlatformDate(time.start, TIME_LINE);
+function timeLine(time: SummaryTicketTime | null | undefined): string {
+  return time === null || time === undefined ? '' : formatPlatformDate(time.start, TIME_LINE);
 }
 
 /** The last ticket time whose event time is the first of the ticket type's event times. */
-function ticketTypeTime(ticketType: Partial<TicketType>, ticketTimes: Items<EventTime>[]): string {
-  const first: unknown = asList(ticketType.event_times)[0];
-  if (!isRecord(first) || first.event_time_id === undefined) return '';
-  const wanted = first.event_time_id;
-  let found: Partial<EventTime> | undefined;
-  for (const wrapper of ticketTimes) {
-    const time = itemOf<EventTime>(wrapper);
-    if (time !== undefined && time.event_time_id === wanted) found = time;
-  }
+function ticketTypeTime(ticketType: SummaryTicketType, ticketTimes: TicketListSource['ticketTimes']): string {
+  const wanted = ticketType.firstEventTimeId;
+  if (wanted === undefined) return '';
+  let found: SummaryTicketTime | undefined;
+  for (const time of ticketTimes) if (time !== null && time.event_time_id === wanted) found = time;
   return timeLine(found);
 }
 
@@ -64,37 +49,32 @@ export function ticketList({
   account,
   bundles,
 }: TicketListSource): TicketListEntry[] {
-  const accountData: unknown = isRecord(account) ? account.data : undefined;
-  const bundleTypeIds = asList<Id>(isRecord(accountData) ? accountData.bundle_type_id : undefined);
-  const times = asList<Items<EventTime>>(ticketTimes);
-  const types = asList<Items<TicketType>>(ticketTypes)
-    .map((wrapper) => itemOf<TicketType>(wrapper))
-    .filter((item) => item !== undefined);
+  const bundleTypeIds = account.data.bundle_type_id ?? [];
 
-  if (types.length > 0) {
-    return types.map((ticketType): TicketTypeEntry => {
+  if (ticketTypes.length > 0) {
+    return ticketTypes.map((ticketType): TicketTypeEntry => {
       const bundleNames: string[] = [];
       const ownId = ticketType.ticket_type_id;
       for (const bundle of bundles) {
         if (ownId === undefined || bundle.ticket_type_id !== ownId) continue;
         for (const id of bundleTypeIds)
-          if (id === bundle.bundle_type_id) bundleNames.push(nameOf(bundle.name));
+          if (id === bundle.bundle_type_id) bundleNames.push(bundleNameOf(bundle.name));
       }
       return {
         kind: 'ticketType',
-        name: nameOf(ticketType.name),
+        name: ticketType.name,
         bundleNames,
-        time: ticketTypeTime(ticketType, times),
+        time: ticketTypeTime(ticketType, ticketTimes),
       };
     });
   }
 
-  const firstTime = timeLine(itemOf<EventTime>(times[0]));
+  const firstTime = timeLine(ticketTimes[0]);
   const entries: BundleEntry[] = [];
   for (const id of bundleTypeIds) {
     for (const bundle of bundles) {
       if (bundle.bundle_type_id === id)
-        entries.push({ kind: 'bundle', name: nameOf(bundle.name), time: firstTime });
+        entries.push({ kind: 'bundle', name: bundleNameOf(bundle.name), time: firstTime });
     }
   }
   return entries;

@@ -2,9 +2,9 @@ import { getAPIRouter, ticketTypesUrl, withParam } from '../core/apiRoutes';
 import { jsonHeaders, payloadOf } from '../core/apiClient';
 import { parseEventTimesPayload, parseTicketTypesPayload, type ListedRecord } from '../core/answerParsers';
 import type { Id } from '../core/records';
-import { asList, storedValue } from '../core/settingsStore';
+import { storedValue } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
-import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
+import { parseAppendableList, parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
 import { setBundle, setEventTimeAll, setTicket } from '../core/state/actions';
 import type { Deferred } from '../core/state/store';
 
@@ -39,8 +39,8 @@ export const GET_EVENT_TIME_ALL =
       log.error('eventtimeall error');
       return;
     }
-    const all = asList(storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL)));
-    const wrapped = asList(storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME)));
+    const all = [...parseAppendableList(storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME_ALL)))];
+    const wrapped = [...parseAppendableList(storedValue(await settings.getItem(STORAGE_KEYS.EVENT_TIME)))];
     for (const record of allowed(listed, allowedIds)) {
       all.push(record);
       wrapped.push({ Items: [record] });
@@ -65,11 +65,14 @@ export const GET_BUNDLE =
     // "BUNDLE" and the slice hold the bundles of every account of this sign-in, in account order, each
     // entry as the platform sent it.
     const sent: unknown[] = payload;
-    const bundles = [...asList(storedValue(await settings.getItem(STORAGE_KEYS.BUNDLE))), ...sent];
+    const bundles = [
+      ...parseAppendableList(storedValue(await settings.getItem(STORAGE_KEYS.BUNDLE))),
+      ...sent,
+    ];
     await settings.setItem(STORAGE_KEYS.BUNDLE, bundles);
     dispatch(setBundle(parseBundleNames(bundles)));
-    const running = storedValue(await settings.getItem(STORAGE_KEYS.BUNDEL));
-    const loads = Array.isArray(running) ? [...running, payload] : [payload];
+    const running = parseAppendableList(storedValue(await settings.getItem(STORAGE_KEYS.BUNDEL)));
+    const loads = [...running, payload];
     await settings.setItem(STORAGE_KEYS.BUNDEL, loads.slice(-BUNDEL_KEPT_LOADS));
   };
 
@@ -80,7 +83,10 @@ export const getTickettype =
     const listed = parseTicketTypesPayload(payloadOf(envelope));
     if (!envelope.status || listed === null) return false;
     const kept = allowed(listed, allowedIds).map((record) => ({ Items: [record] }));
-    const stored = [...asList(storedValue(await settings.getItem(STORAGE_KEYS.TICKET_TYPE))), ...kept];
+    const stored = [
+      ...parseAppendableList(storedValue(await settings.getItem(STORAGE_KEYS.TICKET_TYPE))),
+      ...kept,
+    ];
     if (!lastAccount) {
       // Not waited for: later readers see them because the store completes operations in order.
       void settings.setItem(STORAGE_KEYS.TICKET_TYPE, stored);

@@ -10,6 +10,7 @@ import type {
   Kept,
   OfflineQueue,
 } from '../core/offlineQueueService';
+import type { StoredJson } from '../core/records';
 
 // Codes the platform could not be asked about, kept in "db.db" until it answers: one queue table per
 // agent, beside the agent's log table, and a table of the codes checked later, which the notice after
@@ -59,7 +60,7 @@ function readRequest(json: unknown): QueuedRequest | null {
   try {
     const value: unknown = JSON.parse(text(json));
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-    const fields = value as Record<string, unknown>;
+    const fields = value as Record<string, StoredJson>;
     if (typeof fields.token !== 'string') return null;
     return {
       token: fields.token,

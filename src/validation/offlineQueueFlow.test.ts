@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createApiClient } from '../core/apiClient';
 import { AnswerTooLargeError, type HttpAnswer } from '../platform/http';
 import { queueDevice, SCANNED_AT } from '../testing/queueDevice';
+import { queueTables } from './offlineQueue';
 import { RETRY_DELAYS_MS } from './queueDrainer';
 import { giveUpQueue, resumeOfflineQueue, STUCK_PASSED_IN_ROW } from './queueDrain';
 import { onReciveQRCode, onReciveQRCodeMultiEvent } from './validationActions';
@@ -473,5 +474,80 @@ describe('sign-out with codes queued', () => {
     ]);
     expect(await run.waiting()).toBe(0);
     expect(run.store.getState().outage).toEqual({ offline: false, waiting: 0, checked: null });
+  });
+});
+
+describe('the restriction a code is sent and queued with', () => {
+  // "SETTING" as the device may hold it (its stored text; null for never written): the request the
+  // code goes out with, the restriction its queue entry keeps, and the request of the queue's send.
+  it.each([
+    { case: 'never written', text: null, kept: '""', sent: '{"code":"OK-PLAIN"}' },
+    { case: 'unreadable', text: '{not json', kept: 'false', sent: '{"code":"OK-PLAIN"}' },
+    { case: 'none', text: 'false', kept: 'false', sent: '{"code":"OK-PLAIN"}' },
+    { case: 'the empty text', text: '""', kept: '""', sent: '{"code":"OK-PLAIN"}' },
+    { case: 'null', text: 'null', kept: 'null', sent: '{"code":"OK-PLAIN"}' },
+    { case: 'a number', text: '0', kept: '0', sent: '{"code":"OK-PLAIN"}' },
+    { case: 'true', text: 'true', kept: 'true', sent: '{"code":"OK-PLAIN"}' },
+    { case: 'a list', text: '[{"eventTimeId":1}]', kept: '[{"eventTimeId":1}]', sent: '{"code":"OK-PLAIN"}' },
+    { case: 'an empty record', text: '{}', kept: '{}', sent: '{"code":"OK-PLAIN"}' },
+    {
+      case: 'an event time alone',
+      text: '{"eventTimeId":3001}',
+      kept: '{"eventTimeId":3001}',
+      sent: '{"code":"OK-PLAIN","event_time_id":3001}',
+    },
+    {
+      case: 'fields of any kind, and more fields, as stored',
+      text: '{"extra":"kept","tickettypeId":{"a":[1]},"eventTimeId":null}',
+      kept: '{"extra":"kept","tickettypeId":{"a":[1]},"eventTimeId":null}',
+      sent: '{"code":"OK-PLAIN","event_time_id":null,"ticket_type_id":{"a":[1]}}',
+    },
+    {
+      case: 'a restriction',
+      text: '{"tickettypeId":[2001,"2002"],"eventTimeId":"3001"}',
+      kept: '{"tickettypeId":[2001,"2002"],"eventTimeId":"3001"}',
+      sent: '{"code":"OK-PLAIN","event_time_id":"3001","ticket_type_id":[2001,"2002"]}',
+    },
+  ])('$case', async ({ text, kept, sent }) => {
+    const device = await queueDevice('GATE-single');
+    const run = device.run();
+    if (text === null) run.kv.texts.delete('SETTING');
+    else run.kv.texts.set('SETTING', text);
+    // The platform leaves the first send unanswered, so the code is queued, then answers the queue's.
+    device.answerFor = () => Promise.resolve({ status: 503, text: '{}' });
+    expect((await scan(run, 'OK-PLAIN')).status).toBe('QUEUED');
+    const agentId: unknown = device.accounts[0].data.agent_id;
+    const [entry] = await device.db.all(`SELECT request FROM "${queueTables(agentId)?.queue}"`);
+    expect(JSON.stringify(JSON.parse(String(entry?.request)).restriction)).toBe(kept);
+    device.answerFor = () => undefined;
+    run.reportReachability(true);
+    await run.services.drainer.idle();
+    expect(await run.waiting()).toBe(0);
+    expect(device.reached.map((send) => JSON.stringify(send.body))).toEqual([sent, sent]);
+  });
+
+  it.each([
+    { case: 'none given', given: undefined, kept: 'false', sent: '{"code":"M1-OK"}' },
+    { case: 'none', given: false as const, kept: 'false', sent: '{"code":"M1-OK"}' },
+    {
+      case: 'a restriction',
+      given: { tickettypeId: [2001], eventTimeId: 3001 },
+      kept: '{"tickettypeId":[2001],"eventTimeId":3001}',
+      sent: '{"code":"M1-OK","event_time_id":3001,"ticket_type_id":[2001]}',
+    },
+  ])("multi-event, the chosen event's: $case", async ({ given, kept, sent }) => {
+    const device = await queueDevice('MULT-three');
+    const run = device.run();
+    await run.services.settings.setItem('USER_SCAN', device.accounts[0]);
+    device.answerFor = () => Promise.resolve({ status: 503, text: '{}' });
+    await run.store.dispatch(onReciveQRCodeMultiEvent('M1-OK', given));
+    expect(run.store.getState().scan.status).toBe('QUEUED');
+    const agentId: unknown = device.accounts[0].data.agent_id;
+    const [entry] = await device.db.all(`SELECT request FROM "${queueTables(agentId)?.queue}"`);
+    expect(JSON.stringify(JSON.parse(String(entry?.request)).restriction)).toBe(kept);
+    device.answerFor = () => undefined;
+    run.reportReachability(true);
+    await run.services.drainer.idle();
+    expect(device.reached.map((send) => JSON.stringify(send.body))).toEqual([sent, sent]);
   });
 });

@@ -1,7 +1,7 @@
 import { answerEnvelope, jsonHeaders, type Envelope } from '../core/apiClient';
 import { getAPIRouter } from '../core/apiRoutes';
 import { parseAccount, parseAnswerBody } from '../core/answerParsers';
-import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
+import { parseBundleNames, parseRestriction, parseTicketTypeNames } from '../core/storedParsers';
 import type { Deferred } from '../core/state/store';
 import { handedOnKeys } from './keptAnswers';
 import type { CheckedCode, QueueEntry, Settled } from './offlineQueue';
@@ -192,7 +192,7 @@ export const checkQueue = (): Deferred => async (dispatch, getState, services) =
       envelope = await api.postAPIService(
         getAPIRouter('SCAN_QR_CODE'),
         jsonHeaders(token),
-        scanRequestBody(entry.code, restriction),
+        scanRequestBody(entry.code, parseRestriction(restriction)),
         worker ?? undefined,
       );
     }

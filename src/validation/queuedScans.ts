@@ -5,6 +5,7 @@ import { STORAGE_KEYS } from '../core/storageKeys';
 import type { AppAction } from '../core/state/actions';
 import type { Deferred } from '../core/state/store';
 import { QUEUED_VIBRATION_MS } from '../platform/vibration';
+import type { SentRestriction } from '../core/records';
 import type { NewQueueEntry, QueuedRequest } from './offlineQueue';
 
 // A code the platform cannot be asked about, with the offline queue on. Before it is kept it is
@@ -23,7 +24,7 @@ export interface QueueContext {
   eventName: string;
   /** The account whose token it is sent with. */
   account: unknown;
-  restriction: unknown;
+  restriction: SentRestriction;
   /** The agent whose log and queue get it. */
   logAgent: unknown;
 }
@@ -46,7 +47,7 @@ async function requestOf(services: Services, context: QueueContext): Promise<Que
   );
   return {
     token: tokenOf(context.account),
-    restriction: context.restriction === undefined ? false : context.restriction,
+    restriction: context.restriction.stored,
     account: context.account,
     ticketTypes: asList(ticketTypes),
     bundles: asList(bundles),

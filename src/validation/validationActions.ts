@@ -1,15 +1,15 @@
 import { jsonHeaders, type Envelope } from '../core/apiClient';
 import { getAPIRouter } from '../core/apiRoutes';
 import { parseAccount, parseAnswerBody } from '../core/answerParsers';
-import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
+import { parseBundleNames, parseRestriction, parseTicketTypeNames } from '../core/storedParsers';
 import {
-  isRecord,
   type Account,
   type AnswerBody,
   type Id,
   type NamedBundle,
   type ScanRestriction,
   type ScanResult,
+  type SentRestriction,
   type TicketTypeNames,
 } from '../core/records';
 import type { Services } from '../core/services';
@@ -66,8 +66,8 @@ export const tokenOf = (account: Account | null): string => account?.token ?? ''
  * The stored restriction as a queued code keeps it: the empty text for none ever saved, false for one
  * that cannot be read (either sends the code alone).
  */
-const restrictionOf = (read: StoredRead): unknown =>
-  read === null ? '' : read === UNREADABLE ? false : read.value;
+const restrictionOf = (read: StoredRead): SentRestriction =>
+  parseRestriction(read === null ? '' : read === UNREADABLE ? false : read.value);
 
 /** An account as "USER" or "USER_SCAN" keeps it, as read, and as stored (a queued code keeps that). */
 async function readAccount(settings: SettingsStore, key: typeof USER | typeof USER_SCAN) {
@@ -81,13 +81,9 @@ const logAgentOf = (user: Account | null, pending: PendingScan | undefined): Id 
   pending !== undefined && pending.agentId !== undefined ? pending.agentId : agentIdOf(user);
 
 /** The scan body: the code alone, or with the restriction's event time and ticket types in this order. */
-export function scanRequestBody(code: string, restriction: unknown): string {
-  if (!isRecord(restriction)) return JSON.stringify({ code });
-  return JSON.stringify({
-    code,
-    event_time_id: restriction.eventTimeId,
-    ticket_type_id: restriction.tickettypeId,
-  });
+export function scanRequestBody(code: string, { sent }: SentRestriction): string {
+  if (sent === null) return JSON.stringify({ code });
+  return JSON.stringify({ code, event_time_id: sent.eventTimeId, ticket_type_id: sent.tickettypeId });
 }
 
 // Keeps the row among the pending scans (when the code was kept there) before its outcome is shown,
@@ -140,7 +136,12 @@ interface Mode {
   request(
     settings: SettingsStore,
     restriction?: ScanRestriction,
-  ): Promise<{ account: Account | null; stored: unknown; restriction: unknown; logAgent: Id | undefined }>;
+  ): Promise<{
+    account: Account | null;
+    stored: unknown;
+    restriction: SentRestriction;
+    logAgent: Id | undefined;
+  }>;
   /** What the row is made from. */
   sources(settings: SettingsStore): Promise<RowSources>;
   /** What a failed row is made from: the accounts only. */
@@ -175,7 +176,7 @@ const MULTI_EVENT: Mode = {
     return {
       account,
       stored,
-      restriction,
+      restriction: parseRestriction(restriction),
       logAgent: agentIdOf(parseAccount(storedValue(await settings.getItem(USER)))),
     };
   },
