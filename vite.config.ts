@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readBuildSettings } from './scripts/buildSettings.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { latinFontPreloadPlugin } from './scripts/latinFontPreload.ts';
+import { reactOnPreact } from './scripts/reactOnPreact.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Hosts and limits are fixed at build time from environment variables; see scripts/buildSettings.ts.
@@ -40,6 +41,7 @@ export default defineConfig(({ mode, isPreview }) => {
         },
       }),
     ],
+    resolve: { alias: reactOnPreact },
     define: { __BUILD_SETTINGS__: JSON.stringify(settings) },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm', 'zxing-wasm'] },
     worker: { format: 'es' },

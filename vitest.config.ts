@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readBuildSettings } from './scripts/buildSettings.ts';
+import { reactOnPreact } from './scripts/reactOnPreact.ts';
 
 // One time zone for every test, set here in the main process before any worker starts: a worker
 // thread cannot change its zone by assigning TZ. New York keeps daylight saving time, so tests meet
@@ -9,6 +10,7 @@ process.env.TZ = 'America/New_York';
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: reactOnPreact },
   define: {
     __BUILD_SETTINGS__: JSON.stringify(
       readBuildSettings(
@@ -26,5 +28,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 15000,
+    // The React libraries written as modules go through the aliases; the CommonJS ones left to Node
+    // (the testing library, react-redux's store hook) are sent the same way by the setup file.
+    server: { deps: { inline: ['react-redux', '@tanstack/react-virtual'] } },
+    setupFiles: ['src/testing/reactOnPreact.setup.ts'],
   },
 });

@@ -130,7 +130,7 @@ describe('LoginScreen fields', () => {
   it('takes at most four characters into the first part, even when more reach the field', async () => {
     const platform = fakePlatform();
     const login = showLogin(platform.http);
-    fireEvent.change(login.firstField, { target: { value: 'ab12cd' } });
+    fireEvent.input(login.firstField, { target: { value: 'ab12cd' } });
     await login.user.type(login.secondField, 'x9');
     await login.user.click(login.signInButton());
 

@@ -59,6 +59,6 @@ describe('the root screen and the restore of the stored session', () => {
       expect(signInField()).toBeNull();
       await act(async () => held.resolve({ newLoad: false, reLogin: false }));
     }
-    expect(signInField()).not.toBeNull();
+    expect(await screen.findByRole('textbox', { name: 'Username first part' })).toBeTruthy();
   });
 });

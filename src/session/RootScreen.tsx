@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BusyIndicator } from '../assets/BusyIndicator';
 import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
@@ -36,7 +36,9 @@ export function RootScreen({ onFirstScreen, startedUp }: RootScreenProps) {
 
   const signedInHere = useRef(false);
 
-  useEffect(() => {
+  // Followed from the first commit, not from after the next frame: a restore that ends while the
+  // landing is up has its screen drawn at once.
+  useLayoutEffect(() => {
     let live = true;
     void (startedUp?.done ?? dispatch(startUp())).then((outcome) => {
       if (!live) return;

@@ -67,13 +67,18 @@ async function showScreen(s: Setup) {
       </FakeDevice>
     </Provider>,
   );
-  await act(async () => undefined);
+  await settle(s);
+}
+
+/** Lets the storing of a chosen event's values, one key after another, run to its end. */
+async function settle(s: Setup) {
+  for (let key = 0; key <= SCAN_KEYS.length; key++) await act(() => s.flush());
 }
 
 /** Taps an event's row in the chooser and lets its values be stored. */
 async function choose(s: Setup, name: string) {
   await s.user.click(screen.getByRole('button', { name }));
-  await act(() => s.flush());
+  await settle(s);
 }
 
 const chooser = () => screen.queryByRole('dialog', { name: 'Choose the event' });
@@ -166,6 +171,7 @@ describe('one event selected', () => {
     await choose(s, 'Night Run');
 
     await act(async () => void s.store.dispatch(setMultiEventRows([{ ...RUN, select: false }, WALK])));
+    await settle(s);
     expect(chooser()).toBeNull();
     expect(screen.queryByRole('button', { name: 'Choose event' })).toBeNull();
     expect(s.stored('USER_SCAN')).toEqual(WALK.user);
@@ -211,7 +217,7 @@ describe('hands-free', () => {
     await showScreen(s);
     const pick = async (name: string) => {
       await act(() => void screen.getByRole('button', { name }).click());
-      await act(() => s.flush());
+      await settle(s);
     };
     await pick('Day Walk');
     s.device.show('OK-PLAIN');
