@@ -11,11 +11,11 @@ export interface QueuedRequest {
   token: string;
   /** The scan restriction in force then, as it was stored, or false. */
   restriction: StoredJson;
-  /** That account (the chosen event's in multi-event work), for its bundle types. */
-  account: unknown;
-  /** The ticket types and bundles of that event, for the row's details. */
-  ticketTypes: unknown;
-  bundles: unknown;
+  /** That account (the chosen event's in multi-event work), for its bundle types, as stored. */
+  account: StoredJson | undefined;
+  /** The ticket types and bundles of that event, for the row's details, as stored. */
+  ticketTypes: StoredJson;
+  bundles: StoredJson;
 }
 
 export interface NewQueueEntry {

@@ -285,6 +285,13 @@ export const parseOwnedEventLists = (lists: StoredLists): OwnedEventLists => ({
 export const parseAppendableList = (value: unknown): readonly unknown[] => listOf(value);
 
 /**
+ * A stored list a queued code keeps with its request, to read when its answer comes: the list as
+ * stored, read back from JSON, or the empty list for anything that is no list.
+ */
+export const parseKeptList = (value: StoredJson | undefined): StoredJson[] =>
+  Array.isArray(value) ? value : [];
+
+/**
  * A scan restriction as read ("SETTING", or a multi-event row's `setting`, or a queued code's), a
  * JSON value as stored; undefined (none given) reads as false. A record sends the fields it has.
  */

@@ -10,6 +10,7 @@ import {
   type ScanRestriction,
   type ScanResult,
   type SentRestriction,
+  type StoredJson,
   type TicketTypeNames,
 } from '../core/records';
 import type { Services } from '../core/services';
@@ -138,7 +139,7 @@ interface Mode {
     restriction?: ScanRestriction,
   ): Promise<{
     account: Account | null;
-    stored: unknown;
+    stored: StoredJson | undefined;
     restriction: SentRestriction;
     logAgent: Id | undefined;
   }>;
@@ -280,6 +281,7 @@ function validate(code: string, mode: Mode, chosen?: ScanRestriction): Deferred<
         time,
         eventName,
         account: stored,
+        token: tokenOf(account),
         restriction,
         logAgent,
       };
