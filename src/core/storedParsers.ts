@@ -84,7 +84,7 @@ export function parseStoredAccounts(value: unknown): StoredAccounts {
 export interface StoredRow {
   stored: unknown;
   row: MultiEventRow | null;
-  eventId: unknown;
+  eventId: StoredJson | undefined;
 }
 
 /** One row as stored (or handed to a screen as its parameter). */
@@ -93,7 +93,12 @@ export function parseStoredRow(stored: unknown): StoredRow {
   const asStored = stored as MultiEventRow;
   if (!isRecord(stored) || !isRecord(stored.user)) return { stored, row: null, eventId: undefined };
   const data = stored.user.data;
-  return { stored, row: asStored, eventId: isRecord(data) ? data.event_id : undefined };
+  // Rows are JSON read back (or handed on from the rows read), so their ids are JSON values.
+  return {
+    stored,
+    row: asStored,
+    eventId: isRecord(data) ? (data.event_id as StoredJson | undefined) : undefined,
+  };
 }
 
 /** A stored row list, every entry in its place; null when no list is stored. */

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseStoredEventTimes, parseStoredRows, parseStoredTicketTypes } from '../../core/storedParsers';
+import {
+  parseStoredEventTimes,
+  parseStoredRow,
+  parseStoredRows,
+  parseStoredTicketTypes,
+} from '../../core/storedParsers';
 import {
   eventSettingRecords,
   rowsWithReset,
@@ -26,7 +31,7 @@ const ticketChoicesOf = (stored: unknown, times: readonly TimeChoice[], filter?:
   choicesOfTicketTypes(parseStoredTicketTypes(stored), times, filter);
 
 /** The wizard's row as the settings route hands it on. */
-const wizardOf = (wizardRow: unknown) => wizardRow;
+const wizardOf = (wizardRow: unknown) => parseStoredRow(wizardRow).eventId;
 
 /** General Admission (first time 3003) and Early Bird (3002) checked; in list order GA comes first. */
 function checkedOfTwoTimes() {
