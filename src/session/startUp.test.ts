@@ -115,6 +115,26 @@ describe('start-up', () => {
     expect([state.offlinequeue.on, h.stored('OFFLINE_QUEUE')]).toEqual([true, 'on']);
   });
 
+  // "EVENT_TIME_ALL" as the device may hold it (its stored text; null for never written): the fields a
+  // record of it lays over the `eventtimeall` slice at the start; anything else lays none.
+  it.each([
+    { case: 'never written', text: null, slice: { token: '' } },
+    { case: 'unreadable', text: '{not json', slice: { token: '' } },
+    { case: 'a list, as it is stored', text: '[{"event_time_id":1}]', slice: { token: '' } },
+    { case: 'a text', text: '"times"', slice: { token: '' } },
+    { case: 'null', text: 'null', slice: { token: '' } },
+    {
+      case: 'a record, its fields as they are',
+      text: '{"Items":[1,{"a":null}],"token":7}',
+      slice: { token: 7, Items: [1, { a: null }] },
+    },
+  ])('lays "EVENT_TIME_ALL" that is $case over the slice', async ({ text, slice }) => {
+    const h = createHarness({ http: accepting, stored: { USER: account } });
+    if (text !== null) h.kv.texts.set('EVENT_TIME_ALL', text);
+    await h.store.dispatch(startUp());
+    expect(h.store.getState().eventtimeall).toEqual(slice);
+  });
+
   it.each([
     // No answer at all: the stored session is worked with as it is.
     {
