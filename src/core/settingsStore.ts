@@ -62,8 +62,3 @@ export function createSettingsStore(kv: KeyValueStore, log: DiagnosticLog): Sett
 /** The value a read found; undefined for a key never written and for one that cannot be read alike. */
 export const storedValue = (read: StoredRead): StoredJson | undefined =>
   read === null || read === UNREADABLE ? undefined : read.value;
-
-/** A stored list, or the empty list for anything that is not one. */
-export function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}

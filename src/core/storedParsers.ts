@@ -6,6 +6,7 @@ import type {
   EventOwned,
   EventTime,
   Items,
+  LaidOverFields,
   MultiEventRow,
   NamedBundle,
   NamedTicketType,
@@ -17,6 +18,8 @@ import type {
   SummaryEventTime,
   SummaryTicketTime,
   SummaryTicketType,
+  TicketTime,
+  TicketTimes,
   TicketType,
   TicketTypeNames,
 } from './records';
@@ -40,6 +43,26 @@ export function parseTicketTypeNames(value: unknown): TicketTypeNames {
     return named;
   });
 }
+
+/** "EVENT_TIME" as the state keeps it: per entry, its wrapper's first item, null when that is no record. */
+export function parseTicketTimes(value: unknown): TicketTimes {
+  return listOf(value).map((wrapper) => {
+    const first = firstItemOf(wrapper);
+    if (!isRecord(first)) return null;
+    const time: TicketTime = {};
+    const id = idOf(first.event_time_id);
+    const eventId = idOf(first.event_id);
+    const start = platformTimeOf(first.start);
+    if (id !== undefined) time.event_time_id = id;
+    if (eventId !== undefined) time.event_id = eventId;
+    if (start !== undefined) time.start = start;
+    return time;
+  });
+}
+
+/** The fields a value lays over the `eventtimeall` slice: a record's (JSON read back), none for others. */
+export const parseLaidOverFields = (value: unknown): LaidOverFields =>
+  isRecord(value) ? (value as LaidOverFields) : {};
 
 /** A bundle list ("BUNDLE" and its kin, a multi-event row's `bundle`). */
 export function parseBundleNames(value: unknown): NamedBundle[] {
