@@ -1,4 +1,4 @@
-import type { AnswerBody, LanguageCode } from '../core/records';
+import type { AnswerBody, LanguageCode, StoredJson } from '../core/records';
 import { parseAccount } from '../core/answerParsers';
 import { storedValue } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
@@ -69,8 +69,8 @@ export function followStartUp(done: Promise<StartUpFlags>): StartUpRun {
   return run;
 }
 
-const LANGUAGES: readonly unknown[] = ['EN', 'TH', 'MY'];
-const onOff = (value: unknown) => (value === 'on' ? 'on' : 'off');
+const LANGUAGES: readonly (StoredJson | undefined)[] = ['EN', 'TH', 'MY'];
+const onOff = (value: StoredJson | undefined) => (value === 'on' ? 'on' : 'off');
 
 /** Restores the stored language, session and preferences, then signs the stored agent in again. */
 export const startUp =
