@@ -91,12 +91,12 @@ export function scanRequestBody(code: string, { sent }: SentRestriction): string
 // then starts the insert once the panel is drawn. A failed insert is logged and never stops the outcome.
 // The pending scan is forgotten once the insert has ended, however it ended: the agent saw the outcome,
 // and a database that cannot keep rows must not leave them piling up in the settings store.
-async function logRow(services: Services, agentId: unknown, entry: LogEntry, pending?: PendingScan) {
+async function logRow(services: Services, agentId: Id | undefined, entry: LogEntry, pending?: PendingScan) {
   if (pending) await services.pendingScans.record(pending, entry);
   services.afterPaint(() => insertRow(services, agentId, entry, pending));
 }
 
-function insertRow(services: Services, agentId: unknown, entry: LogEntry, pending?: PendingScan) {
+function insertRow(services: Services, agentId: Id | undefined, entry: LogEntry, pending?: PendingScan) {
   let written: Promise<unknown>;
   try {
     written = services.activityLog.appendLogRow(agentId, entry).catch((error: unknown) => {
