@@ -1,4 +1,5 @@
 import { apiHost } from './buildSettings';
+import type { Id } from './records';
 
 // Agent routes: URL = host / version / shard / path. "param1" is replaced by the caller.
 const ROUTES = {
@@ -18,10 +19,10 @@ export function getAPIRouter(key: string, random: () => number = Math.random): s
 }
 
 /** Puts an id into a route path as one path segment. */
-export function withParam(url: string, value: unknown): string {
+export function withParam(url: string, value: Id | undefined): string {
   return url.replace('param1', encodeURIComponent(String(value)));
 }
 
-export function ticketTypesUrl(eventId: unknown): string {
+export function ticketTypesUrl(eventId: Id | undefined): string {
   return `${apiHost()}/v2/s1/events/${encodeURIComponent(String(eventId))}/ticket-types-with-event-time`;
 }

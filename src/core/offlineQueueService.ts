@@ -2,7 +2,7 @@
 // see them.
 
 import type { LogEntry } from './activityLogService';
-import type { StoredJson } from './records';
+import type { Id, StoredJson } from './records';
 import type { CheckedAfterOutage } from './state/outage';
 
 /** How a code was sent, as it was at the moment it was read. */
@@ -11,11 +11,11 @@ export interface QueuedRequest {
   token: string;
   /** The scan restriction in force then, as it was stored, or false. */
   restriction: StoredJson;
-  /** That account (the chosen event's in multi-event work), for its bundle types. */
-  account: unknown;
-  /** The ticket types and bundles of that event, for the row's details. */
-  ticketTypes: unknown;
-  bundles: unknown;
+  /** That account (the chosen event's in multi-event work), for its bundle types, as stored. */
+  account: StoredJson | undefined;
+  /** The ticket types and bundles of that event, for the row's details, as stored. */
+  ticketTypes: StoredJson;
+  bundles: StoredJson;
 }
 
 export interface NewQueueEntry {
@@ -61,26 +61,26 @@ export type Kept = { id: number } | { earlier: number };
 
 export interface OfflineQueue {
   /** Keeps a code; its entry id once the database has it, null when it could not be kept. */
-  add(agentId: unknown, entry: NewQueueEntry): Promise<number | null>;
+  add(agentId: Id | undefined, entry: NewQueueEntry): Promise<number | null>;
   /**
    * Keeps a code unless this device let it in (a success row of the event) or queued it for the
    * event already; then the latest of those times, and nothing is kept. Looked up and kept in one
    * transaction, so two reads of one code at once keep it once. null when the database failed.
    */
-  keep(agentId: unknown, entry: NewQueueEntry): Promise<Kept | null>;
+  keep(agentId: Id | undefined, entry: NewQueueEntry): Promise<Kept | null>;
   /** The entry read first; undefined when none waits, null when the queue could not be read. */
-  oldest(agentId: unknown): Promise<QueueEntry | undefined | null>;
+  oldest(agentId: Id | undefined): Promise<QueueEntry | undefined | null>;
   /** Up to `limit` entries read after the one of `afterId`, in scan order; null when it failed. */
-  after(agentId: unknown, afterId: number, limit: number): Promise<QueueEntry[] | null>;
+  after(agentId: Id | undefined, afterId: number, limit: number): Promise<QueueEntry[] | null>;
   /** The entry of this id; undefined when it waits no more. */
-  entry(agentId: unknown, id: number): Promise<QueueEntry | undefined | null>;
-  count(agentId: unknown): Promise<number | null>;
+  entry(agentId: Id | undefined, id: number): Promise<QueueEntry | undefined | null>;
+  count(agentId: Id | undefined): Promise<number | null>;
   /**
    * The latest time this device let the code in (a success row of the event) or queued it for the
    * event; undefined when it did neither, null when that could not be looked up.
    */
   earlierScan(
-    agentId: unknown,
+    agentId: Id | undefined,
     code: string,
     eventName: string,
     options?: { queuedOnly?: boolean },
@@ -90,35 +90,35 @@ export interface OfflineQueue {
    * that time (the queue then checks it). Submitted at once, in order with other statements. False
    * when the database failed.
    */
-  appendUnlessQueued(agentId: unknown, row: LogEntry): Promise<boolean>;
+  appendUnlessQueued(agentId: Id | undefined, row: LogEntry): Promise<boolean>;
   /** Counts a send of the entry before it starts, so a send cut off by a closed page is known later. */
-  markSent(agentId: unknown, id: number): Promise<void>;
+  markSent(agentId: Id | undefined, id: number): Promise<void>;
   /**
    * Moves entries, in the order given, behind every code queued so far: they keep their scan times
    * and sends, and are read last. Gives their new ids (of those still waiting), null when it failed.
    */
-  moveBehind(agentId: unknown, ids: readonly number[]): Promise<number[] | null>;
+  moveBehind(agentId: Id | undefined, ids: readonly number[]): Promise<number[] | null>;
   /**
    * Writes the entry's log row, keeps the check and forgets the entry, in one transaction. False when
    * the entry was settled already (a sign-out gave it up meanwhile) or the database failed.
    */
   settle(
-    agentId: unknown,
+    agentId: Id | undefined,
     id: number,
     row: LogEntry,
     checked: CheckedCode,
     checkedAt: string,
   ): Promise<boolean>;
   /** Settles several entries in one transaction, each as `settle` does; how many were still waiting. */
-  settleMany(agentId: unknown, settled: readonly Settled[], checkedAt: string): Promise<number | null>;
+  settleMany(agentId: Id | undefined, settled: readonly Settled[], checkedAt: string): Promise<number | null>;
   /** Writes every waiting code as a failed row of the agent's log and empties the queue; how many. */
-  giveUp(agentId: unknown): Promise<number | null>;
+  giveUp(agentId: Id | undefined): Promise<number | null>;
   /** The checks not dismissed yet; null when there are none, or they could not be read. */
-  checkedCounts(agentId: unknown): Promise<CheckedAfterOutage | null>;
+  checkedCounts(agentId: Id | undefined): Promise<CheckedAfterOutage | null>;
   /** The checks not dismissed yet that were not valid, in the order the codes were read. */
-  reviewList(agentId: unknown): Promise<CheckedCode[] | null>;
+  reviewList(agentId: Id | undefined): Promise<CheckedCode[] | null>;
   /** The notice was read: its checks leave it (the shift summary keeps counting them). */
-  dismiss(agentId: unknown): Promise<void>;
+  dismiss(agentId: Id | undefined): Promise<void>;
   /** Codes read at `since` or later that were checked later, and how many of them were not valid. */
-  shiftCounts(agentId: unknown, since: number): Promise<{ checked: number; invalid: number } | null>;
+  shiftCounts(agentId: Id | undefined, since: number): Promise<{ checked: number; invalid: number } | null>;
 }

@@ -133,6 +133,22 @@ export interface EventOwned<T> {
   eventId?: StoredKey;
 }
 
+/** An "EVENT_TIME" entry as the state keeps it: its first item's ids and start, each absent when of another kind. */
+export interface TicketTime {
+  event_time_id?: Id;
+  event_id?: Id;
+  start?: PlatformTime;
+}
+
+/** "EVENT_TIME" as the state keeps it: one entry per stored one, null where the wrapper holds no record. */
+export type TicketTimes = readonly (TicketTime | null)[];
+
+/**
+ * The fields an event-time value lays over the `eventtimeall` slice (the event times answer's payload,
+ * or "EVENT_TIME_ALL" at the start): a record's fields as they are; anything else has none.
+ */
+export type LaidOverFields = { readonly [field: string]: StoredJson };
+
 /** A record whose only field holds a one-element list: how event times and ticket types are stored. */
 export interface Items<T> {
   Items: T[];

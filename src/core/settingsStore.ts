@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { DiagnosticLog } from '../platform/diagnosticLog';
+import type { StoredJson } from './records';
 import type { StorageKey } from './storageKeys';
 
 // JSON values under fixed keys. A read says what it found: the value, a key never written (a removed
@@ -10,7 +11,7 @@ import type { StorageKey } from './storageKeys';
 export const UNREADABLE = 'unreadable';
 
 /** What a read found: the value stored; null for a key never written (or removed); or UNREADABLE. */
-export type StoredRead = { value: unknown } | null | typeof UNREADABLE;
+export type StoredRead = { value: StoredJson } | null | typeof UNREADABLE;
 
 export interface SettingsStore {
   setItem(key: StorageKey, value: unknown): Promise<boolean>;
@@ -40,7 +41,7 @@ export function createSettingsStore(kv: KeyValueStore, log: DiagnosticLog): Sett
       try {
         const text = await kv.read(key);
         if (text === null) return null;
-        return { value: JSON.parse(text) as unknown };
+        return { value: JSON.parse(text) as StoredJson };
       } catch {
         return UNREADABLE;
       }
@@ -59,10 +60,5 @@ export function createSettingsStore(kv: KeyValueStore, log: DiagnosticLog): Sett
 }
 
 /** The value a read found; undefined for a key never written and for one that cannot be read alike. */
-export const storedValue = (read: StoredRead): unknown =>
+export const storedValue = (read: StoredRead): StoredJson | undefined =>
   read === null || read === UNREADABLE ? undefined : read.value;
-
-/** A stored list, or the empty list for anything that is not one. */
-export function asList<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   parseAppendableList,
   parseBundleNames,
+  parseKeptList,
+  parseLaidOverFields,
   parseOwnedEventLists,
   parseRestriction,
   parseStoredAccounts,
@@ -12,6 +14,7 @@ import {
   parseStoredEventTimes,
   parseStoredRows,
   parseStoredTicketTypes,
+  parseTicketTimes,
   parseTicketTypeNames,
 } from './storedParsers';
 
@@ -383,6 +386,71 @@ describe('a list a loader appends to', () => {
     },
   ])('$case', ({ value, read }) => {
     expect(parseAppendableList(value)).toStrictEqual(read);
+  });
+});
+
+describe('a list a queued code keeps', () => {
+  it.each([
+    { case: 'nothing stored', value: undefined, read: [] },
+    { case: 'no list', value: { Items: [1] }, read: [] },
+    { case: 'a text', value: 'x', read: [] },
+    {
+      case: 'every entry as stored',
+      value: [null, 'x', { Items: 'x' }, [1]],
+      read: [null, 'x', { Items: 'x' }, [1]],
+    },
+  ])('$case', ({ value, read }) => {
+    expect(parseKeptList(value)).toStrictEqual(read);
+  });
+});
+
+describe('the ticket times the state keeps', () => {
+  it.each([
+    { case: 'nothing stored', value: undefined, read: [] },
+    { case: 'no list', value: { Items: [{ event_time_id: 1 }] }, read: [] },
+    {
+      case: 'the first item of each wrapper',
+      value: [
+        {
+          Items: [
+            { event_time_id: 3001, event_id: 1001, start: '2027-01-15T19:00:00.000Z', extra: 1 },
+            { event_time_id: 3002 },
+          ],
+        },
+      ],
+      read: [{ event_time_id: 3001, event_id: 1001, start: '2027-01-15T19:00:00.000Z' }],
+    },
+    {
+      case: 'ids and starts of other kinds read as none, of either form as they are',
+      value: [
+        { Items: [{ event_time_id: '3001', event_id: null, start: 1768503600000 }] },
+        { Items: [{ event_time_id: [1], event_id: {}, start: true }] },
+      ],
+      read: [{ event_time_id: '3001', start: 1768503600000 }, {}],
+    },
+    {
+      case: 'odd wrappers keep their place',
+      value: [{ Items: [] }, { Items: ['x'] }, { nothing: true }, null, 'x', [{ event_time_id: 1 }]],
+      read: [null, null, null, null, null, null],
+    },
+  ])('$case', ({ value, read }) => {
+    expect(parseTicketTimes(value)).toStrictEqual(read);
+  });
+});
+
+describe('the fields laid over the event times slice', () => {
+  it.each([
+    { case: 'nothing stored', value: undefined, read: {} },
+    { case: 'a list', value: [{ event_time_id: 1 }], read: {} },
+    { case: 'a text', value: 'x', read: {} },
+    { case: 'null', value: null, read: {} },
+    {
+      case: 'a record, every field as it is',
+      value: { Items: [1], token: 7 },
+      read: { Items: [1], token: 7 },
+    },
+  ])('$case', ({ value, read }) => {
+    expect(parseLaidOverFields(value)).toStrictEqual(read);
   });
 });
 

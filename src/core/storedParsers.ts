@@ -6,6 +6,7 @@ import type {
   EventOwned,
   EventTime,
   Items,
+  LaidOverFields,
   MultiEventRow,
   NamedBundle,
   NamedTicketType,
@@ -17,6 +18,8 @@ import type {
   SummaryEventTime,
   SummaryTicketTime,
   SummaryTicketType,
+  TicketTime,
+  TicketTimes,
   TicketType,
   TicketTypeNames,
 } from './records';
@@ -40,6 +43,26 @@ export function parseTicketTypeNames(value: unknown): TicketTypeNames {
     return named;
   });
 }
+
+/** "EVENT_TIME" as the state keeps it: per entry, its wrapper's first item, null when that is no record. */
+export function parseTicketTimes(value: unknown): TicketTimes {
+  return listOf(value).map((wrapper) => {
+    const first = firstItemOf(wrapper);
+    if (!isRecord(first)) return null;
+    const time: TicketTime = {};
+    const id = idOf(first.event_time_id);
+    const eventId = idOf(first.event_id);
+    const start = platformTimeOf(first.start);
+    if (id !== undefined) time.event_time_id = id;
+    if (eventId !== undefined) time.event_id = eventId;
+    if (start !== undefined) time.start = start;
+    return time;
+  });
+}
+
+/** The fields a value lays over the `eventtimeall` slice: a record's (JSON read back), none for others. */
+export const parseLaidOverFields = (value: unknown): LaidOverFields =>
+  isRecord(value) ? (value as LaidOverFields) : {};
 
 /** A bundle list ("BUNDLE" and its kin, a multi-event row's `bundle`). */
 export function parseBundleNames(value: unknown): NamedBundle[] {
@@ -84,7 +107,7 @@ export function parseStoredAccounts(value: unknown): StoredAccounts {
 export interface StoredRow {
   stored: unknown;
   row: MultiEventRow | null;
-  eventId: unknown;
+  eventId: StoredJson | undefined;
 }
 
 /** One row as stored (or handed to a screen as its parameter). */
@@ -93,7 +116,12 @@ export function parseStoredRow(stored: unknown): StoredRow {
   const asStored = stored as MultiEventRow;
   if (!isRecord(stored) || !isRecord(stored.user)) return { stored, row: null, eventId: undefined };
   const data = stored.user.data;
-  return { stored, row: asStored, eventId: isRecord(data) ? data.event_id : undefined };
+  // Rows are JSON read back (or handed on from the rows read), so their ids are JSON values.
+  return {
+    stored,
+    row: asStored,
+    eventId: isRecord(data) ? (data.event_id as StoredJson | undefined) : undefined,
+  };
 }
 
 /** A stored row list, every entry in its place; null when no list is stored. */
@@ -283,6 +311,13 @@ export const parseOwnedEventLists = (lists: StoredLists): OwnedEventLists => ({
  * records of earlier accounts of the sign-in); empty when no list is stored.
  */
 export const parseAppendableList = (value: unknown): readonly unknown[] => listOf(value);
+
+/**
+ * A stored list a queued code keeps with its request, to read when its answer comes: the list as
+ * stored, read back from JSON, or the empty list for anything that is no list.
+ */
+export const parseKeptList = (value: StoredJson | undefined): StoredJson[] =>
+  Array.isArray(value) ? value : [];
 
 /**
  * A scan restriction as read ("SETTING", or a multi-event row's `setting`, or a queued code's), a

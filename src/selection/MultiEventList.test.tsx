@@ -97,7 +97,7 @@ describe('MultiEventList', () => {
 
     // The settings wizard writes this key too, behind the list's back.
     const saved = structuredClone(
-      storedValue(await services.settings.getItem('USER_SELECT')) as MultiEventRow[],
+      storedValue(await services.settings.getItem('USER_SELECT')) as { select: boolean }[],
     );
     saved[0].select = false;
     await services.settings.setItem('USER_SELECT', saved);

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useAppDispatch } from '../core/state/hooks';
 import { useDeviceModules } from '../core/deviceModules';
 import { useIsFocused, type ScreenProps } from '../platform/navigation';
+import { parseStoredRow } from '../core/storedParsers';
 import { isMultiEventSignIn } from './settingsWizard/settingsActions';
 import { SettingsWizard } from './settingsWizard/SettingsWizard';
 import { eventSettings, scanTicketSettings } from './settingsWizard/wizardVariant';
@@ -34,8 +35,11 @@ export function TicketSettingRoute({ navigation, route }: TicketSettingRouteProp
 
   // The drawer keeps a route's params when it is opened again without new ones, so the row counts only
   // in multi-event mode, where the event detail screen always hands one over.
-  const row = multiEvent ? route.params?.data : undefined;
-  const variant = useMemo(() => (multiEvent ? eventSettings(row) : scanTicketSettings), [multiEvent, row]);
+  const eventId = multiEvent ? parseStoredRow(route.params?.data).eventId : undefined;
+  const variant = useMemo(
+    () => (multiEvent ? eventSettings(eventId) : scanTicketSettings),
+    [multiEvent, eventId],
+  );
 
   if (!focused) return null;
   return (

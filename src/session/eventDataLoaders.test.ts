@@ -63,3 +63,17 @@ describe('a loader appends to what is stored', () => {
     expect(h.stored('BUNDEL')).toEqual(kept);
   });
 });
+
+describe('the event times answer in the state', () => {
+  it('lays the fields of each payload over the last, keeping those a later one lacks', async () => {
+    const answers = [{ Items: [TIME], Count: 1 }, { Items: [] }];
+    const sending: HttpClient = {
+      send: async () => ({ status: 200, text: JSON.stringify({ code: 0, message: answers.shift() }) }),
+    };
+    const h = createHarness({ http: sending });
+    await h.store.dispatch(GET_EVENT_TIME_ALL(1, [31]));
+    expect(h.store.getState().eventtimeall).toEqual({ token: '', Items: [TIME], Count: 1 });
+    await h.store.dispatch(GET_EVENT_TIME_ALL(1, [31]));
+    expect(h.store.getState().eventtimeall).toEqual({ token: '', Items: [], Count: 1 });
+  });
+});

@@ -4,7 +4,12 @@ import { parseEventTimesPayload, parseTicketTypesPayload, type ListedRecord } fr
 import type { Id } from '../core/records';
 import { storedValue } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
-import { parseAppendableList, parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
+import {
+  parseAppendableList,
+  parseBundleNames,
+  parseLaidOverFields,
+  parseTicketTypeNames,
+} from '../core/storedParsers';
 import { setBundle, setEventTimeAll, setTicket } from '../core/state/actions';
 import type { Deferred } from '../core/state/store';
 
@@ -49,7 +54,7 @@ export const GET_EVENT_TIME_ALL =
     await settings.setItem(STORAGE_KEYS.EVENT_TIME, wrapped);
     await settings.setItem(STORAGE_KEYS.SETTING_EVENT_TIME_ALL, all);
     await settings.setItem(STORAGE_KEYS.SETTING_EVENT_TIME, wrapped);
-    dispatch(setEventTimeAll(payload));
+    dispatch(setEventTimeAll(parseLaidOverFields(payload)));
   };
 
 export const GET_BUNDLE =

@@ -116,6 +116,44 @@ describe('start-up', () => {
   });
 
   it.each([
+    { case: 'never written', text: null, slice: [] },
+    { case: 'unreadable', text: '{not json', slice: [] },
+    { case: 'no list', text: '{"Items":[{"event_time_id":1}]}', slice: [] },
+    {
+      case: 'wrappers, odd ones in their place',
+      text: '[{"Items":[{"event_time_id":3001,"event_id":1001,"start":"2027-01-15T19:00:00.000Z"}]},null,{"Items":[]}]',
+      slice: [{ event_time_id: 3001, event_id: 1001, start: '2027-01-15T19:00:00.000Z' }, null, null],
+    },
+  ])('restores "EVENT_TIME" that is $case into the eventtime slice', async ({ text, slice }) => {
+    const h = createHarness({ http: accepting, stored: { USER: account } });
+    if (text !== null) h.kv.texts.set('EVENT_TIME', text);
+    await h.store.dispatch(startUp());
+    expect(h.store.getState().eventtime.data).toEqual(slice);
+    // Read, never written back.
+    expect(h.kv.texts.get('EVENT_TIME')).toBe(text ?? undefined);
+  });
+
+  // "EVENT_TIME_ALL" as the device may hold it (its stored text; null for never written): the fields a
+  // record of it lays over the `eventtimeall` slice at the start; anything else lays none.
+  it.each([
+    { case: 'never written', text: null, slice: { token: '' } },
+    { case: 'unreadable', text: '{not json', slice: { token: '' } },
+    { case: 'a list, as it is stored', text: '[{"event_time_id":1}]', slice: { token: '' } },
+    { case: 'a text', text: '"times"', slice: { token: '' } },
+    { case: 'null', text: 'null', slice: { token: '' } },
+    {
+      case: 'a record, its fields as they are',
+      text: '{"Items":[1,{"a":null}],"token":7}',
+      slice: { token: 7, Items: [1, { a: null }] },
+    },
+  ])('lays "EVENT_TIME_ALL" that is $case over the slice', async ({ text, slice }) => {
+    const h = createHarness({ http: accepting, stored: { USER: account } });
+    if (text !== null) h.kv.texts.set('EVENT_TIME_ALL', text);
+    await h.store.dispatch(startUp());
+    expect(h.store.getState().eventtimeall).toEqual(slice);
+  });
+
+  it.each([
     // No answer at all: the stored session is worked with as it is.
     {
       what: 'no network',

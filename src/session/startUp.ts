@@ -1,8 +1,13 @@
-import type { AnswerBody, EventTime, Items, LanguageCode } from '../core/records';
+import type { AnswerBody, LanguageCode, StoredJson } from '../core/records';
 import { parseAccount } from '../core/answerParsers';
-import { asList, storedValue } from '../core/settingsStore';
+import { storedValue } from '../core/settingsStore';
 import { STORAGE_KEYS } from '../core/storageKeys';
-import { parseBundleNames, parseTicketTypeNames } from '../core/storedParsers';
+import {
+  parseBundleNames,
+  parseLaidOverFields,
+  parseTicketTimes,
+  parseTicketTypeNames,
+} from '../core/storedParsers';
 import {
   setDisplaySlice,
   setBundle,
@@ -64,8 +69,8 @@ export function followStartUp(done: Promise<StartUpFlags>): StartUpRun {
   return run;
 }
 
-const LANGUAGES: readonly unknown[] = ['EN', 'TH', 'MY'];
-const onOff = (value: unknown) => (value === 'on' ? 'on' : 'off');
+const LANGUAGES: readonly (StoredJson | undefined)[] = ['EN', 'TH', 'MY'];
+const onOff = (value: StoredJson | undefined) => (value === 'on' ? 'on' : 'off');
 
 /** Restores the stored language, session and preferences, then signs the stored agent in again. */
 export const startUp =
@@ -96,8 +101,8 @@ export const startUp =
     dispatch(setUser(account));
     const restored = getState().user;
     dispatch(setTicket(parseTicketTypeNames(ticketTypes)));
-    dispatch(setEventTime(asList<Items<EventTime>>(eventTimes)));
-    dispatch(setEventTimeAll(eventTimesAll));
+    dispatch(setEventTime(parseTicketTimes(eventTimes)));
+    dispatch(setEventTimeAll(parseLaidOverFields(eventTimesAll)));
     dispatch(setBundle(parseBundleNames(bundles)));
     void dispatch(setHold(hold));
     void dispatch(setInfrared(infrared));

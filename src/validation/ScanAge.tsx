@@ -3,12 +3,12 @@
 import { useEffect, useState } from 'react';
 import { useTokens } from '../assets/useTokens';
 import { relativeTime } from '../core/relativeTime';
-import type { LanguageCode } from '../core/records';
+import type { LanguageCode, PlatformTime } from '../core/records';
 
 /** Fine enough for words counted in minutes. */
 const REFRESH_MS = 30_000;
 
-export function ScanAge({ at, language }: { at: unknown; language: LanguageCode | null }) {
+export function ScanAge({ at, language }: { at: PlatformTime | undefined; language: LanguageCode | null }) {
   const [nowMs, setNowMs] = useState(() => Date.now());
   const { color } = useTokens();
   useEffect(() => {

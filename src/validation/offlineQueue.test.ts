@@ -121,7 +121,8 @@ describe('waiting codes', () => {
 
   it('reports an agent id that names no table as a failure, and logs no id', async () => {
     const d = await device();
-    expect(await d.queue.add({ token: 'secret' }, entry('A', '1000'))).toBeNull();
+    // Not an id the types allow, but one a stored account could hold.
+    expect(await d.queue.add({ token: 'secret' } as never, entry('A', '1000'))).toBeNull();
     expect(await d.queue.oldest('no good')).toBeNull();
     expect(JSON.stringify(d.log.lines)).not.toContain('secret');
   });

@@ -10,7 +10,7 @@ import type {
   Kept,
   OfflineQueue,
 } from '../core/offlineQueueService';
-import type { StoredJson } from '../core/records';
+import type { Id, StoredJson } from '../core/records';
 
 // Codes the platform could not be asked about, kept in "db.db" until it answers: one queue table per
 // agent, beside the agent's log table, and a table of the codes checked later, which the notice after
@@ -129,7 +129,7 @@ export function createOfflineQueue(db: SqlDatabase, log: DiagnosticLog): Offline
 
   // The tables are made once per session, by the first call that needs them; statements run in
   // the order submitted, so later ones find them.
-  function tablesOf(agentId: unknown): Tables | null {
+  function tablesOf(agentId: Id | undefined): Tables | null {
     const tables = queueTables(agentId);
     if (tables === null) {
       log.error('error', new Error('agent_id does not name a queue table'));
@@ -146,7 +146,7 @@ export function createOfflineQueue(db: SqlDatabase, log: DiagnosticLog): Offline
   }
 
   async function readEntries(
-    agentId: unknown,
+    agentId: Id | undefined,
     where: string,
     id: number,
     limit: number,

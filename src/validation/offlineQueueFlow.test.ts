@@ -551,3 +551,49 @@ describe('the restriction a code is sent and queued with', () => {
     expect(device.reached.map((send) => JSON.stringify(send.body))).toEqual([sent, sent]);
   });
 });
+
+describe('the lists a queued code keeps', () => {
+  // "TICKET_TYPE" and "BUNDLE" as the device may hold them (their stored text; null for never written):
+  // the queue entry keeps each list as stored, or an empty one for anything that is no list.
+  it.each([
+    { case: 'never written', text: null, kept: '[]' },
+    { case: 'unreadable', text: '{not json', kept: '[]' },
+    { case: 'no list', text: '{"Items":[1]}', kept: '[]' },
+    { case: 'a text', text: '"list"', kept: '[]' },
+    { case: 'an empty list', text: '[]', kept: '[]' },
+    {
+      case: 'odd entries, as stored',
+      text: '[null,1,"x",[2],{"Items":"no"}]',
+      kept: '[null,1,"x",[2],{"Items":"no"}]',
+    },
+  ])('$case', async ({ text, kept }) => {
+    const device = await queueDevice('GATE-single');
+    const run = device.run();
+    for (const key of ['TICKET_TYPE', 'BUNDLE']) {
+      if (text === null) run.kv.texts.delete(key);
+      else run.kv.texts.set(key, text);
+    }
+    device.answerFor = () => Promise.resolve({ status: 503, text: '{}' });
+    expect((await scan(run, 'OK-PLAIN')).status).toBe('QUEUED');
+    const agentId: unknown = device.accounts[0].data.agent_id;
+    const [entry] = await device.db.all(`SELECT request FROM "${queueTables(agentId)?.queue}"`);
+    const request = JSON.parse(String(entry?.request)) as { ticketTypes: unknown; bundles: unknown };
+    expect([JSON.stringify(request.ticketTypes), JSON.stringify(request.bundles)]).toEqual([kept, kept]);
+  });
+
+  it("multi-event, the chosen event's lists under the scan keys", async () => {
+    const device = await queueDevice('MULT-three');
+    const run = device.run();
+    await run.services.settings.setItem('USER_SCAN', device.accounts[0]);
+    run.kv.texts.set('TICKET_TYPE_SCAN', '[{"Items":[{"ticket_type_id":7}]},"odd"]');
+    run.kv.texts.set('BUNDLE_SCAN', '{"not":"a list"}');
+    device.answerFor = () => Promise.resolve({ status: 503, text: '{}' });
+    await run.store.dispatch(onReciveQRCodeMultiEvent('M1-OK', false));
+    expect(run.store.getState().scan.status).toBe('QUEUED');
+    const agentId: unknown = device.accounts[0].data.agent_id;
+    const [entry] = await device.db.all(`SELECT request FROM "${queueTables(agentId)?.queue}"`);
+    const request = JSON.parse(String(entry?.request)) as { ticketTypes: unknown; bundles: unknown };
+    expect(request.ticketTypes).toEqual([{ Items: [{ ticket_type_id: 7 }] }, 'odd']);
+    expect(request.bundles).toEqual([]);
+  });
+});

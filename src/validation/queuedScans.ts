@@ -1,11 +1,12 @@
 import type { Envelope } from '../core/apiClient';
-import { asList, storedValue } from '../core/settingsStore';
+import { storedValue } from '../core/settingsStore';
+import { parseKeptList } from '../core/storedParsers';
 import type { Services } from '../core/services';
 import { STORAGE_KEYS } from '../core/storageKeys';
 import type { AppAction } from '../core/state/actions';
 import type { Deferred } from '../core/state/store';
 import { QUEUED_VIBRATION_MS } from '../platform/vibration';
-import type { SentRestriction } from '../core/records';
+import type { Id, SentRestriction, StoredJson } from '../core/records';
 import type { NewQueueEntry, QueuedRequest } from './offlineQueue';
 
 // A code the platform cannot be asked about, with the offline queue on. Before it is kept it is
@@ -22,19 +23,13 @@ export interface QueueContext {
   /** When it was read, Unix milliseconds. */
   time: number;
   eventName: string;
-  /** The account whose token it is sent with. */
-  account: unknown;
+  /** The account whose token it is sent with, as stored (undefined when none is), and that token. */
+  account: StoredJson | undefined;
+  token: string;
   restriction: SentRestriction;
   /** The agent whose log and queue get it. */
-  logAgent: unknown;
+  logAgent: Id | undefined;
 }
-
-const tokenOf = (account: unknown): string =>
-  typeof account === 'object' &&
-  account !== null &&
-  typeof (account as { token?: unknown }).token === 'string'
-    ? (account as { token: string }).token
-    : '';
 
 /** The request as it stands now, with the lists of the event the code is read for. */
 async function requestOf(services: Services, context: QueueContext): Promise<QueuedRequest> {
@@ -46,11 +41,11 @@ async function requestOf(services: Services, context: QueueContext): Promise<Que
     await services.settings.getItem(single ? STORAGE_KEYS.BUNDLE : STORAGE_KEYS.BUNDLE_SCAN),
   );
   return {
-    token: tokenOf(context.account),
+    token: context.token,
     restriction: context.restriction.stored,
     account: context.account,
-    ticketTypes: asList(ticketTypes),
-    bundles: asList(bundles),
+    ticketTypes: parseKeptList(ticketTypes),
+    bundles: parseKeptList(bundles),
   };
 }
 

@@ -10,6 +10,7 @@ import {
   type ScanRestriction,
   type ScanResult,
   type SentRestriction,
+  type StoredJson,
   type TicketTypeNames,
 } from '../core/records';
 import type { Services } from '../core/services';
@@ -90,12 +91,12 @@ export function scanRequestBody(code: string, { sent }: SentRestriction): string
 // then starts the insert once the panel is drawn. A failed insert is logged and never stops the outcome.
 // The pending scan is forgotten once the insert has ended, however it ended: the agent saw the outcome,
 // and a database that cannot keep rows must not leave them piling up in the settings store.
-async function logRow(services: Services, agentId: unknown, entry: LogEntry, pending?: PendingScan) {
+async function logRow(services: Services, agentId: Id | undefined, entry: LogEntry, pending?: PendingScan) {
   if (pending) await services.pendingScans.record(pending, entry);
   services.afterPaint(() => insertRow(services, agentId, entry, pending));
 }
 
-function insertRow(services: Services, agentId: unknown, entry: LogEntry, pending?: PendingScan) {
+function insertRow(services: Services, agentId: Id | undefined, entry: LogEntry, pending?: PendingScan) {
   let written: Promise<unknown>;
   try {
     written = services.activityLog.appendLogRow(agentId, entry).catch((error: unknown) => {
@@ -138,7 +139,7 @@ interface Mode {
     restriction?: ScanRestriction,
   ): Promise<{
     account: Account | null;
-    stored: unknown;
+    stored: StoredJson | undefined;
     restriction: SentRestriction;
     logAgent: Id | undefined;
   }>;
@@ -280,6 +281,7 @@ function validate(code: string, mode: Mode, chosen?: ScanRestriction): Deferred<
         time,
         eventName,
         account: stored,
+        token: tokenOf(account),
         restriction,
         logAgent,
       };

@@ -2,12 +2,12 @@ import type {
   Account,
   AnswerBody,
   Display,
-  EventTime,
-  Items,
+  LaidOverFields,
   LanguageCode,
   MultiEventRow,
   ScanResult,
   NamedBundle,
+  TicketTimes,
   TicketTypeNames,
 } from '../records';
 import type { CheckedAfterOutage } from './outage';
@@ -32,9 +32,9 @@ export type AppAction =
   | { type: 'CLEAR_SCAN' }
   | { type: 'SET_TICKET'; ticket: TicketTypeNames }
   | { type: 'CLEAR_TICKET' }
-  | { type: 'SET_EVENT_TIME'; eventtime: Items<EventTime>[] }
+  | { type: 'SET_EVENT_TIME'; eventtime: TicketTimes }
   | { type: 'CLEAR_EVENT_TIME' }
-  | { type: 'SET_EVENT_TIME_ALL'; eventtimeall: unknown }
+  | { type: 'SET_EVENT_TIME_ALL'; eventtimeall: LaidOverFields }
   | { type: 'CLEAR_EVENT_TIME_ALL' }
   | { type: 'SET_BUNDLE'; bundle: readonly NamedBundle[] }
   | { type: 'CLEAR_BUNDLE' }
@@ -77,12 +77,12 @@ export const onReciveResponse = (response: string): AppAction => ({ type: 'SCAN_
 export const clearScan = (): AppAction => ({ type: 'CLEAR_SCAN' });
 export const setTicket = (ticket: TicketTypeNames): AppAction => ({ type: 'SET_TICKET', ticket });
 export const clearTicket = (): AppAction => ({ type: 'CLEAR_TICKET' });
-export const setEventTime = (eventtime: Items<EventTime>[]): AppAction => ({
+export const setEventTime = (eventtime: TicketTimes): AppAction => ({
   type: 'SET_EVENT_TIME',
   eventtime,
 });
 export const clearEventTime = (): AppAction => ({ type: 'CLEAR_EVENT_TIME' });
-export const setEventTimeAll = (eventtimeall: unknown): AppAction => ({
+export const setEventTimeAll = (eventtimeall: LaidOverFields): AppAction => ({
   type: 'SET_EVENT_TIME_ALL',
   eventtimeall,
 });

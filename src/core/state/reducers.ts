@@ -3,15 +3,14 @@ import type {
   Account,
   AnswerBody,
   Display,
-  EventTime,
-  Items,
+  LaidOverFields,
   LanguageCode,
   MultiEventRow,
   ScanResult,
   NamedBundle,
+  TicketTimes,
   TicketTypeNames,
 } from '../records';
-import { isRecord } from '../records';
 import type { AppAction, QueuedScan, SeenScan } from './actions';
 import { outage } from './outage';
 
@@ -39,15 +38,11 @@ export type ScanShown =
 const initialUser: UserSlice = { token: '' };
 const initialScan: ScanSlice = { text: '', message: '', status: '', data: {} };
 
-/** Lays the payload's fields over the current value; fields the payload lacks stay. */
-function layOver<T extends object>(current: T, payload: unknown): T {
-  return isRecord(payload) ? { ...current, ...payload } : current;
-}
-
 function user(state: UserSlice = initialUser, action: AppAction): UserSlice {
   switch (action.type) {
     case 'SET_USER':
-      return layOver(state, action.user);
+      // Laid over: fields the new account lacks stay.
+      return { ...state, ...action.user };
     case 'CLEAR_USER':
       return initialUser;
     default:
@@ -110,13 +105,13 @@ function toggleSlice(onType: AppAction['type'], offType: AppAction['type']) {
   };
 }
 
-function eventtimeall(
-  state: Record<string, unknown> = { token: '' },
-  action: AppAction,
-): Record<string, unknown> {
+/** The fields of the event-time values given to it, each over the last; nothing reads them. */
+export type EventTimeAllSlice = LaidOverFields;
+
+function eventtimeall(state: EventTimeAllSlice = { token: '' }, action: AppAction): EventTimeAllSlice {
   switch (action.type) {
     case 'SET_EVENT_TIME_ALL':
-      return layOver(state, action.eventtimeall);
+      return { ...state, ...action.eventtimeall };
     case 'CLEAR_EVENT_TIME_ALL':
       return { token: '' };
     default:
@@ -131,7 +126,7 @@ export const rootReducer = combineReducers({
   ticket: dataSlice<TicketTypeNames, null>('SET_TICKET', 'CLEAR_TICKET', null, (a) =>
     a.type === 'SET_TICKET' ? a.ticket : [],
   ),
-  eventtime: dataSlice<Items<EventTime>[], null>('SET_EVENT_TIME', 'CLEAR_EVENT_TIME', null, (a) =>
+  eventtime: dataSlice<TicketTimes, null>('SET_EVENT_TIME', 'CLEAR_EVENT_TIME', null, (a) =>
     a.type === 'SET_EVENT_TIME' ? a.eventtime : [],
   ),
   eventtimeall,

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FONT } from '../../assets/fonts';
 import { text } from '../../core/catalogue';
-import { isRecord } from '../../core/records';
 import { useAppDispatch } from '../../core/state/hooks';
 import type { ScreenProps } from '../../platform/navigation';
 import { CheckBox } from './CheckBox';
@@ -18,8 +17,9 @@ export interface Step2Params {
   data: TimeChoice[];
 }
 
+/** The times Step 1 handed on with Next (its checked rows, as it offered them). */
 function chosenTimes(params: Readonly<Partial<Step2Params>> | undefined): TimeChoice[] {
-  return Array.isArray(params?.data) ? params.data.filter(isRecord) : [];
+  return params?.data ?? [];
 }
 
 /** Route "Step2": built anew at every Next, with nothing checked. */

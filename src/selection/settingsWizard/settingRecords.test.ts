@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseStoredEventTimes, parseStoredRows, parseStoredTicketTypes } from '../../core/storedParsers';
+import {
+  parseStoredEventTimes,
+  parseStoredRow,
+  parseStoredRows,
+  parseStoredTicketTypes,
+} from '../../core/storedParsers';
 import {
   eventSettingRecords,
   rowsWithReset,
@@ -9,13 +14,24 @@ import {
 } from './settingRecords';
 import { checkedTickets, ticketChoicesOf as choicesOfTicketTypes, toggleTicket } from './ticketChoices';
 import { checkShown, timeListsOf as listsOfTimes, type EventFilter, type TimeChoice } from './timeChoices';
-import { row, singleEventTimes, singleTicketTypes, ticketType } from '../../testing/storedLists';
+import {
+  eventTime,
+  row,
+  singleEventTimes,
+  singleTicketTypes,
+  ticketType,
+  wrap,
+} from '../../testing/storedLists';
+import { eventSettings } from './wizardVariant';
 
 // The lists as the wizard's actions build them from what the store holds.
 const timeListsOf = (stored: unknown, filter?: EventFilter) =>
   listsOfTimes(parseStoredEventTimes(stored), filter);
 const ticketChoicesOf = (stored: unknown, times: readonly TimeChoice[], filter?: EventFilter) =>
   choicesOfTicketTypes(parseStoredTicketTypes(stored), times, filter);
+
+/** The wizard's row as the settings route hands it on. */
+const wizardOf = (wizardRow: unknown) => parseStoredRow(wizardRow).eventId;
 
 /** General Admission (first time 3003) and Early Bird (3002) checked; in list order GA comes first. */
 function checkedOfTwoTimes() {
@@ -81,7 +97,7 @@ describe('multi-event rows', () => {
       select: false,
       bundle: [{ event_id: 1003, ticket_type_id: 1, bundle_type_id: 2, name: 'Glass' }],
     });
-    const saved = rowsWithSetting(parseStoredRows([first, second, 'junk']), row(1003), records);
+    const saved = rowsWithSetting(parseStoredRows([first, second, 'junk']), wizardOf(row(1003)), records);
     expect(saved).toEqual([
       first,
       {
@@ -104,7 +120,7 @@ describe('multi-event rows', () => {
       row(1002, { select: false }),
       row(1003, { select: false, setting: restriction, allTicket: [] }),
     ];
-    expect(rowsWithReset(parseStoredRows(stored), parseStoredRows(firstBuilt), row(1003))).toEqual([
+    expect(rowsWithReset(parseStoredRows(stored), parseStoredRows(firstBuilt), wizardOf(row(1003)))).toEqual([
       stored[0],
       { ...firstBuilt[1], select: false },
     ]);
@@ -115,19 +131,61 @@ describe('multi-event rows', () => {
     { case: 'the stored rows were never written', stored: '', wizardRow: row(1003) },
     { case: 'the wizard has no row', stored: [row(1003)], wizardRow: undefined },
   ])('Save and Reset give nothing to write when $case', ({ stored, wizardRow }) => {
-    expect(rowsWithSetting(parseStoredRows(stored), wizardRow, records)).toBeNull();
-    expect(rowsWithReset(parseStoredRows(stored), parseStoredRows([row(1003)]), wizardRow)).toBeNull();
+    expect(rowsWithSetting(parseStoredRows(stored), wizardOf(wizardRow), records)).toBeNull();
+    expect(
+      rowsWithReset(parseStoredRows(stored), parseStoredRows([row(1003)]), wizardOf(wizardRow)),
+    ).toBeNull();
   });
 
   it.each([
     { case: 'the first-built rows are unreadable', firstBuilt: false },
     { case: 'no first-built row is of the event', firstBuilt: [row(1002)] },
   ])('Reset gives nothing to write when $case', ({ firstBuilt }) => {
-    expect(rowsWithReset(parseStoredRows([row(1003)]), parseStoredRows(firstBuilt), row(1003))).toBeNull();
+    expect(
+      rowsWithReset(parseStoredRows([row(1003)]), parseStoredRows(firstBuilt), wizardOf(row(1003))),
+    ).toBeNull();
+  });
+
+  // The row the event detail screen hands the wizard, of any shape: the stored rows Save writes (null:
+  // nothing is written), and which event's times the wizard offers.
+  it.each([
+    { case: 'no record', wizardRow: 'row', saved: null, offered: [] },
+    { case: 'a list', wizardRow: [row(1003)], saved: null, offered: [] },
+    { case: 'an account that is no record', wizardRow: { user: 'x' }, saved: null, offered: [] },
+    { case: 'agent data that is no record', wizardRow: { user: { data: [1003] } }, saved: null, offered: [] },
+    { case: 'no event id', wizardRow: { user: { data: {} } }, saved: null, offered: [] },
+    {
+      case: 'an event id of null',
+      wizardRow: { user: { data: { event_id: null } } },
+      saved: 'as stored',
+      offered: [],
+    },
+    {
+      case: 'an event id that is a record',
+      wizardRow: { user: { data: { event_id: { id: 1003 } } } },
+      saved: 'as stored',
+      offered: [],
+    },
+    {
+      case: 'its event id alone',
+      wizardRow: { user: { data: { event_id: 1003 } } },
+      saved: 'changed',
+      offered: [3201],
+    },
+  ])("a wizard's row with $case", ({ wizardRow, saved, offered }) => {
+    const stored = [row(1002), row(1003)];
+    const written = rowsWithSetting(parseStoredRows(stored), wizardOf(wizardRow), records);
+    expect(written === null ? null : written[1] === stored[1] ? 'as stored' : 'changed').toBe(saved);
+    const times = [
+      eventTime(3101, '2027-01-15T11:00:00.000Z', 1002),
+      eventTime(3201, '2027-01-15T11:00:00.000Z', 1003),
+    ];
+    const filter = eventSettings(wizardOf(wizardRow)).filter;
+    expect(timeListsOf(times.map(wrap), filter).full.map((time) => time.event_time_id)).toEqual(offered);
   });
 
   it('matches rows by event id with ===', () => {
     const stored = [row(1003)];
-    expect(rowsWithSetting(parseStoredRows(stored), row('1003'), records)).toEqual(stored);
+    expect(rowsWithSetting(parseStoredRows(stored), wizardOf(row('1003')), records)).toEqual(stored);
   });
 });

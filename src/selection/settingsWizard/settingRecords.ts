@@ -1,5 +1,4 @@
 import type { Id, Items, MultiEventRow, TicketType } from '../../core/records';
-import { isRecord } from '../../core/records';
 import type { StoredRow } from '../../core/storedParsers';
 import type { TicketChoice } from './ticketChoices';
 import type { TimeChoice } from './timeChoices';
@@ -59,14 +58,14 @@ function ticketTypeId(choice: TicketChoice): Id {
   return choice.ticket.Items[0].ticket_type_id;
 }
 
-/** The event a multi-event row belongs to: its account's `data` `event_id`. */
-export function eventIdOfRow(row: unknown): unknown {
-  if (!isRecord(row) || !isRecord(row.user) || !isRecord(row.user.data)) return undefined;
-  return row.user.data.event_id;
-}
+/**
+ * The wizard's event: the `data` `event_id` of the row it was opened for (see parseStoredRow), compared
+ * with === to those of the stored rows; undefined names no event.
+ */
+export type WizardEvent = StoredRow['eventId'];
 
-/** The row of an entry of the wizard's event; an event id of undefined names no event. */
-const rowOf = (entry: StoredRow, eventId: unknown): MultiEventRow | null =>
+/** The row of an entry of the wizard's event. */
+const rowOf = (entry: StoredRow, eventId: WizardEvent): MultiEventRow | null =>
   eventId !== undefined && entry.eventId === eventId ? entry.row : null;
 
 /**
@@ -76,10 +75,9 @@ const rowOf = (entry: StoredRow, eventId: unknown): MultiEventRow | null =>
  */
 export function rowsWithSetting(
   stored: readonly StoredRow[] | null,
-  wizardRow: unknown,
+  eventId: WizardEvent,
   records: EventSettingRecords,
 ): unknown[] | null {
-  const eventId = eventIdOfRow(wizardRow);
   if (stored === null || eventId === undefined) return null;
   return stored.map((entry) => {
     const row = rowOf(entry, eventId);
@@ -104,9 +102,8 @@ export function rowsWithSetting(
 export function rowsWithReset(
   stored: readonly StoredRow[] | null,
   firstBuilt: readonly StoredRow[] | null,
-  wizardRow: unknown,
+  eventId: WizardEvent,
 ): unknown[] | null {
-  const eventId = eventIdOfRow(wizardRow);
   if (stored === null || firstBuilt === null || eventId === undefined) return null;
   const first = firstBuilt.map((entry) => rowOf(entry, eventId)).find((row) => row !== null);
   if (first === undefined || first === null) return null;

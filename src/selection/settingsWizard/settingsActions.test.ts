@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseStoredRow } from '../../core/storedParsers';
 import { createHarness } from '../../testing/harness';
 import {
   isMultiEventSignIn,
@@ -153,7 +154,10 @@ describe('multi-event settings Save and Reset', () => {
     expect(lists.full.map((time) => time.event_time_id)).toEqual([3201, 3202]);
     const choices = await h.dispatch(loadTicketChoices(checkShown(lists, true).full, { eventId: 1003 }));
     return h.dispatch(
-      saveEventSetting(inForce[1], checkedTickets(toggleTicket(toggleTicket(choices, 0), 1))),
+      saveEventSetting(
+        parseStoredRow(inForce[1]).eventId,
+        checkedTickets(toggleTicket(toggleTicket(choices, 0), 1)),
+      ),
     );
   }
 
@@ -176,7 +180,7 @@ describe('multi-event settings Save and Reset', () => {
     const h = harnessWith(stored);
     await saveBoth(h);
     h.operations.length = 0;
-    await h.dispatch(resetEventSetting(inForce[1]));
+    await h.dispatch(resetEventSetting(parseStoredRow(inForce[1]).eventId));
     expect(h.operations).toEqual(['read SETTING_USER_SELECT', 'read USER_SELECT', 'write USER_SELECT']);
     expect(h.stored('USER_SELECT')).toEqual(inForce);
   });

@@ -1,7 +1,13 @@
 import { STORAGE_KEYS } from '../../core/storageKeys';
 import { eventModeOfAccounts } from '../../core/state/eventMode';
 import type { Deferred } from '../../core/state/store';
-import { eventSettingRecords, rowsWithReset, rowsWithSetting, scanSettingRecords } from './settingRecords';
+import {
+  eventSettingRecords,
+  rowsWithReset,
+  rowsWithSetting,
+  scanSettingRecords,
+  type WizardEvent,
+} from './settingRecords';
 import { ticketChoicesOf, type TicketChoice } from './ticketChoices';
 import { timeListsOf, type EventFilter, type TimeChoice, type TimeLists } from './timeChoices';
 import { storedValue } from '../../core/settingsStore';
@@ -71,13 +77,13 @@ export const resetScanSetting =
 
 /** Multi-event settings Save: only the wizard's row in "USER_SELECT". False when no choice is checked. */
 export const saveEventSetting =
-  (wizardRow: unknown, checked: readonly TicketChoice[]): Deferred<boolean> =>
+  (eventId: WizardEvent, checked: readonly TicketChoice[]): Deferred<boolean> =>
   async (_dispatch, _getState, { settings }) => {
     const records = eventSettingRecords(checked);
     if (records === null) return false;
     const rows = rowsWithSetting(
       parseStoredRows(storedValue(await settings.getItem(STORAGE_KEYS.USER_SELECT))),
-      wizardRow,
+      eventId,
       records,
     );
     if (rows !== null) await settings.setItem(STORAGE_KEYS.USER_SELECT, rows);
@@ -86,10 +92,10 @@ export const saveEventSetting =
 
 /** Multi-event settings Reset: the wizard's row as first built after the sign-in, keeping its selection. */
 export const resetEventSetting =
-  (wizardRow: unknown): Deferred<void> =>
+  (eventId: WizardEvent): Deferred<void> =>
   async (_dispatch, _getState, { settings }) => {
     const firstBuilt = parseStoredRows(storedValue(await settings.getItem(STORAGE_KEYS.SETTING_USER_SELECT)));
     const stored = parseStoredRows(storedValue(await settings.getItem(STORAGE_KEYS.USER_SELECT)));
-    const rows = rowsWithReset(stored, firstBuilt, wizardRow);
+    const rows = rowsWithReset(stored, firstBuilt, eventId);
     if (rows !== null) await settings.setItem(STORAGE_KEYS.USER_SELECT, rows);
   };

@@ -1,5 +1,5 @@
 import { formatPlatformDate } from '../../core/platformDate';
-import type { EventTime, Id } from '../../core/records';
+import type { EventTime, Id, StoredJson } from '../../core/records';
 
 // Step 1 of the settings wizards: the event times offered, the search over them and the check rules.
 // The shown list is what the search left; the full list is every offered time and is what Next hands on.
@@ -14,7 +14,7 @@ export interface TimeLists {
 
 /** Offer only this event's times; absent: every stored time. */
 export interface EventFilter {
-  eventId: unknown;
+  eventId: StoredJson | undefined;
 }
 
 const TIME_CHOICE_DATE = 'DD MMM YYYY HH:mm';

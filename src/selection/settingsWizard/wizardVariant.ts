@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 import type { Deferred } from '../../core/state/store';
 import type { KeyboardEvents } from '../../platform/keyboard';
 import type { Navigation } from '../../platform/navigation';
-import { eventIdOfRow } from './settingRecords';
+import type { WizardEvent } from './settingRecords';
 import { resetEventSetting, resetScanSetting, saveEventSetting, saveScanSetting } from './settingsActions';
 import type { TicketChoice } from './ticketChoices';
 import { tapEachTime, tapOneTime, type EventFilter, type TimeTap } from './timeChoices';
@@ -27,13 +27,13 @@ export const scanTicketSettings: WizardVariant = {
   leave: (drawer) => drawer.goBack(),
 };
 
-/** The wizard of one multi-event row (the "data" the event detail screen hands over). */
-export function eventSettings(wizardRow: unknown): WizardVariant {
+/** The wizard of one multi-event row's event (of the "data" the event detail screen hands over). */
+export function eventSettings(eventId: WizardEvent): WizardVariant {
   return {
-    filter: { eventId: eventIdOfRow(wizardRow) },
+    filter: { eventId },
     tapTime: tapEachTime,
-    save: (checked) => saveEventSetting(wizardRow, checked),
-    reset: () => resetEventSetting(wizardRow),
+    save: (checked) => saveEventSetting(eventId, checked),
+    reset: () => resetEventSetting(eventId),
     leave: (drawer) => drawer.navigate('Home'),
   };
 }
