@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readBuildSettings } from './scripts/buildSettings.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { latinFontPreloadPlugin } from './scripts/latinFontPreload.ts';
-import { reactOnPreact } from './scripts/reactOnPreact.ts';
+import { reactOnPreact, reloadOnChange } from './scripts/reactOnPreact.ts';
 import { VitePWA } from 'vite-plugin-pwa';
 
 // Hosts and limits are fixed at build time from environment variables; see scripts/buildSettings.ts.
@@ -13,6 +13,7 @@ export default defineConfig(({ mode, isPreview }) => {
   return {
     plugins: [
       react(),
+      reloadOnChange(),
       contentSecurityPolicyPlugin(settings),
       latinFontPreloadPlugin(),
       // The service worker is src/platform/sw.ts; Workbox fills in the list of files it keeps.

@@ -1,4 +1,4 @@
-import type { Alias } from 'vite';
+import type { Alias, Plugin } from 'vite';
 
 // The app is written against React's API and runs on preact/compat: the same components and
 // libraries (react-redux, @tanstack/react-virtual, the testing library) with a renderer a tenth of
@@ -19,3 +19,18 @@ export const reactOnPreact: Alias[] = Object.entries(PREACT_FOR_REACT).map(([fin
   find: new RegExp(`^${escaped(find)}$`),
   replacement,
 }));
+
+/**
+ * The dev server's hot updates are made for React's fast refresh, which cannot swap preact's
+ * components: an update would be taken and nothing redrawn. Every change reloads the page instead.
+ */
+export function reloadOnChange(): Plugin {
+  return {
+    name: 'reload-on-change',
+    apply: 'serve',
+    handleHotUpdate({ server }) {
+      server.ws.send({ type: 'full-reload' });
+      return [];
+    },
+  };
+}
