@@ -95,7 +95,8 @@ export function LogList({ rows, expanded, language, onToggle, settled }: LogList
     getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: estimate,
     getItemKey: rowKey,
-    overscan: OVERSCAN_ENTRIES,
+    // Until it has its scroll box the list cannot scroll: the first paint draws only what is in view.
+    overscan: attached ? OVERSCAN_ENTRIES : 0,
     initialRect: initialRect(),
     observeElementRect: observeListRect,
     measureElement: (element, entry, instance) => {
