@@ -4,7 +4,7 @@
 // main thread's work by kind and the functions that took the most of it, and the files fetched before
 // the first screen; the traces are kept in .cache/traces for Chromium's performance panel.
 //
-//   node --import tsx bench/trace.ts [start|scan|log]
+//   node --import tsx bench/trace.ts [start|scan|log|summary|export]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from '@playwright/test';
 import {
@@ -290,14 +290,123 @@ async function traceLogTab(browser: Browser): Promise<void> {
   await context.close();
 }
 
+/** The shift summary opened over a log of 100,000 rows, from the tap to the frame of its chart's bars. */
+async function traceSummary(browser: Browser): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    timezoneId: 'Asia/Bangkok',
+  });
+  await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"')` });
+  const fill = await context.newPage();
+  await fill.goto(`${BENCH_APP_URL}/bench/pages/log.html`);
+  await fill.waitForFunction('typeof window.fillLog === "function"');
+  await fill.evaluate(`window.fillLog(101, 100000, ${Date.UTC(2027, 0, 14, 22)}, 600)`);
+  await fill.close();
+  const page = await context.newPage();
+  await signInSingleEvent(page);
+  await page.getByRole('tab', { name: 'Activity log' }).click();
+  await page.locator('button[aria-expanded]').first().waitFor();
+  const openOnce = async () => {
+    await page.waitForTimeout(1500 * THROTTLE);
+    await page.evaluate(`new Promise((resolve) => {
+      performance.mark('bench-summary-tap');
+      document.querySelector('button[aria-label="Shift summary"]').click();
+      const check = () => {
+        if (document.querySelector('section button[aria-pressed]')) requestAnimationFrame(() => (performance.mark('bench-summary-painted'), resolve()));
+        else requestAnimationFrame(check);
+      };
+      check();
+    })`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.locator('button[aria-expanded]').first().waitFor();
+  };
+  await openOnce();
+  const events = await traced(browser, page, 'summary', async () => {
+    for (let i = 0; i < 3; i++) await openOnce();
+  });
+  const taps = markTs(events, 'bench-summary-tap');
+  const painted = markTs(events, 'bench-summary-painted');
+  const windows = taps.map((from) => ({ from, to: painted.find((at) => at > from) ?? from }));
+  report('shift summary, the tap to the frame of its chart', events, 'bench-summary-painted', windows);
+  await context.close();
+}
+
+/**
+ * The shift summary's CSV export over a log of 100,000 rows, from the tap to "File ready": the long
+ * tasks (over 50 ms) of the page's main thread meanwhile, each with what it ran.
+ */
+async function traceExport(browser: Browser): Promise<void> {
+  const context = await browser.newContext({
+    viewport: { width: 360, height: 640 },
+    timezoneId: 'Asia/Bangkok',
+    acceptDownloads: true,
+  });
+  await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"')` });
+  const fill = await context.newPage();
+  await fill.goto(`${BENCH_APP_URL}/bench/pages/log.html`);
+  await fill.waitForFunction('typeof window.fillLog === "function"');
+  await fill.evaluate(`window.fillLog(101, 100000, ${Date.UTC(2027, 0, 14, 22)}, 600)`);
+  await fill.close();
+  const page = await context.newPage();
+  await signInSingleEvent(page);
+  await page.getByRole('tab', { name: 'Activity log' }).click();
+  await page.locator('button[aria-expanded]').first().waitFor();
+  await page.waitForTimeout(1500 * THROTTLE);
+  await page.getByRole('button', { name: 'Shift summary' }).click();
+  await page.locator('section button[aria-pressed]').first().waitFor();
+  const exportOnce = async () => {
+    const download = page.waitForEvent('download');
+    await page.evaluate(`new Promise((resolve) => {
+      const earlier = document.querySelector('[role=status]');
+      performance.mark('bench-export-tap');
+      [...document.querySelectorAll('button')].find((b) => b.textContent === 'Export CSV').click();
+      const check = () => {
+        const status = document.querySelector('[role=status]');
+        if (!status || status === earlier || !status.textContent.startsWith('File ready')) return void requestAnimationFrame(check);
+        performance.mark('bench-export-ready');
+        setTimeout(resolve, 200);
+      };
+      check();
+    })`);
+    await (await download).delete();
+  };
+  const events = await traced(browser, page, 'export', async () => {
+    for (let i = 0; i < 3; i++) await exportOnce();
+  });
+  const thread = appThread(events, 'bench-export-ready');
+  const taps = markTs(events, 'bench-export-tap');
+  const ready = markTs(events, 'bench-export-ready');
+  const exports = taps.map((from) => ({ from, to: (ready.find((at) => at > from) ?? from) + 200_000 }));
+  const long = events
+    .filter((event) => event.pid === thread.pid && event.tid === thread.tid && event.ph === 'X')
+    .filter((event) => event.name === 'ThreadControllerImpl::RunTask' && (event.dur ?? 0) > 50_000)
+    .filter((event) => inside(event.ts, exports))
+    .map((event) => ({ from: event.ts, to: event.ts + (event.dur ?? 0) }));
+  for (const task of long) {
+    const at = exports.findIndex(({ from, to }) => task.from >= from && task.from < to);
+    console.log(
+      `\nlong task of ${((task.to - task.from) / 1000).toFixed(0)} ms, ` +
+        `${((task.from - exports[at].from) / 1000).toFixed(0)} ms after the tap of export ${at + 1}`,
+    );
+  }
+  if (long.length > 0) report('export, its long tasks', events, 'bench-export-ready', long);
+  else console.log('\nexport: no long task');
+  await context.close();
+}
+
 const wanted = process.argv[2];
-buildForBench({ minify: process.env.TRACE_MINIFY === '1', pages: wanted === 'log' });
+buildForBench({
+  minify: process.env.TRACE_MINIFY === '1',
+  pages: wanted === 'log' || wanted === 'summary' || wanted === 'export',
+});
 const stop = await startServers();
 const browser = await launchBrowser([], THROTTLE);
 try {
   if (!wanted || wanted === 'start') await traceStart(browser);
   if (!wanted || wanted === 'scan') await traceScan(browser);
   if (wanted === 'log') await traceLogTab(browser);
+  if (wanted === 'summary') await traceSummary(browser);
+  if (wanted === 'export') await traceExport(browser);
 } finally {
   await browser.close();
   stop();

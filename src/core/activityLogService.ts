@@ -79,6 +79,12 @@ export interface ActivityLog {
    */
   countLogBySlot(agentId: unknown, window: SlotWindow): Promise<SlotCount[] | null>;
   /**
+   * newestLogTime and countLogBySlot in one read, for a window that depends on the newest time: the
+   * slots from `beforeMs` before the slot of the newest time up to `afterMs` after its end, the
+   * window aligned to whole slots from 0. undefined when no row has a time, null when it failed.
+   */
+  countLogAroundNewest(agentId: unknown, reach: SlotReach): Promise<SlotsAroundNewest | undefined | null>;
+  /**
    * searchLog's list as a CSV file, written beside the database (in the browser: off the page's
    * thread) a page at a time; `onProgress` hears how many rows of how many are written. null when it
    * failed, or was stopped by `signal`.
@@ -119,6 +125,19 @@ export interface SlotWindow {
   from: number;
   to: number;
   slotMs: number;
+}
+
+export interface SlotReach {
+  slotMs: number;
+  beforeMs: number;
+  afterMs: number;
+}
+
+export interface SlotsAroundNewest {
+  newest: number;
+  /** The window the slots were counted in. */
+  window: SlotWindow;
+  slots: SlotCount[];
 }
 
 export interface SlotCount {

@@ -3,6 +3,7 @@ import { FONT } from '../assets/fonts';
 import { RowIndicator } from '../assets/icons';
 import type { LanguageCode } from '../core/records';
 import type { LogRow } from '../validation/activityLog';
+import { STATUS_COLUMN_CELL, STATUS_TEXT_FONT } from './logStatusColumn';
 import { detailLines, scanTime, statusColour, statusLabel } from './logEntryDetails';
 import { LOG_COLUMNS, LOG_COLUMN_GAP_PX, LOG_SIDE_PADDING_PX, useLogColours } from './logTheme';
 import { TYPE } from '../assets/tokens';
@@ -62,9 +63,8 @@ const columnsStyle: CSSProperties = {
 };
 
 const summaryColumnsStyle: CSSProperties = { ...columnsStyle, fontFamily: FONT.regular, fontSize: TYPE.sm };
-export const STATUS_TEXT_STYLE: CSSProperties = {
-  fontFamily: FONT.bold,
-  fontSize: TYPE.sm,
+const statusTextStyle: CSSProperties = {
+  ...STATUS_TEXT_FONT,
   textAlign: 'right',
   whiteSpace: 'nowrap',
 };
@@ -111,7 +111,7 @@ export const LogEntry = memo(function LogEntry({ row, index, expanded, language,
           <span style={value} title={row.code}>
             {row.code}
           </span>
-          <span style={{ ...STATUS_TEXT_STYLE, color: statusColour(row.status, log) }}>
+          <span {...STATUS_COLUMN_CELL} style={{ ...statusTextStyle, color: statusColour(row.status, log) }}>
             {statusLabel(language, row.status)}
           </span>
           <RowIndicator open={expanded} />

@@ -29,6 +29,9 @@ it('draws its first entries without asking the page for a scroll position or a s
   for (const property of ['scrollTop', 'scrollHeight', 'offsetHeight', 'clientHeight'] as const) {
     vi.spyOn(HTMLElement.prototype, property, 'get').mockImplementation(() => (reads(property), 0));
   }
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(
+    () => (reads('getBoundingClientRect'), new DOMRect()),
+  );
   const scrollTo = vi.fn();
   HTMLElement.prototype.scrollTo = scrollTo;
 

@@ -1,20 +1,21 @@
 import { measureElement, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
 import { FONT } from '../assets/fonts';
-import { useBoxSize } from '../assets/useBoxSize';
 import { text } from '../core/catalogue';
 import { afterNextPaint } from '../platform/afterPaint';
 import type { LanguageCode } from '../core/records';
 import type { LogRow } from '../validation/activityLog';
-import { COLLAPSED_ENTRY_PX, expandedEntryEstimate, LogEntry, STATUS_TEXT_STYLE } from './LogEntry';
-import { statusLabel } from './logEntryDetails';
-import {
-  LOG_COLUMN_GAP_PX,
-  LOG_HEADER_COLUMNS,
-  LOG_SIDE_PADDING_PX,
-  STATUS_WIDTH_PROPERTY,
-  useLogColours,
-} from './logTheme';
+import { COLLAPSED_ENTRY_PX, expandedEntryEstimate, LogEntry } from './LogEntry';
+import { STATUS_COLUMN_CELL, STATUS_TITLE_FONT, statusColumnTexts } from './logStatusColumn';
+import { LOG_COLUMNS, LOG_COLUMN_GAP_PX, LOG_SIDE_PADDING_PX, useLogColours } from './logTheme';
 import { TYPE } from '../assets/tokens';
 
 // The column header and the entries, or "No results found" when no row matches. Only the entries in
@@ -33,44 +34,18 @@ export interface LogListProps {
 /** Taken for the list's height where nothing is laid out yet (or ever, as in jsdom). */
 const DEFAULT_VIEWPORT_PX = 640;
 const OVERSCAN_ENTRIES = 8;
-const STATUSES = ['success', 'used', 'failed'] as const;
 
 const headerStyle: CSSProperties = {
   display: 'grid',
-  gridTemplateColumns: LOG_HEADER_COLUMNS,
+  gridTemplateColumns: LOG_COLUMNS,
   columnGap: LOG_COLUMN_GAP_PX,
   alignItems: 'center',
   lineHeight: '18px',
   overflowWrap: 'anywhere',
   flexShrink: 0,
   padding: `8px ${LOG_SIDE_PADDING_PX}px`,
-  fontFamily: FONT.bold,
-  fontSize: TYPE.s,
+  ...STATUS_TITLE_FONT,
 };
-
-/** The header's status title, over invisible copies of the status texts that give the column its width. */
-function StatusTitle({ language }: { language: LanguageCode | null }) {
-  return (
-    <span style={{ display: 'grid', justifyItems: 'end', textAlign: 'right' }}>
-      <span style={{ gridArea: '1 / 1' }}>{text(language, 'log', 'status')}</span>
-      {STATUSES.map((status) => (
-        <span
-          key={status}
-          aria-hidden="true"
-          style={{
-            ...STATUS_TEXT_STYLE,
-            gridArea: '1 / 1',
-            height: 0,
-            overflow: 'hidden',
-            visibility: 'hidden',
-          }}
-        >
-          {statusLabel(language, status)}
-        </span>
-      ))}
-    </span>
-  );
-}
 
 /** The list's own height as the page reports it once laid out (asked for before the first paint, it
  * would lay the page out for nothing but that); a list not laid out counts as a screen high. */
@@ -94,7 +69,7 @@ const initialRect = (): Rect => ({
 export function LogList({ rows, expanded, language, onToggle, settled }: LogListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const log = useLogColours();
-  const [statusColumn, { width: statusWidth }] = useBoxSize<HTMLSpanElement>();
+  const statusTexts = useMemo(() => statusColumnTexts(language), [language]);
 
   // The list takes its scroll box once the first rows are drawn: taking it sets the box's scroll
   // position and reads its height, which would lay the page out before the first paint.
@@ -120,7 +95,8 @@ export function LogList({ rows, expanded, language, onToggle, settled }: LogList
     getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: estimate,
     getItemKey: rowKey,
-    overscan: OVERSCAN_ENTRIES,
+    // Until it has its scroll box the list cannot scroll: the first paint draws only what is in view.
+    overscan: attached ? OVERSCAN_ENTRIES : 0,
     initialRect: initialRect(),
     observeElementRect: observeListRect,
     measureElement: (element, entry, instance) => {
@@ -167,7 +143,7 @@ export function LogList({ rows, expanded, language, onToggle, settled }: LogList
     overflowX: 'hidden',
     overscrollBehavior: 'contain',
     background: log.background,
-    ...(statusWidth > 0 ? { [STATUS_WIDTH_PROPERTY]: `${statusWidth}px` } : {}),
+    ...statusTexts,
   } as CSSProperties;
   return (
     <>
@@ -177,13 +153,14 @@ export function LogList({ rows, expanded, language, onToggle, settled }: LogList
           borderBottom: `1px solid ${log.separator}`,
           background: log.background,
           color: log.text,
+          ...statusTexts,
         }}
       >
         <span>{text(language, 'log', 'time')}</span>
         <span>{text(language, 'log', 'order')}</span>
         <span>{text(language, 'log', 'code')}</span>
-        <span ref={statusColumn}>
-          <StatusTitle language={language} />
+        <span {...STATUS_COLUMN_CELL} style={{ textAlign: 'right' }}>
+          {text(language, 'log', 'status')}
         </span>
         <span />
       </div>

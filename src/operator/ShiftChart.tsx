@@ -1,7 +1,7 @@
 import { useId, useState, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
 import { px, SPACE, TYPE } from '../assets/tokens';
-import { useBoxSize } from '../assets/useBoxSize';
+import { useBoxSize, type BoxSize } from '../assets/useBoxSize';
 import { text, type Key } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useTokens } from '../assets/useTokens';
@@ -43,8 +43,18 @@ const BAR_SHARE = 0.75;
 const MIN_SLOT_PX = 8;
 /** A bar of a short shift stays a bar, not a block. */
 const MAX_BAR_PX = 28;
-/** The plot of the narrowest phone, until the real one is measured. */
+/** The plot of the narrowest phone, where the window's width is not known. */
 const NARROW_PLOT_PX = 306;
+const SIDE_PADDING_PX = SPACE.m;
+
+/**
+ * The chart's box as the screen lays it out, across the window inside its padding: known before the
+ * screen is drawn (the window's width reads the page as it already is), so the bars are laid out once.
+ */
+function expectedBody(): BoxSize {
+  const windowPx = typeof document === 'undefined' ? 0 : document.documentElement.clientWidth;
+  return { width: windowPx > 0 ? windowPx - 2 * SIDE_PADDING_PX : 0, height: 0 };
+}
 /** Room an hour label needs, so that neighbours never touch. */
 const LABEL_SPACING_PX = 30;
 const LABEL_STEPS_HOURS = [1, 2, 3, 4, 6, 12];
@@ -88,13 +98,14 @@ const pct = (share: number) => `${share * 100}%`;
 export function ShiftChart({ quarters, notice, holdPlace, language }: ShiftChartProps) {
   const titleId = useId();
   const log = useLogColours();
-  const [body, bodySize] = useBoxSize<HTMLDivElement>();
+  const [guess] = useState(expectedBody);
+  const [body, bodySize] = useBoxSize<HTMLDivElement>(guess);
   const plotPx = bodySize.width > 0 ? bodySize.width - GUTTER_PX : NARROW_PLOT_PX;
   const size = quartersPerSlot(quarters.length, plotPx, MIN_SLOT_PX);
   const slots = quarters.length === 0 ? [] : mergedSlots(quarters, size);
   const span = slots.length === 0 ? null : { start: slots[0].start, end: slots[slots.length - 1].end };
   return (
-    <section aria-labelledby={titleId} style={{ padding: px(SPACE.m, SPACE.m, SPACE.xxs) }}>
+    <section aria-labelledby={titleId} style={{ padding: px(SPACE.m, SIDE_PADDING_PX, SPACE.xxs) }}>
       <div
         style={{
           display: 'flex',

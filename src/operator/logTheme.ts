@@ -32,16 +32,11 @@ export function useLogColours(): LogColours {
   return logColours(useTokens().color);
 }
 
-/**
- * The status column is as wide as the longest status text of the language shown: the list header
- * measures it and hands it to the entries through this property.
- */
-export const STATUS_WIDTH_PROPERTY = '--log-status-width';
-
 const columns = (status: string) => `46px minmax(0, 1fr) minmax(0, 1.3fr) ${status} 16px`;
-/** time, order number, entrant code, status, indicator. */
-export const LOG_COLUMNS = columns(`var(${STATUS_WIDTH_PROPERTY}, max-content)`);
-/** The header's status column takes the width of its widest text, the status texts included. */
-export const LOG_HEADER_COLUMNS = columns('max-content');
+/**
+ * time, order number, entrant code, status, indicator: the status column as wide as the longest of
+ * the header's title and the status texts (see logStatusColumn.css), in the header and the entries.
+ */
+export const LOG_COLUMNS = columns('max-content');
 export const LOG_COLUMN_GAP_PX = 6;
 export const LOG_SIDE_PADDING_PX = 12;

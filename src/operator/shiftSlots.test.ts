@@ -11,6 +11,7 @@ import {
   quarterHoursOf,
   quartersPerSlot,
   shiftQuarters,
+  slotsWithin,
   timeRange,
   type QuarterHour,
 } from './shiftSlots';
@@ -94,6 +95,32 @@ describe('quarter hours of a span', () => {
     const quarters = quarterHoursOf(wholeDay('2026-03-08', '2026-03-09'), []);
     const third = new Date(quarters[8].start);
     expect([third.getHours(), third.getMinutes()]).toEqual([3, 0]);
+  });
+});
+
+describe('counts of a wider window for a span', () => {
+  const Q = QUARTER_HOUR_MS;
+  const span = { start: 100 * Q, end: 104 * Q };
+  const counts = [
+    { slot: 1, status: 'used', count: 3 },
+    { slot: 2, status: 'success', count: 1 },
+    { slot: 7, status: 'failed', count: 2 },
+  ];
+
+  it.each([
+    { case: 'from the span itself', window: { from: 100 * Q, to: 104 * Q, slotMs: Q }, slots: [1, 2, 7] },
+    { case: 'from two quarters before', window: { from: 98 * Q, to: 105 * Q, slotMs: Q }, slots: [-1, 0, 5] },
+    { case: 'off the quarter hours', window: { from: 98 * Q + 60_000, to: 105 * Q, slotMs: Q }, slots: null },
+    { case: 'starting after the span', window: { from: 101 * Q, to: 105 * Q, slotMs: Q }, slots: null },
+    { case: 'ending before the span', window: { from: 98 * Q, to: 103 * Q, slotMs: Q }, slots: null },
+    { case: 'in half hours', window: { from: 98 * Q, to: 106 * Q, slotMs: 2 * Q }, slots: null },
+  ])('are counted from its start, read $case', ({ window, slots }) => {
+    const within = slotsWithin(span, window, counts);
+    expect(within?.map((count) => count.slot) ?? null).toEqual(slots);
+    if (within)
+      expect(within.map(({ status, count }) => [status, count])).toEqual(
+        counts.map(({ status, count }) => [status, count]),
+      );
   });
 });
 

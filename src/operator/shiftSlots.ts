@@ -1,5 +1,5 @@
 import { formatDate } from '../core/dateFormat';
-import type { SlotCount } from '../validation/activityLog';
+import type { SlotCount, SlotWindow } from '../validation/activityLog';
 
 // A shift seen as quarter hours of local time: the rows of the 24 hours up to the newest one, whichever
 // days they fall on, from the local hour of the first to the end of the local hour of the last. Quarter
@@ -10,6 +10,12 @@ export const QUARTER_HOUR_MS = 15 * 60_000;
 const HOUR_MS = 4 * QUARTER_HOUR_MS;
 /** How far back from the newest row the chart and the busiest quarter hour look. */
 export const SHIFT_LOOKBACK_MS = 24 * HOUR_MS;
+/** What is read around the newest row so that its lookback span is inside, whatever the time zone. */
+export const LOOKBACK_REACH = {
+  slotMs: QUARTER_HOUR_MS,
+  beforeMs: SHIFT_LOOKBACK_MS + HOUR_MS,
+  afterMs: HOUR_MS,
+} as const;
 const MINUTES_PER_QUARTER_HOUR = 15;
 
 /** From `start` up to `end`, in Unix milliseconds. */
@@ -43,6 +49,24 @@ export function lookbackSpan(newestMs: number): TimeSpan {
 }
 
 export const scansIn = (quarter: QuarterHour): number => quarter.success + quarter.used + quarter.failed;
+
+/**
+ * Slot counts of a wider window as counts taken from the span's start, when the window holds the
+ * whole span in slots that start where its quarter hours do; null when it does not.
+ */
+export function slotsWithin(
+  span: TimeSpan,
+  window: SlotWindow,
+  counts: readonly SlotCount[],
+): SlotCount[] | null {
+  const offset = (span.start - window.from) / QUARTER_HOUR_MS;
+  const fits =
+    window.slotMs === QUARTER_HOUR_MS &&
+    Number.isInteger(offset) &&
+    window.from <= span.start &&
+    span.end <= window.to;
+  return fits ? counts.map((count) => ({ ...count, slot: count.slot - offset })) : null;
+}
 
 /**
  * Every quarter hour of the span with its counts, from slot counts taken from the span's start. Slots

@@ -6,6 +6,7 @@ import { memoryLog } from '../platform/diagnosticLog';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { createHarness, nullActivityLog } from '../testing/harness';
 import { type ActivityLog, type LogEntry } from '../validation/activityLog';
+import type { SlotReach } from '../core/activityLogService';
 import { QUARTER_HOUR_MS, scansIn } from './shiftSlots';
 import { loadShiftSummary } from './shiftSummaryData';
 import { storesOver } from '../testing/databaseStores';
@@ -124,6 +125,25 @@ describe('the shift summary', () => {
     expect(summary?.recentScans).toBe(0);
   });
 
+  it('charts the same shift from its own read when the read around the newest row misses its start', async () => {
+    const activityLog = await logWith([
+      row('used', '2026-06-09T08:20:00'),
+      row('success', '2026-06-10T07:40:00'),
+      row('failed', '2026-06-10T08:10:00'),
+    ]);
+    const narrow: ActivityLog = {
+      ...activityLog,
+      countLogAroundNewest: (agent, reach) =>
+        activityLog.countLogAroundNewest(agent, { ...reach, beforeMs: 0 }),
+    };
+
+    const whole = await summaryOf(activityLog, '2026-06-10T09:00:00').summary;
+    const read = await summaryOf(narrow, '2026-06-10T09:00:00').summary;
+
+    expect(busy(whole?.shift?.quarters ?? [])).toHaveLength(3);
+    expect(read).toEqual(whole);
+  });
+
   it('has no shift to chart and no pace in an empty log', async () => {
     const summary = await summaryOf(await logWith([]), '2026-06-11T00:10:00').summary;
     expect(summary).toEqual({
@@ -144,16 +164,29 @@ describe('the shift summary', () => {
       case: 'the shift cannot be counted',
       activityLog: async () => ({
         ...(await logWith([row('success', '2026-06-10T10:00:00')])),
-        countLogBySlot: async (_agent: unknown, window: { slotMs: number; from: number; to: number }) =>
-          window.to - window.from > QUARTER_HOUR_MS ? null : [],
+        countLogAroundNewest: async () => null,
       }),
+      lines: [],
+    },
+    {
+      case: 'the shift, missed by the read around the newest row, cannot be counted on its own',
+      activityLog: async () => {
+        const activityLog = await logWith([row('success', '2026-06-10T10:00:00')]);
+        return {
+          ...activityLog,
+          countLogAroundNewest: (agent: unknown, reach: SlotReach) =>
+            activityLog.countLogAroundNewest(agent, { ...reach, beforeMs: 0 }),
+          countLogBySlot: async (_agent: unknown, window: { slotMs: number; from: number; to: number }) =>
+            window.to - window.from > QUARTER_HOUR_MS ? null : [],
+        };
+      },
       lines: [],
     },
     {
       case: 'the store breaks its promise',
       activityLog: async () => ({
         ...nullActivityLog,
-        newestLogTime: () => Promise.reject(new Error('worker gone')),
+        countLogAroundNewest: () => Promise.reject(new Error('worker gone')),
       }),
       lines: ['error'],
     },

@@ -3,11 +3,13 @@ import type { LogCounts } from '../validation/activityLog';
 import { storedAgentId } from './logScreenData';
 import {
   busiestQuarterHour,
+  LOOKBACK_REACH,
   lookbackSpan,
   QUARTER_HOUR_MS,
   quarterHoursOf,
   scansIn,
   shiftQuarters,
+  slotsWithin,
   type QuarterHour,
 } from './shiftSlots';
 
@@ -32,25 +34,29 @@ export const loadShiftSummary =
       const agentId = await storedAgentId(settings);
       const until = now();
       const lastQuarter = { start: until - QUARTER_HOUR_MS + 1, end: until + 1 };
-      // Submitted together: the database answers them in turn while nothing waits in between.
-      const [counts, newest, recent] = await Promise.all([
+      // Submitted together: the database answers them in turn while nothing waits in between. The
+      // shift's slots come with the newest time, so no second read waits on it.
+      const [counts, around, recent] = await Promise.all([
         activityLog.countLogByStatus(agentId),
-        activityLog.newestLogTime(agentId),
+        activityLog.countLogAroundNewest(agentId, LOOKBACK_REACH),
         activityLog.countLogBySlot(agentId, {
           from: lastQuarter.start,
           to: lastQuarter.end,
           slotMs: QUARTER_HOUR_MS,
         }),
       ]);
-      if (counts === null || newest === null || recent === null) return null;
+      if (counts === null || around === null || recent === null) return null;
       const recentScans = quarterHoursOf(lastQuarter, recent).reduce((sum, q) => sum + scansIn(q), 0);
-      if (newest === undefined) return { counts, shift: null, recentScans };
-      const lookback = lookbackSpan(newest);
-      const slots = await activityLog.countLogBySlot(agentId, {
-        from: lookback.start,
-        to: lookback.end,
-        slotMs: QUARTER_HOUR_MS,
-      });
+      if (around === undefined) return { counts, shift: null, recentScans };
+      const lookback = lookbackSpan(around.newest);
+      // A span the read missed (a time zone off the quarter hours) is read on its own.
+      const slots =
+        slotsWithin(lookback, around.window, around.slots) ??
+        (await activityLog.countLogBySlot(agentId, {
+          from: lookback.start,
+          to: lookback.end,
+          slotMs: QUARTER_HOUR_MS,
+        }));
       if (slots === null) return null;
       const quarters = shiftQuarters(lookback, slots);
       const shift = quarters.length === 0 ? null : { quarters, busiest: busiestQuarterHour(quarters) };

@@ -21,7 +21,11 @@ async function openDatabase(): Promise<Database> {
     // Without preserveOnInitFailure a failed start deletes the whole pool, and with it the log.
     const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
     // The pool knows files by absolute path only.
-    return new pool.OpfsSAHPoolDb(`/${DATABASE_FILE}`);
+    const db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE}`);
+    // The pool lets no other connection open the file, so this one keeps its lock and its page cache
+    // from one statement to the next instead of checking the file again before each.
+    db.exec('PRAGMA locking_mode = EXCLUSIVE');
+    return db;
   } catch (error) {
     const failure = describeFailure(error);
     throw Object.assign(new Error(`${DATABASE_FILE} could not be opened: ${failure.message}`), {

@@ -29,6 +29,7 @@ export const nullActivityLog: ActivityLog = {
   searchLogPage: async () => ({ rows: [], next: null }),
   newestLogTime: async () => undefined,
   countLogBySlot: async () => [],
+  countLogAroundNewest: async () => undefined,
   exportLogCsv: async () => ({ rows: 0, csv: new Blob([]) }),
 };
 

@@ -344,6 +344,11 @@ describe('a database that fails every statement', () => {
       call: (s: ActivityLog) => s.countLogBySlot(AGENT, { from: 0, to: 1, slotMs: 1 }),
       result: null,
     },
+    {
+      operation: 'countLogAroundNewest',
+      call: (s: ActivityLog) => s.countLogAroundNewest(AGENT, { slotMs: 1, beforeMs: 1, afterMs: 1 }),
+      result: null,
+    },
   ])('$operation resolves to $result and logs only "error" with the failure', async ({ call, result }) => {
     const log = memoryLog();
 
@@ -470,6 +475,63 @@ describe('placing rows in time', () => {
       { slot: 1, status: 'used', count: 1 },
       { slot: 3, status: 'success', count: 1 },
     ]);
+  });
+});
+
+describe('slots around the newest time', () => {
+  const S = COUNTED_SLOT_MS;
+  /** The start of a quarter hour. */
+  const Q = 1_700_000_100_000;
+
+  it('counts the whole slots from before the slot of the newest time up to after its end', async () => {
+    const { store } = await storeWith([
+      success('too-early', String(Q - 2 * S - 1)),
+      success('first', String(Q - 2 * S)),
+      used('before', String(Q - 1)),
+      success('older-of-the-slot', String(Q + 3)),
+      failed('newest', String(Q + 7)),
+      success('no-time', 'later'),
+    ]);
+
+    const around = await store.countLogAroundNewest(AGENT, { slotMs: S, beforeMs: 2 * S, afterMs: S });
+
+    expect(around?.newest).toBe(Q + 7);
+    expect(around?.window).toEqual({ from: Q - 2 * S, to: Q + 2 * S, slotMs: S });
+    expect(around?.slots.sort((a, b) => a.slot - b.slot || a.status.localeCompare(b.status))).toEqual([
+      { slot: 0, status: 'success', count: 1 },
+      { slot: 1, status: 'used', count: 1 },
+      { slot: 2, status: 'failed', count: 1 },
+      { slot: 2, status: 'success', count: 1 },
+    ]);
+  });
+
+  it.each([
+    {
+      case: 'an empty table',
+      entries: [success('no-time', 'later')],
+      reach: { slotMs: S, beforeMs: S, afterMs: 0 },
+      result: undefined,
+    },
+    {
+      case: 'a slot of no length',
+      entries: [success('S', String(Q))],
+      reach: { slotMs: 0, beforeMs: S, afterMs: 0 },
+      result: null,
+    },
+    {
+      case: 'a reach that is no number',
+      entries: [success('S', String(Q))],
+      reach: { slotMs: S, beforeMs: NaN, afterMs: 0 },
+      result: null,
+    },
+  ])('answers $result for $case', async ({ entries, reach, result }) => {
+    const { store } = await storeWith(entries);
+    expect(await store.countLogAroundNewest(AGENT, reach)).toBe(result);
+  });
+
+  it('fails when the table is missing', async () => {
+    const { store } = await openStore();
+    expect(await store.countLogAroundNewest(AGENT, { slotMs: S, beforeMs: S, afterMs: 0 })).toBeNull();
   });
 });
 

@@ -379,6 +379,16 @@ export function createActivityLog(db: SqlDatabase, log: DiagnosticLog): WorkerAc
       );
     },
 
+    async countLogAroundNewest(agentId, { slotMs, beforeMs, afterMs }) {
+      if (![slotMs, beforeMs, afterMs].every(Number.isFinite) || slotMs <= 0) return null;
+      const newest = await store.newestLogTime(agentId);
+      if (newest === null || newest === undefined) return newest;
+      const slotStart = Math.floor(newest / slotMs) * slotMs;
+      const window = { from: slotStart - beforeMs, to: slotStart + slotMs + afterMs, slotMs };
+      const slots = await store.countLogBySlot(agentId, window);
+      return slots === null ? null : { newest, window, slots };
+    },
+
     async exportLogCsv(agentId, searchText, { onProgress, signal } = {}) {
       const table = tableFor(agentId);
       if (table === null) return null;

@@ -46,6 +46,7 @@ export function databaseClient(
       searchLogPage: (...args) => ask('log.searchLogPage', args, null),
       newestLogTime: (...args) => ask('log.newestLogTime', args, null),
       countLogBySlot: (...args) => ask('log.countLogBySlot', args, null),
+      countLogAroundNewest: (...args) => ask('log.countLogAroundNewest', args, null),
       exportLogCsv: (agentId, text, { onProgress, signal } = {}) =>
         ask('log.exportLogCsv', [agentId, text], null, { onProgress, signal }),
     },

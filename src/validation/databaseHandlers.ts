@@ -23,6 +23,7 @@ export function databaseHandlers(db: SqlDatabase, log: DiagnosticLog): Handlers<
     'log.searchLogPage': (args) => activityLog.searchLogPage(...args),
     'log.newestLogTime': (args) => activityLog.newestLogTime(...args),
     'log.countLogBySlot': (args) => activityLog.countLogBySlot(...args),
+    'log.countLogAroundNewest': (args) => activityLog.countLogAroundNewest(...args),
     'log.exportLogCsv': ([agentId, text], { report, signal }) =>
       activityLog.exportLogCsv(agentId, text, { onProgress: report, signal }),
     'queue.add': (args) => queue.add(...args),
