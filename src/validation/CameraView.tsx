@@ -12,14 +12,25 @@ export interface CameraViewProps {
   camera: ScanCamera;
   reading: boolean;
   torch: boolean;
-  onRead: (read: BarcodeRead) => void;
+  /** A code was read; true when it was taken, which ends reading until `reading` is next turned on. */
+  onRead: (read: BarcodeRead) => boolean | void;
   /** A frame was read and held no code. */
   onNothing?: () => void;
   /** Frames are read from now on, after a time when none were. */
   onReadingStart?: () => void;
+  /** Holds the picture on its last frame (while a code's outcome is awaited and shown). */
+  still?: boolean;
 }
 
-export function CameraView({ camera, reading, torch, onRead, onNothing, onReadingStart }: CameraViewProps) {
+export function CameraView({
+  camera,
+  reading,
+  torch,
+  onRead,
+  onNothing,
+  onReadingStart,
+  still = false,
+}: CameraViewProps) {
   const [session, setSession] = useState<CameraSession | null>(null);
   const video = useRef<HTMLVideoElement>(null);
   const { color } = useTokens();
@@ -63,6 +74,16 @@ export function CameraView({ camera, reading, torch, onRead, onNothing, onReadin
     };
   }, [session]);
 
+  // A picture held still is neither decoded nor drawn anew each frame: on a slow device that leaves the
+  // whole processor to the request and the panel. The camera keeps running, so the picture is live again
+  // at once.
+  useEffect(() => {
+    const element = video.current;
+    if (!element || !session) return;
+    if (still) element.pause();
+    else if (element.paused && element.readyState > 0) void element.play().catch(() => undefined);
+  }, [session, still]);
+
   // A new session starts dark; it is lit when the torch state says so.
   const lit = useRef<{ session: CameraSession; on: boolean } | null>(null);
   useEffect(() => {
@@ -77,11 +98,16 @@ export function CameraView({ camera, reading, torch, onRead, onNothing, onReadin
     const element = video.current;
     if (!element || !session || !reading) return;
     latestOnReadingStart.current?.();
-    return camera.readCodes(
+    // A code taken ends reading at once, not at the next render: no further frame goes to the decoder
+    // while the code's outcome is awaited and drawn.
+    const stop = camera.readCodes(
       element,
-      (read) => latestOnRead.current(read),
+      (read) => {
+        if (latestOnRead.current(read) === true) stop();
+      },
       () => latestOnNothing.current?.(),
     );
+    return stop;
   }, [camera, session, reading]);
 
   return (
