@@ -49,7 +49,6 @@ export function CameraLayers({
         onRead={onRead}
         onNothing={intake.nothingSeen}
         onReadingStart={intake.readingStarted}
-        still={intake.overlayVisible}
       />
       <div ref={view} aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         {box.width > 0 && (

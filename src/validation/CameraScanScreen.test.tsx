@@ -14,17 +14,6 @@ import { FakeDevice } from '../testing/fakeDevice';
 
 afterEach(cleanup);
 
-// jsdom plays no media: what the screen does with its picture is recorded instead.
-let picture: string[] = [];
-beforeEach(() => {
-  picture = [];
-  vi.spyOn(HTMLMediaElement.prototype, 'readyState', 'get').mockReturnValue(4);
-  vi.spyOn(HTMLMediaElement.prototype, 'paused', 'get').mockImplementation(() => picture.at(-1) === 'pause');
-  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => void picture.push('pause'));
-  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async () => void picture.push('play'));
-});
-afterEach(() => void vi.restoreAllMocks());
-
 const USER = {
   token: 'tok',
   data: {
@@ -107,20 +96,6 @@ describe('taking codes', () => {
     expect(s.device.readsRightAfter('OK-PLAIN')).toBe(readsOn);
     await act(async () => undefined);
     expect(s.platform.scans).toEqual(['OK-PLAIN']);
-  });
-
-  it('holds the picture still while the outcome is awaited and shown, and live again once closed', async () => {
-    const s = setup();
-    await showScreen(s);
-    expect(picture).toEqual([]);
-
-    s.device.show('OK-PLAIN');
-    expect(picture).toEqual(['pause']);
-    await s.platform.answer(ANSWERS.success);
-    expect(picture).toEqual(['pause']);
-    await s.user.click(screen.getByRole('button', { name: 'Next' }));
-    expect(picture).toEqual(['pause', 'play']);
-    expect(s.device.isReading()).toBe(true);
   });
 
   it('closing the panel empties the scan slice and takes the same code again', async () => {

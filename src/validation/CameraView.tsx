@@ -18,19 +18,9 @@ export interface CameraViewProps {
   onNothing?: () => void;
   /** Frames are read from now on, after a time when none were. */
   onReadingStart?: () => void;
-  /** Holds the picture on its last frame (while a code's outcome is awaited and shown). */
-  still?: boolean;
 }
 
-export function CameraView({
-  camera,
-  reading,
-  torch,
-  onRead,
-  onNothing,
-  onReadingStart,
-  still = false,
-}: CameraViewProps) {
+export function CameraView({ camera, reading, torch, onRead, onNothing, onReadingStart }: CameraViewProps) {
   const [session, setSession] = useState<CameraSession | null>(null);
   const video = useRef<HTMLVideoElement>(null);
   const { color } = useTokens();
@@ -73,16 +63,6 @@ export function CameraView({
       element.srcObject = null;
     };
   }, [session]);
-
-  // A picture held still is neither decoded nor drawn anew each frame: on a slow device that leaves the
-  // whole processor to the request and the panel. The camera keeps running, so the picture is live again
-  // at once.
-  useEffect(() => {
-    const element = video.current;
-    if (!element || !session) return;
-    if (still) element.pause();
-    else if (element.paused && element.readyState > 0) void element.play().catch(() => undefined);
-  }, [session, still]);
 
   // A new session starts dark; it is lit when the torch state says so.
   const lit = useRef<{ session: CameraSession; on: boolean } | null>(null);

@@ -13,9 +13,6 @@ import { MultiEventScanScreen } from './MultiEventScanScreen';
 import { FakeDevice } from '../testing/fakeDevice';
 
 afterEach(cleanup);
-// jsdom plays no media: the picture held still behind a panel is not its business.
-beforeEach(() => void vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined));
-afterEach(() => void vi.restoreAllMocks());
 
 const row = (
   agentId: number,
