@@ -7,12 +7,13 @@ const QUICK = { thorough: false, alsoInverted: true };
 
 describe('the passes over a frame', () => {
   it.each([
-    { frameNumber: 0, thorough: null },
+    // The first frame searched thoroughly: a code only that search finds reads at once.
+    { frameNumber: 0, thorough: { lightOnDark: false } },
     { frameNumber: 1, thorough: null },
-    { frameNumber: 2, thorough: { lightOnDark: false } },
-    { frameNumber: 3, thorough: null },
-    { frameNumber: 5, thorough: { lightOnDark: true } },
-    { frameNumber: 8, thorough: { lightOnDark: false } },
+    { frameNumber: 2, thorough: null },
+    { frameNumber: 3, thorough: { lightOnDark: true } },
+    { frameNumber: 5, thorough: null },
+    { frameNumber: 6, thorough: { lightOnDark: false } },
   ])(
     'frame $frameNumber: the quick looks, then the thorough search: $thorough',
     ({ frameNumber, thorough }) => {
@@ -67,7 +68,7 @@ describe('the passes over a frame', () => {
       region: { x: 1100, y: 600, width: 180, height: 120 },
     },
   ])('with $case, reads what of it lies in the frame, then the whole frame', ({ aimed, region }) => {
-    const passes = framePasses(LANDSCAPE, aimed, 0);
+    const passes = framePasses(LANDSCAPE, aimed, 1);
     expect(passes.map((pass) => pass.region)).toEqual(region ? [region, WHOLE, WHOLE] : [WHOLE, WHOLE]);
   });
 });

@@ -2,11 +2,13 @@
 // quick looks: the part of the picture the agent aims with, at its real size (a small code held at the
 // viewfinder); the whole frame at half its size each way (a quarter of the pixels, where a code of any
 // usual size reads, a blurred one often better); and the whole frame at its real size for the linear
-// codes alone (their bars can be too fine to halve, and looking for them alone costs little). Every
-// other frame, the halved frame is also searched thoroughly (every row, and turned a quarter: a code held
-// upright, small or faint), several times the cost of a quick look. So a code anywhere in view reads
-// within two frames, and a frame with nothing in it never pays for every search at once. Light-on-dark
-// codes are looked for in the quick looks on every frame, in the thorough one every other time.
+// codes alone (their bars can be too fine to halve, and looking for them alone costs little). One frame
+// in three, starting with the first one read, the halved frame is also searched thoroughly (every row,
+// and turned a quarter: a code held upright, small or faint), several times the cost of a quick look:
+// a code the quick looks miss reads on the very first frame rather than two frames on, while a code
+// they find costs nothing more (the search stops there), and a frame with nothing in it never pays for
+// every search at once. Light-on-dark codes are looked for in the quick looks on every frame, in the
+// thorough one every other time.
 
 export interface Size {
   width: number;
@@ -38,7 +40,7 @@ export interface DecodePass {
  * is read then (a portrait frame on a phone, a landscape one on a wide screen). */
 const AIMED_SHARE_OF_WHOLE_FRAME = 0.5;
 
-/** One frame in this many is searched thoroughly. */
+/** One frame in this many is searched thoroughly, the first among them. */
 const THOROUGH_EVERY_FRAMES = 3;
 
 const quick = { halved: false, looksFor: 'all', thorough: false, alsoInverted: true } as const;
@@ -46,7 +48,8 @@ const quick = { halved: false, looksFor: 'all', thorough: false, alsoInverted: t
 /**
  * The passes over one frame.
  * @param aimed the part of the frame the agent aims with, or null when the view shows no aim
- * @param frameNumber counts the frames decoded; it decides whether the thorough search runs
+ * @param frameNumber counts the frames decoded since reading started; it decides whether the thorough
+ *   search runs
  */
 export function framePasses(frame: Size, aimed: PixelRect | null, frameNumber: number): DecodePass[] {
   const region = { x: 0, y: 0, width: frame.width, height: frame.height };
@@ -54,8 +57,7 @@ export function framePasses(frame: Size, aimed: PixelRect | null, frameNumber: n
     { ...quick, region, halved: true },
     { ...quick, region, looksFor: 'linear' },
   ];
-  const turn = frameNumber % THOROUGH_EVERY_FRAMES;
-  if (turn === THOROUGH_EVERY_FRAMES - 1) {
+  if (frameNumber % THOROUGH_EVERY_FRAMES === 0) {
     const inverted = Math.floor(frameNumber / THOROUGH_EVERY_FRAMES) % 2 === 1;
     passes.push({ ...quick, region, halved: true, thorough: true, alsoInverted: inverted });
   }

@@ -2,11 +2,15 @@
 // is first used, and made fast only once it has run a while: without this, the first frames the camera
 // gives (the ones an agent waits on) would pay for it, several times a frame's usual cost on a slow
 // device. The picture holds what the searches look for without being a code: bars of many widths for
-// the linear readers, and squares within squares (as in a QR code's corners) for the QR detector.
+// the linear readers, and squares within squares (as in a QR code's corners) for the QR detector. It is
+// the size of a usual camera frame: the decoder's memory grows to what a frame needs, and code that runs
+// per pixel or per row gets as much use as a real frame gives it, before the first real frame comes.
 import { framePasses, type Size } from './decodePasses';
 import { greyRegions, type FrameRegions } from './frameRegions';
 
-const SIZE: Size = { width: 640, height: 360 };
+const SIZE: Size = { width: 1280, height: 720 };
+/** The drawing below is laid out on a 640x360 grid, each of its pixels a square of this many a side. */
+const SCALE = 2;
 const BLACK = 20;
 const WHITE = 235;
 
@@ -14,10 +18,13 @@ const WHITE = 235;
 export function warmUpPicture(): FrameRegions {
   const { width, height } = SIZE;
   const pixels = new Uint8Array(width * height).fill(WHITE);
-  const set = (x: number, y: number, grey: number) => (pixels[y * width + x] = grey);
+  const set = (x: number, y: number, grey: number) => {
+    for (let dy = 0; dy < SCALE; dy++)
+      for (let dx = 0; dx < SCALE; dx++) pixels[(y * SCALE + dy) * width + x * SCALE + dx] = grey;
+  };
   // Bars: widths of 1 to 4 units of 2 pixels, in a fixed order, across the left half.
   let x = 20;
-  for (let bar = 0; x < width / 2 - 20; bar++) {
+  for (let bar = 0; x < width / SCALE / 2 - 20; bar++) {
     const barWidth = 2 * (1 + ((bar * 7) % 4));
     if (bar % 2 === 0)
       for (let dx = 0; dx < barWidth; dx++) for (let y = 60; y < 300; y++) set(x + dx, y, BLACK);

@@ -63,19 +63,15 @@ describe.each(SOURCES)('decoding $source', ({ regions }) => {
       code: 'a Code 39 held upright',
       scene: { printed: { kind: 'code39', text: 'OK-ZONE-4711' }, widthPx: 520, at: [0.8, 0.5], turnDeg: 90 },
     },
-  ] as const)('reads $code outside the viewfinder within three frames', async ({ scene }) => {
+  ] as const)('reads $code outside the viewfinder on the first frame', async ({ scene }) => {
     const image = renderScene({ orientation: 'landscape', ...scene });
-    const texts = [];
-    for (let frameNumber = 0; frameNumber < 3; frameNumber++) {
-      const reads = await decodeFrame(regions(image), framePasses(image, AIMED, frameNumber), readBarcodes);
-      texts.push(...reads.map((found) => found.text));
-    }
-    expect(texts).toContain(scene.printed.text);
+    const reads = await decodeFrame(regions(image), framePasses(image, AIMED, 0), readBarcodes);
+    expect(reads.map((found) => found.text)).toEqual([scene.printed.text]);
   });
 
   it('finds nothing in a frame without a code, after every pass', async () => {
     const sheet: Scene = { orientation: 'landscape', printed: { kind: 'blank' }, widthPx: 600, noise: 6 };
     expect(await decoded(sheet, 1)).toEqual({ texts: [], passesRun: 3 });
-    expect(await decoded(sheet, 2)).toEqual({ texts: [], passesRun: 4 });
+    expect(await decoded(sheet, 0)).toEqual({ texts: [], passesRun: 4 });
   });
 });

@@ -161,37 +161,43 @@ describe('reading video frames', () => {
     expect(decoder.handed[0].passes.at(-1)?.region).toEqual(whole);
   });
 
-  it("hands over the browser's own frame where there is one, and draws the frames it refuses", async () => {
-    const made: unknown[] = [];
-    let refuse = false;
-    vi.stubGlobal(
-      'VideoFrame',
-      class {
-        displayWidth = 1280;
-        displayHeight = 720;
-        constructor(source: unknown) {
-          if (refuse) throw new DOMException('no frame', 'InvalidStateError');
-          made.push(source);
-        }
-      },
-    );
-    const { video, present } = fakeVideo();
-    const decoder = fakeReader();
-    readVideoFrames(video, decoder.reader, () => undefined);
-    for (const refused of [false, true, false]) {
-      refuse = refused;
-      present();
-      await decoder.answer([]);
-    }
+  it.each([
+    // A lone refusal (mostly a stream's first frame, blank when drawn) skips that frame.
+    { refusals: [false, true, false], handed: ['frame', 'frame'] },
+    { refusals: [true, false, false], handed: ['frame', 'frame'] },
+    // A browser that keeps refusing has its frames drawn, from the second refusal in a row on.
+    { refusals: [true, true, true], handed: ['drawn', 'drawn'] },
+    { refusals: [true, false, true, true], handed: ['frame', 'drawn'] },
+  ])(
+    "hands over the browser's own frame where there is one ($refusals refused)",
+    async ({ refusals, handed }) => {
+      let refuse = false;
+      vi.stubGlobal(
+        'VideoFrame',
+        class {
+          displayWidth = 1280;
+          displayHeight = 720;
+          constructor() {
+            if (refuse) throw new DOMException('no frame', 'InvalidStateError');
+          }
+        },
+      );
+      const { video, present, waiting } = fakeVideo();
+      const decoder = fakeReader();
+      readVideoFrames(video, decoder.reader, () => undefined);
+      for (const refused of refusals) {
+        refuse = refused;
+        const before = decoder.frames();
+        present();
+        if (decoder.frames() > before) await decoder.answer([]);
+        // Skipped or not, the next frame is asked for.
+        expect(waiting()).toBe(1);
+      }
 
-    expect(made).toEqual([video, video]);
-    expect(decoder.handed.map(({ picture }) => ('data' in picture ? 'drawn' : 'frame'))).toEqual([
-      'frame',
-      'drawn',
-      'frame',
-    ]);
-    expect(draws).toHaveLength(1);
-  });
+      expect(decoder.handed.map(({ picture }) => ('data' in picture ? 'drawn' : 'frame'))).toEqual(handed);
+      expect(draws).toHaveLength(handed.filter((kind) => kind === 'drawn').length);
+    },
+  );
 
   it('waits for a picture before reading', () => {
     const { video, present, waiting } = fakeVideo(1);

@@ -18,6 +18,9 @@ const noAim: AimOf = () => null;
 /** HTMLMediaElement.HAVE_CURRENT_DATA: the frame at the current position is there to be drawn. */
 const HAVE_CURRENT_DATA = 2;
 
+/** Frames the browser refuses to give as a VideoFrame, one after another, before they are drawn. */
+const REFUSALS_BEFORE_DRAWING = 2;
+
 type Canvas2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;
 
 function frameCanvas(): { canvas: OffscreenCanvas | HTMLCanvasElement; context: Canvas2D | null } {
@@ -47,6 +50,7 @@ export function readVideoFrames(
   let busy = false;
   let decoded = 0;
   let handle: number | null = null;
+  let refusedInARow = 0;
   const byVideoFrame = typeof video.requestVideoFrameCallback === 'function';
   const videoFrames = typeof VideoFrame === 'function';
 
@@ -67,9 +71,14 @@ export function readVideoFrames(
     if (videoFrames) {
       try {
         const picture = new VideoFrame(video);
+        refusedInARow = 0;
         return { picture, frame: { width: picture.displayWidth, height: picture.displayHeight } };
       } catch {
-        // Refused now and then (the first frame of a stream often is): this frame is drawn instead.
+        // Refused now and then, mostly the first frame of a stream, which drawn is still blank: a whole
+        // decode spent on nothing, while the next frame comes a few milliseconds later. A browser that
+        // keeps refusing has its frames drawn.
+        refusedInARow++;
+        if (refusedInARow < REFUSALS_BEFORE_DRAWING) return null;
       }
     }
     const picture = drawn(video.videoWidth, video.videoHeight);

@@ -42,6 +42,15 @@ export function fakeCamera() {
     show: (text: string) => act(() => reading?.(read(text))),
     /** A frame without any code, while the screen reads. */
     showNothing: () => act(() => nothing?.()),
+    /** Whether the screen still reads right after the frame with this code, before it renders again. */
+    readsRightAfter: (text: string) => {
+      let still = false;
+      act(() => {
+        reading?.(read(text));
+        still = reading !== null;
+      });
+      return still;
+    },
     /** A read that lands after the screen stopped reading. */
     lateRead: (text: string) => act(() => lastReader?.(read(text))),
   };

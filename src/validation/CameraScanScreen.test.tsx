@@ -79,6 +79,25 @@ describe('taking codes', () => {
     expect(s.platform.scans).toEqual(['OK-PLAIN']);
   });
 
+  it.each([
+    { case: 'a code taken', handsFree: false, readsOn: false },
+    { case: 'a code held back by hands-free', handsFree: true, readsOn: true },
+  ])('$case: reading goes on at once: $readsOn', async ({ handsFree, readsOn }) => {
+    const s = setup();
+    if (handsFree) s.store.dispatch({ type: 'ON_HANDSFREE' });
+    await showScreen(s);
+    if (handsFree) {
+      s.device.show('OK-PLAIN');
+      await s.platform.answer(ANSWERS.success);
+      await act(() => void within(screen.getByRole('dialog')).getByRole('button', { name: 'Next' }).click());
+    }
+
+    // No further frame goes to the decoder while the outcome is awaited.
+    expect(s.device.readsRightAfter('OK-PLAIN')).toBe(readsOn);
+    await act(async () => undefined);
+    expect(s.platform.scans).toEqual(['OK-PLAIN']);
+  });
+
   it('closing the panel empties the scan slice and takes the same code again', async () => {
     const s = setup();
     await showScreen(s);

@@ -12,7 +12,8 @@ export interface CameraViewProps {
   camera: ScanCamera;
   reading: boolean;
   torch: boolean;
-  onRead: (read: BarcodeRead) => void;
+  /** A code was read; true when it was taken, which ends reading until `reading` is next turned on. */
+  onRead: (read: BarcodeRead) => boolean | void;
   /** A frame was read and held no code. */
   onNothing?: () => void;
   /** Frames are read from now on, after a time when none were. */
@@ -77,11 +78,16 @@ export function CameraView({ camera, reading, torch, onRead, onNothing, onReadin
     const element = video.current;
     if (!element || !session || !reading) return;
     latestOnReadingStart.current?.();
-    return camera.readCodes(
+    // A code taken ends reading at once, not at the next render: no further frame goes to the decoder
+    // while the code's outcome is awaited and drawn.
+    const stop = camera.readCodes(
       element,
-      (read) => latestOnRead.current(read),
+      (read) => {
+        if (latestOnRead.current(read) === true) stop();
+      },
       () => latestOnNothing.current?.(),
     );
+    return stop;
   }, [camera, session, reading]);
 
   return (

@@ -13,8 +13,8 @@ export interface CameraIntake {
   overlayVisible: boolean;
   /** The overlay's state as of now, for work that finishes between renders. */
   isOverlayVisible(): boolean;
-  /** Offers a code read by the camera; it is taken or ignored. */
-  offer(text: string): void;
+  /** Offers a code read by the camera; it is taken (true) or ignored. */
+  offer(text: string): boolean;
   /** The camera read a frame and found no code in it. */
   nothingSeen(): void;
   /** The camera starts reading frames again after a pause (a panel, a lost focus, a lifted finger). */
@@ -57,18 +57,19 @@ export function useCameraIntake(
 
   const offer = useCallback(
     (text: string) => {
-      if (blockedNow.current) return;
-      if (holdOn && !pressingNow.current) return;
+      if (blockedNow.current) return false;
+      if (holdOn && !pressingNow.current) return false;
       const seen = codeInView(repeatGuard.current, text, monotonicNow());
       if (handsFree && !seen.take) {
         repeatGuard.current = seen.guard;
-        return;
+        return false;
       }
       repeatGuard.current = guardCode(seen.guard, text);
       setBlocked(true);
       overlayNow.current = true;
       setOverlayVisible(true);
       take(text);
+      return true;
     },
     [holdOn, take, setBlocked, handsFree],
   );
