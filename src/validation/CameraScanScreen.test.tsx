@@ -94,6 +94,8 @@ describe('taking codes', () => {
 
     // No further frame goes to the decoder while the outcome is awaited.
     expect(s.device.readsRightAfter('OK-PLAIN')).toBe(readsOn);
+    // The request goes out from the screen's effects, which may come a task later; once, either way.
+    await vi.waitFor(() => expect(s.platform.scans).toEqual(['OK-PLAIN']));
     await act(async () => undefined);
     expect(s.platform.scans).toEqual(['OK-PLAIN']);
   });
