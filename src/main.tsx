@@ -28,6 +28,7 @@ import { browserReachability } from './platform/reachability';
 import { browserTimers } from './platform/timers';
 import { browserVibration } from './platform/vibration';
 import { registerServiceWorker, takeWaitingUpdate } from './platform/serviceWorker';
+import { runEffectsAfterCommit } from './platform/effectTiming';
 import { isLanguageCode } from './core/catalogue';
 import { STORAGE_KEYS } from './core/storageKeys';
 import { AppFrame } from './session/AppFrame';
@@ -104,6 +105,7 @@ async function start() {
     services.afterPaint(() =>
       whenLoaded(() => {
         void loadMainNavigation();
+        runEffectsAfterCommit();
         devices.camera.prepare();
         loadScanEngine().catch(() => undefined);
         registerServiceWorker(log);

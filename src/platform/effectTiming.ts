@@ -1,0 +1,21 @@
+import { options } from 'preact';
+
+/**
+ * preact runs a render's effects after the next frame, React a task after the commit. Past the first
+ * screen the sooner timing pays: an effect still waiting for its frame (the waiting indicator's focus
+ * and announcement) would otherwise run inside the render of the answer's panel, on the gate's
+ * busiest path. The first screen keeps preact's timing, which lets it be drawn sooner.
+ */
+export function runEffectsAfterCommit(): void {
+  const channel = new MessageChannel();
+  let waiting: (() => void)[] = [];
+  channel.port1.onmessage = () => {
+    const due = waiting;
+    waiting = [];
+    for (const run of due) run();
+  };
+  options.requestAnimationFrame = (run) => {
+    waiting.push(run);
+    if (waiting.length === 1) channel.port2.postMessage(null);
+  };
+}
