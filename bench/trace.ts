@@ -6,7 +6,7 @@
 //
 //   node --import tsx bench/trace.ts [start|scan|log|summary|export]
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 import {
   BENCH_APP_URL,
   buildForBench,
@@ -249,16 +249,21 @@ async function traceScan(browser: Browser): Promise<void> {
   await page.context().close();
 }
 
-/** The activity log tab opened over a log of 100,000 rows, from the tap to the frame of its first rows. */
-async function traceLogTab(browser: Browser): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+/** An English context's log filled with 100,000 rows. The page that fills it is closed before the app
+ * opens the same database file. */
+async function filledLog(context: BrowserContext): Promise<void> {
   await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"')` });
-  // The page that fills the log must be closed before the app opens the same database file.
   const fill = await context.newPage();
   await fill.goto(`${BENCH_APP_URL}/bench/pages/log.html`);
   await fill.waitForFunction('typeof window.fillLog === "function"');
   await fill.evaluate(`window.fillLog(101, 100000, ${Date.UTC(2027, 0, 14, 22)}, 600)`);
   await fill.close();
+}
+
+/** The activity log tab opened over a log of 100,000 rows, from the tap to the frame of its first rows. */
+async function traceLogTab(browser: Browser): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  await filledLog(context);
   const page = await context.newPage();
   await signInSingleEvent(page);
   const openOnce = () =>
@@ -296,12 +301,7 @@ async function traceSummary(browser: Browser): Promise<void> {
     viewport: { width: 360, height: 640 },
     timezoneId: 'Asia/Bangkok',
   });
-  await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"')` });
-  const fill = await context.newPage();
-  await fill.goto(`${BENCH_APP_URL}/bench/pages/log.html`);
-  await fill.waitForFunction('typeof window.fillLog === "function"');
-  await fill.evaluate(`window.fillLog(101, 100000, ${Date.UTC(2027, 0, 14, 22)}, 600)`);
-  await fill.close();
+  await filledLog(context);
   const page = await context.newPage();
   await signInSingleEvent(page);
   await page.getByRole('tab', { name: 'Activity log' }).click();
@@ -341,12 +341,7 @@ async function traceExport(browser: Browser): Promise<void> {
     timezoneId: 'Asia/Bangkok',
     acceptDownloads: true,
   });
-  await context.addInitScript({ content: `localStorage.setItem('gate-agent:LANGUAGE', '"EN"')` });
-  const fill = await context.newPage();
-  await fill.goto(`${BENCH_APP_URL}/bench/pages/log.html`);
-  await fill.waitForFunction('typeof window.fillLog === "function"');
-  await fill.evaluate(`window.fillLog(101, 100000, ${Date.UTC(2027, 0, 14, 22)}, 600)`);
-  await fill.close();
+  await filledLog(context);
   const page = await context.newPage();
   await signInSingleEvent(page);
   await page.getByRole('tab', { name: 'Activity log' }).click();
