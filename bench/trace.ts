@@ -1,12 +1,13 @@
 // Where the time goes, from Chromium's performance trace: a cold start up to the login screen taking
-// input, and manual validations from the scan's answer to the result panel's frame, at CPU_THROTTLE
+// input, and manual and camera validations from the scan's answer to the result panel's frame, at CPU_THROTTLE
 // (4 unless set). The build is not minified, so the functions keep their names. Prints, for each, the
 // main thread's work by kind and the functions that took the most of it, and the files fetched before
 // the first screen; the traces are kept in .cache/traces for Chromium's performance panel.
 //
-//   node --import tsx bench/trace.ts [start|scan|log|summary|export]
+//   node --import tsx bench/trace.ts [start|scan|camera|log|summary|export]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { fakeCameraArgs, makeClip, ticketClip } from '../e2e/cameraClips';
 import {
   BENCH_APP_URL,
   buildForBench,
@@ -133,17 +134,75 @@ function workByFunction(events: TraceEvent[], thread: { pid: number; tid: number
   return [...times].sort((a, b) => b[1] - a[1]);
 }
 
-function report(title: string, events: TraceEvent[], mark: string, windows: Window[]) {
-  const thread = appThread(events, mark);
-  const total = windows.reduce((sum, { from, to }) => sum + (to - from), 0);
-  const ms = (us: number) => (us / 1000 / windows.length).toFixed(1);
-  console.log(`\n${title}: ${ms(total)} ms on average over ${windows.length}, at ${THROTTLE}x`);
+/** The threads' names in the trace, as `process/thread`. */
+function threadNames(events: TraceEvent[]): Map<string, string> {
+  const processes = new Map<number, string>();
+  const names = new Map<string, string>();
+  for (const event of events) {
+    if (event.ph !== 'M') continue;
+    if (event.name === 'process_name') processes.set(event.pid, event.args?.name ?? '');
+    if (event.name === 'thread_name') names.set(`${event.pid}:${event.tid}`, event.args?.name ?? '');
+  }
+  return new Map(
+    [...names].map(([key, name]) => [key, `${processes.get(Number(key.split(':')[0])) ?? '?'}/${name}`]),
+  );
+}
+
+/** Every thread's busy time inside the windows (its outermost events), by the thread's name. */
+function busyThreads(events: TraceEvent[], windows: Window[]) {
+  const names = threadNames(events);
+  const ends = new Map<string, number>();
+  const busy = new Map<string, number>();
+  const top = events
+    .filter((event) => event.ph === 'X' && inside(event.ts, windows))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  for (const event of top) {
+    const key = `${event.pid}:${event.tid}`;
+    if (event.ts < (ends.get(key) ?? 0)) continue;
+    ends.set(key, event.ts + (event.dur ?? 0));
+    const name = names.get(key) ?? key;
+    busy.set(name, (busy.get(name) ?? 0) + (event.dur ?? 0));
+  }
+  return [...busy].sort((a, b) => b[1] - a[1]);
+}
+
+/** Adds up figures by name over several traces. */
+function summed(lists: [string, number][][]): [string, number][] {
+  const sums = new Map<string, number>();
+  for (const list of lists) for (const [name, us] of list) sums.set(name, (sums.get(name) ?? 0) + us);
+  return [...sums].sort((a, b) => b[1] - a[1]);
+}
+
+interface Traced {
+  events: TraceEvent[];
+  windows: Window[];
+}
+
+function report(title: string, events: TraceEvent[], mark: string, windows: Window[], others = false) {
+  reportAll(title, [{ events, windows }], mark, others);
+}
+
+/** The windows of several traces (each of its own page) accounted for together. */
+function reportAll(title: string, runs: Traced[], mark: string, others = false) {
+  const count = runs.reduce((sum, run) => sum + run.windows.length, 0);
+  const total = runs.reduce(
+    (sum, run) => sum + run.windows.reduce((all, { from, to }) => all + (to - from), 0),
+    0,
+  );
+  const ms = (us: number) => (us / 1000 / count).toFixed(1);
+  console.log(`\n${title}: ${ms(total)} ms on average over ${count}, at ${THROTTLE}x`);
+  const threads = runs.map((run) => appThread(run.events, mark));
   console.log('  main thread, by kind of work, own time (ms each):');
-  for (const [kind, us] of workByKind(events, thread, windows).slice(0, 14)) {
-    if (us / 1000 / windows.length >= 0.1) console.log(`    ${ms(us).padStart(7)}  ${kind}`);
+  const kinds = summed(runs.map((run, at) => workByKind(run.events, threads[at], run.windows)));
+  for (const [kind, us] of kinds.slice(0, 14)) {
+    if (us / 1000 / count >= 0.1) console.log(`    ${ms(us).padStart(7)}  ${kind}`);
   }
   console.log('  main thread, by function, own time sampled (ms each):');
-  for (const [name, us] of workByFunction(events, thread, windows).slice(0, 22)) {
+  const functions = summed(runs.map((run, at) => workByFunction(run.events, threads[at], run.windows)));
+  for (const [name, us] of functions.slice(0, 22)) console.log(`    ${ms(us).padStart(7)}  ${name}`);
+  if (!others) return;
+  console.log('  every thread, busy (ms each):');
+  for (const [name, us] of summed(runs.map((run) => busyThreads(run.events, run.windows))).slice(0, 10)) {
     console.log(`    ${ms(us).padStart(7)}  ${name}`);
   }
 }
@@ -242,11 +301,69 @@ async function traceScan(browser: Browser): Promise<void> {
   const windows = answers
     .map((from) => ({ from, to: frames.find((frame) => frame > from) ?? from }))
     .filter(({ from, to }) => to > from);
-  report("scan, its answer to the panel's frame", events, 'bench-panel-frame', windows);
+  report("scan, its answer to the panel's frame", events, 'bench-panel-frame', windows, true);
   // What follows the frame, up to the next scan: the work moved out of the way.
   const after = frames.map((from) => ({ from, to: from + 200_000 }));
   report("scan, the 200 ms after the panel's frame", events, 'bench-panel-frame', after);
   await page.context().close();
+}
+
+const CAMERA_SCANS = 6;
+
+/**
+ * The camera scan screen on a ticket's code, from the scan's answer to the result panel's frame: each
+ * on a page of its own (the screen does not read the same ticket twice while it stays in view).
+ */
+async function traceCamera(): Promise<void> {
+  const browser = await launchBrowser(fakeCameraArgs(makeClip(ticketClip('qrcode', 'BULK-7'))), THROTTLE);
+  const runs: Traced[] = [];
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    await context.addInitScript(() => localStorage.setItem('gate-agent:LANGUAGE', '"EN"'));
+    for (let i = 0; i <= CAMERA_SCANS; i++) {
+      const page = await context.newPage();
+      if (i === 0) await signInSingleEvent(page);
+      else await page.goto(BENCH_APP_URL);
+      const scanTab = page.getByRole('tab', { name: 'Scan', exact: true });
+      await scanTab.waitFor();
+      await page.waitForTimeout(500 * THROTTLE);
+      const once = async () => {
+        await page.evaluate(`new Promise((resolve) => {
+          performance.clearResourceTimings();
+          const watch = new MutationObserver(() => {
+            const panel = [...document.querySelectorAll('[role="dialog"] button')].some((b) => ['Next', 'Try Again'].includes(b.textContent));
+            if (!panel) return;
+            watch.disconnect();
+            requestAnimationFrame(() => {
+              performance.mark('bench-panel-frame');
+              setTimeout(() => {
+                const scan = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/agents/scan'));
+                if (scan) performance.mark('bench-answer', { startTime: scan.responseEnd });
+                resolve();
+              }, 50);
+            });
+          });
+          watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+          [...document.querySelectorAll('[role=tab]')].find((tab) => (tab.getAttribute('aria-label') ?? tab.textContent.trim()) === 'Scan').click();
+        })`);
+      };
+      // The first page warms the browser's caches; the next ones are traced.
+      if (i === 0) await once();
+      else {
+        const events = await traced(browser, page, `camera-${i}`, once);
+        const answers = markTs(events, 'bench-answer');
+        const frames = markTs(events, 'bench-panel-frame');
+        const windows = answers
+          .map((from) => ({ from, to: frames.find((frame) => frame > from) ?? from }))
+          .filter(({ from, to }) => to > from);
+        runs.push({ events, windows });
+      }
+      await page.close();
+    }
+    reportAll("camera, the scan's answer to the panel's frame", runs, 'bench-panel-frame', true);
+  } finally {
+    await browser.close();
+  }
 }
 
 /** An English context's log filled with 100,000 rows. The page that fills it is closed before the app
@@ -399,6 +516,7 @@ const browser = await launchBrowser([], THROTTLE);
 try {
   if (!wanted || wanted === 'start') await traceStart(browser);
   if (!wanted || wanted === 'scan') await traceScan(browser);
+  if (wanted === 'camera') await traceCamera();
   if (wanted === 'log') await traceLogTab(browser);
   if (wanted === 'summary') await traceSummary(browser);
   if (wanted === 'export') await traceExport(browser);
