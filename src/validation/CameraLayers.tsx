@@ -49,6 +49,7 @@ export function CameraLayers({
         onRead={onRead}
         onNothing={intake.nothingSeen}
         onReadingStart={intake.readingStarted}
+        covered={intake.overlayVisible}
       />
       <div ref={view} aria-hidden="true" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
         {box.width > 0 && (

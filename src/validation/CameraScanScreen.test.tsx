@@ -103,11 +103,15 @@ describe('taking codes', () => {
   it('closing the panel empties the scan slice and takes the same code again', async () => {
     const s = setup();
     await showScreen(s);
+    const picture = () => document.querySelector('video')?.style.visibility;
     s.device.show('OK-PLAIN');
     await s.platform.answer(ANSWERS.success);
+    // Not drawn under the panel, and back with it gone.
+    expect(picture()).toBe('hidden');
 
     await s.user.click(screen.getByRole('button', { name: 'Next' }));
     expect(overlay()).toBeNull();
+    expect(picture()).toBe('');
     expect(s.store.getState().scan.status).toBe('');
     expect(s.device.isReading()).toBe(true);
 

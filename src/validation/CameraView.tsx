@@ -18,9 +18,22 @@ export interface CameraViewProps {
   onNothing?: () => void;
   /** Frames are read from now on, after a time when none were. */
   onReadingStart?: () => void;
+  /**
+   * A panel covers the picture: it goes on playing, but is not drawn, so that the page is not
+   * redrawn for every frame of a picture no one sees.
+   */
+  covered?: boolean;
 }
 
-export function CameraView({ camera, reading, torch, onRead, onNothing, onReadingStart }: CameraViewProps) {
+export function CameraView({
+  camera,
+  reading,
+  torch,
+  onRead,
+  onNothing,
+  onReadingStart,
+  covered = false,
+}: CameraViewProps) {
   const [session, setSession] = useState<CameraSession | null>(null);
   const video = useRef<HTMLVideoElement>(null);
   const { color } = useTokens();
@@ -106,6 +119,7 @@ export function CameraView({ camera, reading, torch, onRead, onNothing, onReadin
             height: '100%',
             objectFit: 'cover',
             pointerEvents: 'none',
+            visibility: covered ? 'hidden' : undefined,
           }}
         />
       )}
