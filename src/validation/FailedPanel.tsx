@@ -27,6 +27,8 @@ export interface FailedPanelProps {
   /** The failed panel reads nothing event-specific; accepted so every panel takes the same props. */
   multiEvent?: boolean;
   onManual?: () => void;
+  /** What the panel shows, when not the outcome in the store (a panel laid out ahead of any answer). */
+  sources?: PanelSources;
 }
 
 const ADVICE_MAX_WIDTH_PX = 280;
@@ -49,8 +51,15 @@ export function failedContent({ shown, language }: PanelSources) {
   };
 }
 
-export function FailedPanel({ onClose, pageManual, multiEvent = false, onManual }: FailedPanelProps) {
-  const sources = usePanelSources(multiEvent);
+export function FailedPanel({
+  onClose,
+  pageManual,
+  multiEvent = false,
+  onManual,
+  sources: given,
+}: FailedPanelProps) {
+  const live = usePanelSources(multiEvent);
+  const sources = given ?? live;
   const { color, font } = useTokens();
   const resultLineStyle: CSSProperties = {
     margin: px(0, 0, SPACE.xxs),

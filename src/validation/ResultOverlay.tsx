@@ -2,17 +2,17 @@
 // the outcome lands in the `scan` slice, then the panel for it. It takes every touch, so nothing under it
 // can be pressed while a result is up; for keyboards and screen readers it is a modal dialog named by the
 // outcome, which says its title and first line and puts the focus on its first button.
-import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { useRef, type RefObject } from 'react';
 import { BusyIndicator } from '../assets/BusyIndicator';
 import { useTokens } from '../assets/useTokens';
 import { text } from '../core/catalogue';
 import { useAppSelector } from '../core/state/hooks';
 import { useModalDialog } from '../platform/modalDialog';
-import { prefersReducedMotion } from '../platform/navigation';
 import { AutoCloseBar } from './AutoCloseBar';
 import { FailedPanel } from './FailedPanel';
 import { panelWords } from './panelAnnouncement';
-import { PanelButtonsRehearsal, useContentOnce, usePanelSources } from './panelParts';
+import { useContentOnce, usePanelSources } from './panelParts';
+import { PanelRehearsal } from './PanelRehearsal';
 import { QueuedPanel } from './QueuedPanel';
 import { SeenPanel } from './SeenPanel';
 import { SuccessPanel } from './SuccessPanel';
@@ -36,7 +36,6 @@ export interface ResultOverlayProps {
   keepFocusIn?: RefObject<HTMLElement | null>;
 }
 
-const FADE_IN_MS = 200;
 const WAITING_INDICATOR_PX = 56;
 /** Above the screens' header bar and the connectivity banner. */
 export const RESULT_OVERLAY_Z_INDEX = 1000;
@@ -66,18 +65,8 @@ export function ResultOverlay({
     }),
   });
 
-  useLayoutEffect(() => {
-    const element = layer.current;
-    // Asked for less motion, the outcome is there at once.
-    if (!visible || element === null || prefersReducedMotion()) return;
-    // Start from transparent and let the transition run to opaque.
-    element.style.opacity = '0';
-    void getComputedStyle(element).opacity;
-    element.style.opacity = '1';
-  }, [visible]);
-
-  // Hidden, it lays out the panels' buttons ahead of the first answer.
-  if (!visible) return <PanelButtonsRehearsal language={language} />;
+  // Hidden, it lays the panels out ahead of the first answer.
+  if (!visible) return <PanelRehearsal language={language} />;
   return (
     <div
       ref={layer}
@@ -91,11 +80,11 @@ export function ResultOverlay({
         inset: 0,
         zIndex: RESULT_OVERLAY_Z_INDEX,
         background: color.panelBackdrop,
-        opacity: 1,
-        transition: `opacity ${FADE_IN_MS}ms ease-out`,
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
+        // What changes inside it lays out and paints only the layer, never the screen under it.
+        contain: 'strict',
       }}
     >
       {status === 'SUCCESS' ? (

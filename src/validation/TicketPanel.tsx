@@ -11,6 +11,7 @@ import {
   RetryButtons,
   useContentOnce,
   usePanelSources,
+  type PanelSources,
 } from './panelParts';
 import { ScanAge } from './ScanAge';
 import { ticketContent, type TicketOutcome } from './ticketContent';
@@ -22,6 +23,8 @@ export interface TicketPanelProps {
   /** A used ticket's panel on the manual screen offers no way to the manual screen. */
   pageManual?: boolean;
   onManual?: () => void;
+  /** What the panel shows, when not the outcome in the store (a panel laid out ahead of any answer). */
+  sources?: PanelSources;
 }
 
 export function TicketPanel({
@@ -30,8 +33,10 @@ export function TicketPanel({
   multiEvent = false,
   pageManual,
   onManual,
+  sources: given,
 }: TicketPanelProps) {
-  const sources = usePanelSources(multiEvent);
+  const live = usePanelSources(multiEvent);
+  const sources = given ?? live;
   const c = useContentOnce(sources.data, () => ticketContent(outcome, sources));
   const { t } = c;
   const title = outcome === 'success' ? t('success') : t('use');

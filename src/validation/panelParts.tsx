@@ -1,6 +1,6 @@
 // The pieces the three result panels share: where their inputs come from, the frame that keeps the buttons
 // on screen on a 360x640 handheld, detail rows (whatever the length of their texts) and the buttons.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AssetImage } from '../assets/AssetImage';
 import { FONT } from '../assets/fonts';
 import { MoreBelowIcon } from '../assets/icons';
@@ -16,7 +16,6 @@ import type { Account, LanguageCode, NamedBundle, TicketTypeNames } from '../cor
 import { useAppSelector } from '../core/state/hooks';
 import type { ScanShown } from '../core/state/reducers';
 import { useDeviceModules } from '../core/deviceModules';
-import { afterNextPaint } from '../platform/afterPaint';
 import { TABLET_MIN_WIDTH_PX } from '../platform/device';
 import { LongText } from './LongText';
 
@@ -79,7 +78,7 @@ export function useContentOnce<T>(key: unknown, compute: () => T): T {
 export const scanText = (language: LanguageCode | null, key: Key<'scan'>): string =>
   text(language, 'scan', key);
 
-const frameStyle: CSSProperties = {
+export const frameStyle: CSSProperties = {
   height: '100%',
   width: '100%',
   maxWidth: CONTENT_MAX_WIDTH_PX,
@@ -341,68 +340,6 @@ export interface RetryButtonsProps {
   /** Opened from the manual or infrared screen: there is nowhere else to send the agent. */
   pageManual?: boolean;
   onManual?: () => void;
-}
-
-/** The label sets of the panels' button rows, in their order: as RetryButtons and the panels make them. */
-const panelButtonLabels = (language: LanguageCode | null): readonly (readonly string[])[] => [
-  [scanText(language, 'next')],
-  [scanText(language, 'manual'), scanText(language, 'tryagain')],
-  [scanText(language, 'tryagain')],
-];
-
-const rehearsalStyle: CSSProperties = {
-  position: 'fixed',
-  inset: 0,
-  visibility: 'hidden',
-  pointerEvents: 'none',
-  contain: 'strict',
-};
-
-const idle = () => undefined;
-
-/** The languages and widths whose rows have been laid out, as `language|width`. */
-const rehearsed = new Set<string>();
-
-/**
- * The panels' button rows in the language shown, laid out unseen once while no panel is up (again for
- * another language or window width): how their buttons share the width is known (useRowFit remembers
- * it) before the first answer comes. Gone again once drawn.
- */
-export function PanelButtonsRehearsal({ language }: { language: LanguageCode | null }) {
-  const [width, setWidth] = useState(() => window.innerWidth);
-  const rehearsal = `${String(language)}|${width}`;
-  // Kept across the overlay's visits: one that closes does not lay the same rows out again.
-  const [done, setDone] = useState(() => rehearsed.has(rehearsal));
-  useEffect(() => {
-    const resized = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', resized);
-    return () => window.removeEventListener('resize', resized);
-  }, []);
-  useEffect(() => {
-    if (rehearsed.has(rehearsal)) return setDone(true);
-    setDone(false);
-    let live = true;
-    afterNextPaint(() => {
-      rehearsed.add(rehearsal);
-      if (live) setDone(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, [rehearsal]);
-  if (done && rehearsed.has(rehearsal)) return null;
-  return (
-    <div aria-hidden="true" inert style={rehearsalStyle}>
-      <div style={frameStyle}>
-        {panelButtonLabels(language).map((labels) => (
-          <PanelButtons
-            key={labels.join('\n')}
-            buttons={labels.map((label) => ({ label, look: 'white', onPress: idle }))}
-          />
-        ))}
-      </div>
-    </div>
-  );
 }
 
 /** The buttons of the used and failed panels. */

@@ -2,7 +2,6 @@ export { NavigationContainer, type NavigationContainerProps } from './Navigation
 export { DrawerNavigator, type DrawerContentProps, type DrawerNavigatorProps } from './DrawerNavigator';
 export { TabNavigator, type TabNavigatorProps } from './TabNavigator';
 export { TAB_BAR_HEIGHT_PX, type TabBarColours } from './TabBar';
-export { prefersReducedMotion } from './layout';
 export { StackNavigator, type StackNavigatorProps } from './StackNavigator';
 export { Screen } from './Screen';
 export { useFocusEffect, useIsFocused, useNavigation, useRoute } from './hooks';
