@@ -83,8 +83,6 @@ export function ResultOverlay({
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
-        // What changes inside it lays out and paints only the layer, never the screen under it.
-        contain: 'strict',
       }}
     >
       {status === 'SUCCESS' ? (
