@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -117,6 +117,14 @@ describe('the overlay', () => {
   it('shows nothing while not visible', () => {
     show({ outcome: failed({ code: 65 }), props: { visible: false } });
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('lays the panels out ahead unseen: nothing to press or read meanwhile, and gone once drawn', async () => {
+    show({ language: 'MY', props: { visible: false } });
+    expect(document.body.textContent).not.toBe('');
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryAllByRole('heading')).toEqual([]);
+    await waitFor(() => expect(document.body.textContent).toBe(''));
   });
 });
 
