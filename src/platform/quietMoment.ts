@@ -1,11 +1,11 @@
-// Work that can wait until the page has nothing better to do: it runs once no new call has come for
-// a while and the browser reports an idle moment, so a burst of calls (a gate's scans, a queue being
-// checked) leads to one run after the last of them.
+// Work that can wait until the page has nothing better to do: it runs a while after it was asked for,
+// at a moment the browser reports idle. A caller that cancels the earlier wait with each new one gets
+// one run after a burst (a gate's scans, a queue being checked), not one per call.
 
 /** Calls `run` once the page is quiet; the function given back cancels it if it has not run yet. */
 export type QuietMoment = (run: () => void) => () => void;
 
-/** How long the page must have made no new call. */
+/** How long the work waits before it looks for an idle moment. */
 export const QUIET_AFTER_MS = 1000;
 /** At most this long for an idle moment once the page is quiet; past it the work runs anyway. */
 export const IDLE_WAIT_LIMIT_MS = 2000;
