@@ -11,6 +11,7 @@ import {
 import { FONT } from '../assets/fonts';
 import { text } from '../core/catalogue';
 import { afterNextPaint } from '../platform/afterPaint';
+import { whenQuiet } from '../platform/quietMoment';
 import type { LanguageCode } from '../core/records';
 import type { LogRow } from '../validation/activityLog';
 import { COLLAPSED_ENTRY_PX, expandedEntryEstimate, LogEntry } from './LogEntry';
@@ -97,9 +98,13 @@ export function LogList({ rows, expanded, language, onToggle, settled }: LogList
   }, [drawn, attached]);
 
   // Entries below the view are drawn once the agent moves in the list (scrolls it, or takes the focus
-  // into it), so neither the first paint nor the taking of the scroll box waits for them.
+  // into it), or once the page is quiet after the list took its scroll box: neither the first paint
+  // nor the frame after it waits for them.
   const [moved, setMoved] = useState(false);
   const move = useCallback(() => setMoved(true), []);
+  useEffect(() => {
+    if (attached && !moved) return whenQuiet(move);
+  }, [attached, moved, move]);
 
   const rowKey = useCallback((index: number) => rows[index]?.id ?? index, [rows]);
   const estimate = useCallback(

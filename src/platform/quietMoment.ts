@@ -24,3 +24,8 @@ export function browserQuietMoment(win: Window = window): QuietMoment {
     };
   };
 }
+
+let shared: QuietMoment | null = null;
+
+/** The page's own quiet moments, for the screens' work that waits for one. */
+export const whenQuiet: QuietMoment = (run) => (shared ??= browserQuietMoment())(run);
