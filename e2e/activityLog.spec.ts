@@ -89,3 +89,65 @@ test('the panels speak the chosen language', async ({ page, context }) => {
   await expect(overlay.getByRole('button', { name: 'ลองอีกครั้ง' })).toBeVisible();
   expect(await vibrations(page)).toEqual([400]);
 });
+
+/**
+ * From now until `shown` is read: the codes of the log's entries as they first appear, and every
+ * Total the counts show, each as the page changes (before it is painted).
+ */
+async function recordLogDrawing(page: Page) {
+  await page.evaluate(() => {
+    const seen: { codes: string[] | null; totals: string[] } = { codes: null, totals: [] };
+    (window as Window & { logDrawing?: typeof seen }).logDrawing = seen;
+    const note = () => {
+      const entries = [...document.querySelectorAll('button[aria-expanded]')];
+      if (seen.codes === null && entries.length > 0) {
+        seen.codes = entries.map((entry) => entry.querySelectorAll('span > span')[2]?.textContent ?? '');
+      }
+      const total = [...document.querySelectorAll('dt')].find((dt) => dt.textContent === 'Total :');
+      const value = total?.nextElementSibling?.textContent;
+      if (value != null && seen.totals.at(-1) !== value) seen.totals.push(value);
+    };
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+  return {
+    shown: () =>
+      page.evaluate(() => (window as Window & { logDrawing?: unknown }).logDrawing) as Promise<{
+        codes: string[] | null;
+        totals: string[];
+      }>,
+  };
+}
+
+test('the log tab never draws a row or a count from before the latest scan, opened at once or later', async ({
+  page,
+  context,
+}) => {
+  await presetLanguage(context, 'EN');
+  const agent = app(page);
+  await agent.signInToHome();
+  const validate = await openManualValidation(page);
+  await validate('OK-PLAIN', 'Successful');
+  await agent.tab('Activity log').click();
+  await expect(entries(page)).toHaveCount(1);
+
+  // Opened right after a scan, and again once the page has been left alone for a while.
+  for (const { code, outcome, waitMs, rows } of [
+    { code: 'ERR-65', outcome: 'Failed', waitMs: 0, rows: 2 },
+    { code: 'OK-SEAT', outcome: 'Successful', waitMs: 3000, rows: 3 },
+  ] as const) {
+    await agent.tab('Scan').click();
+    await validate(code, outcome);
+    await page.waitForTimeout(waitMs);
+    const drawing = await recordLogDrawing(page);
+    await agent.tab('Activity log').click();
+    await expect(entries(page)).toHaveCount(rows);
+    const { codes, totals } = await drawing.shown();
+    expect(codes?.[0]).toBe(code);
+    expect(codes).toHaveLength(rows);
+    expect(totals.filter((total) => total !== '0')).toEqual([String(rows)]);
+  }
+});

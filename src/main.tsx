@@ -29,6 +29,7 @@ import { browserTimers } from './platform/timers';
 import { browserVibration } from './platform/vibration';
 import { registerServiceWorker, takeWaitingUpdate } from './platform/serviceWorker';
 import { runEffectsAfterCommit } from './platform/effectTiming';
+import { browserQuietMoment } from './platform/quietMoment';
 import { isLanguageCode } from './core/catalogue';
 import { STORAGE_KEYS } from './core/storageKeys';
 import { AppFrame } from './session/AppFrame';
@@ -63,7 +64,9 @@ async function start() {
   }
   // A deployment fetched during an earlier run comes in now, before anything is shown.
   if (await takeWaitingUpdate(log)) return;
-  const { activityLog, offlineQueue } = databaseClient(openDatabaseChannel(startDatabaseWorker), log);
+  const { activityLog, offlineQueue } = databaseClient(openDatabaseChannel(startDatabaseWorker), log, {
+    keepLogHead: browserQuietMoment(),
+  });
   const services: Services = {
     settings,
     api: createApiClient(fetchHttp, log, BUILD.requestTimeLimitMs),

@@ -4,6 +4,9 @@
 /** What a failed row holds in ticketType, zone, seat and benefit; readers tell it from "-". */
 export const FAILED_ROW_DETAIL = ' - ';
 
+/** The newest rows a screen asks for first: more than any screen shows, read at once from the time index. */
+export const LOG_HEAD_ROWS = 100;
+
 export interface LogRow {
   id: number;
   orderId: string | null;

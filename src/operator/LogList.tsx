@@ -11,6 +11,7 @@ import {
 import { FONT } from '../assets/fonts';
 import { text } from '../core/catalogue';
 import { afterNextPaint } from '../platform/afterPaint';
+import { whenQuiet } from '../platform/quietMoment';
 import type { LanguageCode } from '../core/records';
 import type { LogRow } from '../validation/activityLog';
 import { COLLAPSED_ENTRY_PX, expandedEntryEstimate, LogEntry } from './LogEntry';
@@ -47,6 +48,11 @@ const headerStyle: CSSProperties = {
   ...STATUS_TITLE_FONT,
 };
 
+const windowSize = () => (typeof window === 'undefined' ? '' : `${window.innerWidth}x${window.innerHeight}`);
+
+/** The list's height as last laid out, by the window's size: the next visit draws as many entries. */
+const laidOutHeights = new Map<string, number>();
+
 /** The list's own height as the page reports it once laid out (asked for before the first paint, it
  * would lay the page out for nothing but that); a list not laid out counts as a screen high. */
 function observeListRect(instance: Virtualizer<HTMLDivElement, Element>, report: (rect: Rect) => void) {
@@ -54,16 +60,23 @@ function observeListRect(instance: Virtualizer<HTMLDivElement, Element>, report:
   if (!element || typeof ResizeObserver === 'undefined') return;
   const observer = new ResizeObserver(([entry]) => {
     const { width, height } = entry.contentRect;
+    if (height > 0) laidOutHeights.set(windowSize(), Math.round(height));
     report({ width: Math.round(width), height: height > 0 ? Math.round(height) : DEFAULT_VIEWPORT_PX });
   });
   observer.observe(element);
   return () => observer.disconnect();
 }
 
-/** Until the list is laid out: as high as the window, which it never exceeds. */
+/**
+ * Until the list is laid out: as high as it was last time at this window size, else as high as the
+ * window, which it never exceeds. A guess too low costs no blank frame: the page reports the list's
+ * height before it paints, and the entries it lacks are drawn in the same frame.
+ */
 const initialRect = (): Rect => ({
   width: 0,
-  height: typeof window === 'undefined' || window.innerHeight <= 0 ? DEFAULT_VIEWPORT_PX : window.innerHeight,
+  height:
+    laidOutHeights.get(windowSize()) ??
+    (typeof window === 'undefined' || window.innerHeight <= 0 ? DEFAULT_VIEWPORT_PX : window.innerHeight),
 });
 
 export function LogList({ rows, expanded, language, onToggle, settled }: LogListProps) {
@@ -84,6 +97,15 @@ export function LogList({ rows, expanded, language, onToggle, settled }: LogList
     };
   }, [drawn, attached]);
 
+  // Entries below the view are drawn once the agent moves in the list (scrolls it, or takes the focus
+  // into it), or once the page is quiet after the list took its scroll box: neither the first paint
+  // nor the frame after it waits for them.
+  const [moved, setMoved] = useState(false);
+  const move = useCallback(() => setMoved(true), []);
+  useEffect(() => {
+    if (attached && !moved) return whenQuiet(move);
+  }, [attached, moved, move]);
+
   const rowKey = useCallback((index: number) => rows[index]?.id ?? index, [rows]);
   const estimate = useCallback(
     (index: number) =>
@@ -95,8 +117,11 @@ export function LogList({ rows, expanded, language, onToggle, settled }: LogList
     getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: estimate,
     getItemKey: rowKey,
-    // Until it has its scroll box the list cannot scroll: the first paint draws only what is in view.
-    overscan: attached ? OVERSCAN_ENTRIES : 0,
+    overscan: moved ? OVERSCAN_ENTRIES : 0,
+    onChange: (instance) => {
+      // A list scrolled before it took its scroll box is found moved as it takes it.
+      if (instance.isScrolling || (instance.scrollOffset ?? 0) > 0) move();
+    },
     initialRect: initialRect(),
     observeElementRect: observeListRect,
     measureElement: (element, entry, instance) => {
@@ -164,7 +189,13 @@ export function LogList({ rows, expanded, language, onToggle, settled }: LogList
         </span>
         <span />
       </div>
-      <div ref={scroller} role="list" aria-label={text(language, 'log', 'header')} style={listStyle}>
+      <div
+        ref={scroller}
+        role="list"
+        aria-label={text(language, 'log', 'header')}
+        style={listStyle}
+        onFocus={move}
+      >
         <div role="none" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
           <div
             role="none"

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { LOG_HEAD_ROWS } from '../core/activityLogService';
 import { useAppDispatch } from '../core/state/hooks';
 import type { LogRow } from '../validation/activityLog';
 import { searchLogRows } from './logScreenData';
@@ -9,7 +10,7 @@ import { searchLogRows } from './logScreenData';
 // 100,000 scans paints at once and is complete a moment later.
 
 /** Rows of the quick first answer: more than any screen shows. */
-export const FIRST_PAGE_ROWS = 100;
+export const FIRST_PAGE_ROWS = LOG_HEAD_ROWS;
 
 export interface LogRowsState {
   rows: readonly LogRow[];

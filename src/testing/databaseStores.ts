@@ -3,7 +3,11 @@ import { openDatabaseChannel } from '../platform/databaseChannel';
 import type { SqlDatabase } from '../platform/sqlDatabase';
 import { openMemoryDatabase } from '../platform/sqlDatabase.node';
 import { serveWorkerChannel } from '../platform/workerChannel';
-import { databaseClient, type DatabaseStores } from '../validation/databaseClient';
+import {
+  databaseClient,
+  type DatabaseClientOptions,
+  type DatabaseStores,
+} from '../validation/databaseClient';
 import { databaseHandlers } from '../validation/databaseHandlers';
 import type { DatabaseOperations } from '../validation/databaseOperations';
 import { ACTIVITY_LOG_JOBS } from '../validation/logCsvJob';
@@ -14,12 +18,17 @@ import { workerPair } from './workerPair';
  * running here on `db`: what a test does goes through the code the worker runs. Each call is a new
  * worker (nothing made in an earlier session is remembered) over the same database.
  */
-export function storesOver(db: SqlDatabase, log: DiagnosticLog = memoryLog()): DatabaseStores {
+export function storesOver(
+  db: SqlDatabase,
+  log: DiagnosticLog = memoryLog(),
+  options?: DatabaseClientOptions,
+): DatabaseStores {
   const { port, scope } = workerPair();
   serveWorkerChannel<DatabaseOperations>(scope, databaseHandlers(db, log));
   return databaseClient(
     openDatabaseChannel<DatabaseOperations>(() => port),
     log,
+    options,
   );
 }
 

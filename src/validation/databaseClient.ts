@@ -1,8 +1,10 @@
-import type { ActivityLog } from '../core/activityLogService';
+import { LOG_HEAD_ROWS, type ActivityLog } from '../core/activityLogService';
 import type { OfflineQueue } from '../core/offlineQueueService';
 import type { DiagnosticLog } from '../platform/diagnosticLog';
+import type { QuietMoment } from '../platform/quietMoment';
 import type { RequestOptions, WorkerChannel } from '../platform/workerChannel';
 import type { DatabaseOperations } from './databaseOperations';
+import { logHead, type LogHead } from './logHead';
 import { rowsOrNull } from './logRowsJson';
 
 // The activity log and the offline queue as the page has them: each call is a named operation of
@@ -17,16 +19,59 @@ export interface DatabaseStores {
 
 type Name = keyof DatabaseOperations & string;
 
+/** Whether each operation may change a table (a new one must say), which the kept log head hears. */
+const CHANGES: Record<Name, boolean> = {
+  'log.isKept': false,
+  'log.ensureLogTable': true,
+  'log.appendLogRow': true,
+  'log.countLogByStatus': false,
+  'log.searchLog': false,
+  'log.searchLogPage': false,
+  'log.newestLogTime': false,
+  'log.countLogBySlot': false,
+  'log.countLogAroundNewest': false,
+  'log.exportLogCsv': false,
+  'queue.add': true,
+  'queue.keep': true,
+  'queue.oldest': false,
+  'queue.after': false,
+  'queue.entry': false,
+  'queue.count': false,
+  'queue.earlierScan': false,
+  'queue.appendUnlessQueued': true,
+  'queue.markSent': true,
+  'queue.moveBehind': true,
+  'queue.settle': true,
+  'queue.settleMany': true,
+  'queue.giveUp': true,
+  'queue.checkedCounts': false,
+  'queue.reviewList': false,
+  'queue.dismiss': true,
+  'queue.shiftCounts': false,
+};
+
+export interface DatabaseClientOptions {
+  /**
+   * Keeps the counts and the newest rows of the log in use on the page (see logHead.ts), read again
+   * at such a moment after each change.
+   */
+  keepLogHead?: QuietMoment;
+}
+
 export function databaseClient(
   channel: WorkerChannel<DatabaseOperations>,
   log: DiagnosticLog,
+  { keepLogHead }: DatabaseClientOptions = {},
 ): DatabaseStores {
+  let head: LogHead | null = null;
+
   async function ask<N extends Name>(
     name: N,
     args: DatabaseOperations[N]['args'],
     failed: DatabaseOperations[N]['answer'],
     options?: RequestOptions<DatabaseOperations[N]['progress']>,
   ): Promise<DatabaseOperations[N]['answer']> {
+    if (CHANGES[name]) head?.changing();
     try {
       return await channel.request(name, args, options);
     } catch (error) {
@@ -36,20 +81,47 @@ export function databaseClient(
     }
   }
 
-  return {
-    activityLog: {
-      isKept: (...args) => ask('log.isKept', args, false),
-      ensureLogTable: (...args) => ask('log.ensureLogTable', args, undefined),
-      appendLogRow: (...args) => ask('log.appendLogRow', args, false),
-      countLogByStatus: (...args) => ask('log.countLogByStatus', args, null),
-      searchLog: async (...args) => rowsOrNull(await ask('log.searchLog', args, null), log),
-      searchLogPage: (...args) => ask('log.searchLogPage', args, null),
-      newestLogTime: (...args) => ask('log.newestLogTime', args, null),
-      countLogBySlot: (...args) => ask('log.countLogBySlot', args, null),
-      countLogAroundNewest: (...args) => ask('log.countLogAroundNewest', args, null),
-      exportLogCsv: (agentId, text, { onProgress, signal } = {}) =>
-        ask('log.exportLogCsv', [agentId, text], null, { onProgress, signal }),
+  const activityLog: ActivityLog = {
+    isKept: (...args) => ask('log.isKept', args, false),
+    ensureLogTable: async (...args) => {
+      const made = ask('log.ensureLogTable', args, undefined);
+      head?.use(args[0]);
+      return made;
     },
+    appendLogRow: (...args) => ask('log.appendLogRow', args, false),
+    countLogByStatus: async (...args) => {
+      const kept = head?.counts(args[0]);
+      if (kept !== undefined) return { ...kept };
+      const keep = head?.countsRead(args[0]);
+      const counts = await ask('log.countLogByStatus', args, null);
+      keep?.(counts);
+      return counts;
+    },
+    searchLog: async (...args) => {
+      const [agentId, text, limit] = args;
+      const kept = text === '' ? head?.rows(agentId, limit) : undefined;
+      if (kept !== undefined) return [...kept];
+      const keep = text === '' ? head?.rowsRead(agentId, limit) : undefined;
+      const rows = rowsOrNull(await ask('log.searchLog', args, null), log);
+      keep?.(rows);
+      return rows;
+    },
+    searchLogPage: (...args) => ask('log.searchLogPage', args, null),
+    newestLogTime: (...args) => ask('log.newestLogTime', args, null),
+    countLogBySlot: (...args) => ask('log.countLogBySlot', args, null),
+    countLogAroundNewest: (...args) => ask('log.countLogAroundNewest', args, null),
+    exportLogCsv: (agentId, text, { onProgress, signal } = {}) =>
+      ask('log.exportLogCsv', [agentId, text], null, { onProgress, signal }),
+  };
+  if (keepLogHead !== undefined) {
+    head = logHead(keepLogHead, LOG_HEAD_ROWS, (agentId) => {
+      void activityLog.countLogByStatus(agentId);
+      void activityLog.searchLog(agentId, '', LOG_HEAD_ROWS);
+    });
+  }
+
+  return {
+    activityLog,
     offlineQueue: {
       add: (...args) => ask('queue.add', args, null),
       keep: (...args) => ask('queue.keep', args, null),
