@@ -5,7 +5,7 @@ import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import type { BarcodeOperations, FramePicture } from './barcodeReader';
 import type { DecodePass } from './decodePasses';
-import { warmUpPasses, warmUpPicture } from './decoderWarmUp';
+import { warmUpRuns } from './decoderWarmUp';
 import { decodeFrame } from './frameDecoder';
 import { rgbaRegions, videoFrameRegions } from './frameRegions';
 import { serveWorkerChannel, type WorkerScope } from './workerChannel';
@@ -18,7 +18,11 @@ const ready = prepareZXingModule({
 });
 
 // Run once at the start; a frame that comes meanwhile waits the little that is left.
-void ready.then(() => decodeFrame(warmUpPicture(), warmUpPasses(), readBarcodes)).catch(() => undefined);
+void ready
+  .then(async () => {
+    for (const { picture, passes } of warmUpRuns()) await decodeFrame(picture, passes, readBarcodes);
+  })
+  .catch(() => undefined);
 
 async function decodePicture(picture: FramePicture, passes: readonly DecodePass[]) {
   if (picture.kind === 'pixels') {

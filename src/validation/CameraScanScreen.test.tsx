@@ -68,7 +68,8 @@ describe('taking codes', () => {
     await showScreen(s);
 
     s.device.show('OK-PLAIN');
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    // The screen follows the code's request, a task later.
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(s.device.isReading()).toBe(false);
     s.device.lateRead('OK-PLAIN');
     s.device.lateRead('OK-SEAT');
@@ -133,7 +134,7 @@ describe('taking codes', () => {
 
     await s.user.pointer({ keys: '[TouchA>]', target: pressArea });
     s.device.show('OK-PLAIN');
-    expect(overlay()).not.toBeNull();
+    expect(await screen.findByRole('dialog')).toBeTruthy();
     // Lifting the finger does not undo a code taken.
     await s.user.pointer({ keys: '[/TouchA]', target: pressArea });
     await s.platform.answer(ANSWERS.success);

@@ -192,7 +192,8 @@ describe('one event selected', () => {
 
     act(() => void s.store.dispatch(setMultiEventRows([{ ...RUN, setting: false }])));
     s.device.show('OK-PLAIN');
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+    // The screen follows the code's request, a task later.
+    expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     s.kv.write = write;
     await act(async () => held.splice(0).forEach((release) => release()));
     await act(async () => undefined);

@@ -2,6 +2,7 @@
 // overlay until the agent closes it; with press-and-hold on, a code is taken only while a finger is down;
 // with hands-free on, a code taken lately is taken again only once it has been out of view.
 import { useCallback, useRef, useState } from 'react';
+import { nextTask } from '../platform/nextTask';
 import { codeInView, guardCode, nothingInView, NO_REPEAT_GUARD, readingResumed } from './repeatGuard';
 
 /** Time that never jumps back, whatever the wall clock does. */
@@ -65,13 +66,19 @@ export function useCameraIntake(
         return false;
       }
       repeatGuard.current = guardCode(seen.guard, text);
-      setBlocked(true);
+      blockedNow.current = true;
       overlayNow.current = true;
-      setOverlayVisible(true);
       take(text);
+      // The screen follows in a task of its own, once the code's request has left: drawn now, its
+      // render (tens of milliseconds on a slow device) would run between the reads that prepare the
+      // request. It shows the state as it is by then.
+      nextTask(() => {
+        setBlockedState(blockedNow.current);
+        setOverlayVisible(overlayNow.current);
+      });
       return true;
     },
-    [holdOn, take, setBlocked, handsFree],
+    [holdOn, take, handsFree],
   );
 
   const nothingSeen = useCallback(() => {
