@@ -203,42 +203,18 @@ const row = (label: string, values: number[]) =>
     `${label.padEnd(34)} ${median(values).toFixed(1).padStart(7)} ${percentile(values, 95).toFixed(1).padStart(7)}`,
   );
 console.log(`${'step (ms, median / p95)'.padEnd(34)}  median     p95`);
-row(
-  'loadeddata -> first frame given',
-  splits.map((s) => s.firstFrame),
-);
-row(
-  'loadeddata -> first hand-over',
-  splits.map((s) => s.firstPost),
-);
-row(
-  'first hand-over -> reading post',
-  splits.map((s) => s.readingPost - s.firstPost),
-);
-row(
-  'reading frame in worker',
-  splits.map((s) => s.answered - s.readingPost),
-);
-row(
-  'answer -> request sent',
-  splits.map((s) => s.sent - s.answered),
-);
-row(
-  'loadeddata -> request sent',
-  splits.map((s) => s.sent),
-);
-row(
-  'request sent -> panel painted',
-  splits.map((s) => s.painted - s.sent),
-);
-row(
-  'loadeddata -> panel painted',
-  splits.map((s) => s.painted),
-);
-row(
-  'frames decoded before the read',
-  splits.map((s) => s.decodes.length),
-);
+const steps: [string, (s: Split) => number][] = [
+  ['loadeddata -> first frame given', (s) => s.firstFrame],
+  ['loadeddata -> first hand-over', (s) => s.firstPost],
+  ['first hand-over -> reading post', (s) => s.readingPost - s.firstPost],
+  ['reading frame in worker', (s) => s.answered - s.readingPost],
+  ['answer -> request sent', (s) => s.sent - s.answered],
+  ['loadeddata -> request sent', (s) => s.sent],
+  ['request sent -> panel painted', (s) => s.painted - s.sent],
+  ['loadeddata -> panel painted', (s) => s.painted],
+  ['frames decoded before the read', (s) => s.decodes.length],
+];
+for (const [label, of] of steps) row(label, splits.map(of));
 row(
   'each decode',
   splits.flatMap((s) => s.decodes),

@@ -49,6 +49,16 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number };
 }
 
+/** Page script: marks the panel's frame, then the scan's answer (its resource entry may come after the
+ * frame), and resolves. */
+const MARK_PANEL_FRAME = `requestAnimationFrame(() => {
+  performance.mark('bench-panel-frame');
+  setTimeout(() => {
+    const scan = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/agents/scan'));
+    if (scan) performance.mark('bench-answer', { startTime: scan.responseEnd });
+    resolve();
+  }, 50);
+});`;
 /** A stretch of the trace to account for, in trace microseconds. */
 interface Window {
   from: number;
@@ -275,15 +285,7 @@ async function traceScan(browser: Browser): Promise<void> {
       const observer = new MutationObserver(() => {
         if (!isPanelButton()) return;
         observer.disconnect();
-        requestAnimationFrame(() => {
-          performance.mark('bench-panel-frame');
-          // The answer's resource entry may come after the frame.
-          setTimeout(() => {
-            const scan = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/agents/scan'));
-            if (scan) performance.mark('bench-answer', { startTime: scan.responseEnd });
-            resolve();
-          }, 50);
-        });
+        ${MARK_PANEL_FRAME}
       });
       observer.observe(document.body, { childList: true, subtree: true });
       [...document.querySelectorAll('button')].find((b) => b.textContent === 'Validate').click();
@@ -334,14 +336,7 @@ async function traceCamera(): Promise<void> {
             const panel = [...document.querySelectorAll('[role="dialog"] button')].some((b) => ['Next', 'Try Again'].includes(b.textContent));
             if (!panel) return;
             watch.disconnect();
-            requestAnimationFrame(() => {
-              performance.mark('bench-panel-frame');
-              setTimeout(() => {
-                const scan = performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/agents/scan'));
-                if (scan) performance.mark('bench-answer', { startTime: scan.responseEnd });
-                resolve();
-              }, 50);
-            });
+            ${MARK_PANEL_FRAME}
           });
           watch.observe(document.body, { subtree: true, childList: true, characterData: true });
           [...document.querySelectorAll('[role=tab]')].find((tab) => (tab.getAttribute('aria-label') ?? tab.textContent.trim()) === 'Scan').click();
