@@ -1,4 +1,5 @@
 import { options } from 'preact';
+import { nextTask } from './nextTask';
 
 /**
  * preact runs a render's effects after the next frame, React a task after the commit. Past the first
@@ -7,15 +8,5 @@ import { options } from 'preact';
  * busiest path. The first screen keeps preact's timing, which lets it be drawn sooner.
  */
 export function runEffectsAfterCommit(): void {
-  const channel = new MessageChannel();
-  let waiting: (() => void)[] = [];
-  channel.port1.onmessage = () => {
-    const due = waiting;
-    waiting = [];
-    for (const run of due) run();
-  };
-  options.requestAnimationFrame = (run) => {
-    waiting.push(run);
-    if (waiting.length === 1) channel.port2.postMessage(null);
-  };
+  options.requestAnimationFrame = nextTask;
 }
