@@ -1,5 +1,6 @@
 // The activity log at the edges of a shift: a page closed the instant a panel is painted, a reload
-// while the platform is slow to answer, and a device or an account for which the log cannot be kept.
+// while the platform is slow to answer, a first start cut short, and a device or an account for which
+// the log cannot be kept.
 import { expect, test, type Page } from '@playwright/test';
 import { app, presetLanguage, sandbox } from './drivers';
 import { openLogTotal, resultPanel } from './validationSteps';
@@ -81,6 +82,32 @@ test('a reload while the platform is slow to answer leaves a failed row; the res
   await expect(resultPanel(page).title('Used')).toBeVisible();
   await resultPanel(page).button('Try Again').click();
   await expect(await openLogTotal(page)).toHaveText('2');
+});
+
+test('a first start cut short while the log was being set up leaves a log that keeps rows', async ({
+  page,
+}) => {
+  // The database's pool of files is made one file at a time on the first start; a page closed then
+  // leaves the pool with a single file. Made here from a bare page of the app's origin.
+  await page.route('**/', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html>' }));
+  await page.goto('/');
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await (
+      await root.getDirectoryHandle('.opfs-sahpool', { create: true })
+    ).getDirectoryHandle('.opaque', { create: true });
+    await pool.getFileHandle('cutshort', { create: true });
+  });
+  await page.unroute('**/');
+
+  await app(page).signInToHome();
+  await openManual(page);
+  await validate(page, 'OK-PLAIN');
+  await expect(resultPanel(page).title('Successful')).toBeVisible();
+  await page.reload();
+  await app(page).expectHome();
+  await expect(await openLogTotal(page)).toHaveText('1');
+  await expect(page.locator('button[aria-expanded]')).toContainText('OK-PLAIN');
 });
 
 /** The platform's sign-in answers give every account this agent_id. */

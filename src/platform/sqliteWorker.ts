@@ -15,11 +15,19 @@ import { describeFailure } from './workerChannel.ts';
 
 export const DATABASE_FILE = 'db.db';
 
+/**
+ * Pool files for the database, its journal and spares. The pool makes its files only when it finds
+ * none, one at a time: a first start cut short (the page closed meanwhile) leaves fewer, and with a
+ * single file the journal finds none free, so no statement could ever write. Topping up mends that.
+ */
+const POOL_FILES = 6;
+
 async function openDatabase(): Promise<Database> {
   try {
     const sqlite3 = await sqlite3InitModule();
     // Without preserveOnInitFailure a failed start deletes the whole pool, and with it the log.
     const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    await pool.reserveMinimumCapacity(POOL_FILES);
     // The pool knows files by absolute path only.
     const db = new pool.OpfsSAHPoolDb(`/${DATABASE_FILE}`);
     // The pool lets no other connection open the file, so this one keeps its lock and its page cache
