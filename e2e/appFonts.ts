@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 
 const FONTS_CSS = new URL('../src/assets/fonts.css', import.meta.url);
-const FONT_FILE = /url\('(@fontsource\/[^']+\.woff2)'\)/g;
+const FONT_FILE = /url\('((?:@fontsource\/|\.\/)[^']+\.woff2)'\)/g;
 
 let css: string | undefined;
 
@@ -16,7 +16,8 @@ function appFontCss(): string {
   if (css !== undefined) return css;
   const require = createRequire(FONTS_CSS);
   css = readFileSync(FONTS_CSS, 'utf8').replace(FONT_FILE, (_rule, file: string) => {
-    const data = readFileSync(require.resolve(file)).toString('base64');
+    const path = file.startsWith('./') ? new URL(file, FONTS_CSS) : require.resolve(file);
+    const data = readFileSync(path).toString('base64');
     return `url(data:font/woff2;base64,${data})`;
   });
   return css;
@@ -38,14 +39,17 @@ export async function giveAppFonts(page: Page): Promise<void> {
   }, `${appFontCss()}\n${CONTROLS_INHERIT}`);
 }
 
-/** The fonts of the machine (not the page's own) that draw some text of the page. */
-export async function machineFontsUsed(page: Page): Promise<string[]> {
+/** The fonts of the machine (not the page's own) that draw some text of the page, or of a part of it. */
+export async function machineFontsUsed(page: Page, scope = 'body'): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('DOM.enable');
     await cdp.send('CSS.enable');
     const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
-    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: 'body *' });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+      nodeId: root.nodeId,
+      selector: `${scope} *`,
+    });
     const found = new Set<string>();
     for (const nodeId of nodeIds) {
       const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });

@@ -120,6 +120,34 @@ test.describe('a result panel', () => {
   });
 });
 
+test('while the manual screen awaits its answer, nothing typed reaches the field and Tab leads into the layer; the panel then takes the focus', async ({
+  page,
+}) => {
+  const agent = app(page);
+  await agent.signInToHome();
+  await agent.tab('Scan').click();
+  await page.getByRole('button', { name: 'Manual Validation' }).click();
+  const field = page.getByRole('textbox', { name: 'Entrant Code' });
+  await field.fill('USED-1');
+  await sandbox.fault({ mode: 'slow', route: 'scan', delayMs: 1500, times: 1 });
+
+  await field.press('Enter');
+  const panel = resultPanel(page);
+  await expect(panel.waiting).toBeVisible();
+  await page.keyboard.type('OK-PLAIN');
+  await page.keyboard.press('Enter');
+  await expect(field).toHaveValue('');
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.closest('[role="dialog"]') != null)).toBe(true);
+
+  const used = page.getByRole('dialog', { name: 'Used' });
+  await expect(used.getByRole('button', { name: 'Try Again' })).toBeFocused();
+  await expect(spoken(page)).toHaveText('Used. Ticket Type : VIP');
+  expect(await isInert(field)).toBe(true);
+  await expect(field).toHaveValue('');
+  expect(await scannedCodes()).toEqual(['USED-1']);
+});
+
 test.describe('the infrared screen with a panel up', () => {
   test('keeps the focus in the scan field for the engine, lets Tab into the panel, and takes codes from its button too', async ({
     page,

@@ -1,11 +1,11 @@
 import type { Plugin } from 'vite';
 
-// Every language's screens draw with Barlow, and the first screen waits for its faces: the built page
-// asks for them at once, beside its script, instead of once the script has run and asked itself.
+// Every language's screens draw with Barlow, and the first screen waits for its core faces: the built
+// page asks for them at once, beside its script, instead of once the script has run and asked itself.
 // (Fonts are fetched in CORS mode, hence the crossorigin attribute, without which the browser would
 // fetch them twice.)
 
-const LATIN_FACE = /(^|\/)barlow-latin-\d+-normal-[^/]*\.woff2$/;
+const LATIN_FACE = /(^|\/)barlow-latin-\d+-core-[^/]*\.woff2$/;
 
 export function latinFontPreloadPlugin(): Plugin {
   return {

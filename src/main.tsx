@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import { loadFonts } from './assets/fonts';
+import { loadFonts, loadLaterFonts } from './assets/fonts';
 import { createApiClient } from './core/apiClient';
 import { BUILD } from './core/buildSettings';
 import {
@@ -29,7 +29,7 @@ import { browserTimers } from './platform/timers';
 import { browserVibration } from './platform/vibration';
 import { registerServiceWorker, takeWaitingUpdate } from './platform/serviceWorker';
 import { runEffectsAfterCommit } from './platform/effectTiming';
-import { browserQuietMoment } from './platform/quietMoment';
+import { browserQuietMoment, whenQuiet } from './platform/quietMoment';
 import { isLanguageCode } from './core/catalogue';
 import { STORAGE_KEYS } from './core/storageKeys';
 import { AppFrame } from './session/AppFrame';
@@ -108,6 +108,7 @@ async function start() {
     services.afterPaint(() =>
       whenLoaded(() => {
         void loadMainNavigation();
+        whenQuiet(() => loadLaterFonts().catch((error: unknown) => log.warn('font loading failed', error)));
         runEffectsAfterCommit();
         devices.camera.prepare();
         loadScanEngine().catch(() => undefined);

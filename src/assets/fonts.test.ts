@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { FONT, FONT_FACES, facesFor, loadFonts, type FontLoader } from './fonts';
+import { FONT, FONT_FACES, facesFor, loadFonts, loadLaterFonts, type FontLoader } from './fonts';
 
 function loader(result: (font: string) => Promise<FontFace[]>): FontLoader & { requested: string[] } {
   const requested: string[] = [];
@@ -40,6 +40,23 @@ describe('loadFonts', () => {
     },
   ])('rejects when $fault', async ({ load }) => {
     await expect(loadFonts('TH', loader(load))).rejects.toThrow();
+  });
+
+  it('later: each Barlow weight asked for a letter beyond its core, of latin and of latin-ext', async () => {
+    const asked: string[] = [];
+    await loadLaterFonts({
+      load: async (font: string, text?: string) => {
+        asked.push(`${font} ${text}`);
+        return someFace;
+      },
+    });
+    expect(asked.sort()).toEqual(
+      ['Barlow-Bold', 'Barlow-Light', 'Barlow-Regular'].flatMap((family) => [
+        `16px '${family}' é`,
+        `16px '${family}' Ł`,
+      ]),
+    );
+    await expect(loadLaterFonts(loader(async () => []))).rejects.toThrow();
   });
 
   it('asks for each face with a text of the script it covers', () => {

@@ -1,8 +1,10 @@
 // Text families of the app. The stacks name Barlow first and the Thai and Burmese faces of the same
 // weight after it, so every language is drawn with bundled fonts rather than whatever the device has.
-// Only the faces a screen in the current language draws with are fetched before it shows: Barlow and
-// the language's own script. Another script's faces are fetched (from the app's files, which the
-// service worker keeps) when the language changes, before the screen in it shows.
+// Only the faces a screen in the current language draws with are fetched before it shows: Barlow's
+// core (what the app's own texts use) and the language's own script. Another script's faces are fetched
+// (from the app's files, which the service worker keeps) when the language changes, before the screen in
+// it shows. Barlow's other latin letters, which only names from the platform hold, follow the first
+// screen, so a panel or list that shows such a name never draws it in a fallback first.
 import type { LanguageCode } from '../core/records';
 import './fonts.css';
 
@@ -21,7 +23,8 @@ export interface FontFaceName {
 const faces = (families: readonly string[], sample: string): FontFaceName[] =>
   families.map((family) => ({ family, sample }));
 
-const LATIN = faces(['Barlow-Regular', 'Barlow-Light', 'Barlow-Bold'], 'Aa');
+const LATIN_FAMILIES = ['Barlow-Regular', 'Barlow-Light', 'Barlow-Bold'];
+const LATIN = faces(LATIN_FAMILIES, 'Aa');
 const THAI = faces(['Noto Sans Thai', 'Noto Sans Thai Light', 'Noto Sans Thai SemiBold'], '\u0E01');
 const MYANMAR = faces(
   ['Noto Sans Myanmar', 'Noto Sans Myanmar Light', 'Noto Sans Myanmar SemiBold'],
@@ -45,6 +48,9 @@ export function facesFor(language: LanguageCode | null): readonly FontFaceName[]
   }
 }
 
+/** Barlow's accented letters beyond its core: a latin one (é) and a latin-ext one (Ł) for each weight. */
+const LATIN_LATER = [...faces(LATIN_FAMILIES, '\u00E9'), ...faces(LATIN_FAMILIES, '\u0141')];
+
 /** Every face the stylesheet declares. */
 export const FONT_FACES: readonly FontFaceName[] = [...LATIN, ...THAI, ...MYANMAR];
 
@@ -59,8 +65,17 @@ export async function loadFonts(
   language: LanguageCode | null,
   fonts: FontLoader = document.fonts,
 ): Promise<void> {
+  await loadFaces(facesFor(language), fonts);
+}
+
+/** Loads Barlow's faces beyond its core, once the first screen is up; rejects as loadFonts does. */
+export async function loadLaterFonts(fonts: FontLoader = document.fonts): Promise<void> {
+  await loadFaces(LATIN_LATER, fonts);
+}
+
+async function loadFaces(names: readonly FontFaceName[], fonts: FontLoader): Promise<void> {
   await Promise.all(
-    facesFor(language).map(async ({ family, sample }) => {
+    names.map(async ({ family, sample }) => {
       const loaded = await fonts.load(`16px '${family}'`, sample);
       if (loaded.length === 0) throw new Error(`No font face for ${family}`);
     }),

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Announcer } from './announcer';
-import { useModalDialog, type ModalDialogOptions } from './modalDialog';
+import { useModalDialog, WAIT_SETTLE_MS, type ModalDialogOptions } from './modalDialog';
 
 afterEach(cleanup);
 
@@ -189,5 +189,96 @@ describe('a modal dialog', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Sign Out' }));
     await userEvent.tab();
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Language' }));
+  });
+});
+
+describe('a dialog waiting for its content', () => {
+  function WaitingPage({ spareField = false, heard = [] }: { spareField?: boolean; heard?: string[] }) {
+    const ref = useRef<HTMLDivElement>(null);
+    const [state, setState] = useState<'closed' | 'waiting' | 'done'>('closed');
+    const announcer = useRef(recordingAnnouncer()).current.announcer;
+    useModalDialog(ref, {
+      active: state !== 'closed',
+      waiting: state === 'waiting',
+      announcement: state === 'done' ? 'Successful' : null,
+      announcer,
+      spare: (element) => spareField && element.getAttribute('aria-label') === 'Code',
+    });
+    return (
+      <div>
+        <div data-testid="screen">
+          <input
+            aria-label="Code"
+            onKeyDown={(event) => {
+              heard.push(event.key);
+              if (event.key === 'Enter') setState('waiting');
+            }}
+          />
+          <button type="button">Behind</button>
+        </div>
+        {state !== 'closed' && (
+          <div ref={ref} role="dialog" aria-modal="true" aria-label="Result">
+            {state === 'done' && (
+              <button type="button" onClick={() => setState('closed')}>
+                Next
+              </button>
+            )}
+          </div>
+        )}
+        <button type="button" data-testid="answer" onClick={() => setState('done')} hidden />
+      </div>
+    );
+  }
+
+  const openFromField = async () => {
+    const field = screen.getByRole('textbox', { name: 'Code' }) as HTMLInputElement;
+    await userEvent.type(field, 'A{Enter}');
+    return field;
+  };
+
+  it('keeps the focus where it is and makes nothing inert, yet lets no key reach what is behind', async () => {
+    const heard: string[] = [];
+    render(<WaitingPage heard={heard} />);
+    const field = await openFromField();
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    expect(document.activeElement).toBe(field);
+    expect(isInert('screen')).toBe(false);
+
+    await userEvent.keyboard('BC{Backspace}{Backspace}{Enter}');
+    await userEvent.paste('D');
+    expect(field.value).toBe('A');
+    expect(heard).toEqual(['A', 'Enter']);
+    // Tab leads into the dialog, never to what is behind it.
+    await userEvent.tab();
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
+  });
+
+  it('once its content is drawn, takes the focus on its first button and makes the page behind inert', async () => {
+    render(<WaitingPage />);
+    await openFromField();
+    act(() => screen.getByTestId('answer').click());
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Next' })));
+    expect(isInert('screen')).toBe(true);
+
+    await userEvent.keyboard('{Enter}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(isInert('screen')).toBe(false);
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Code' }));
+  });
+
+  it('that lasts, takes the focus itself and makes the page behind inert', async () => {
+    render(<WaitingPage />);
+    await openFromField();
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('dialog')), {
+      timeout: WAIT_SETTLE_MS * 3,
+    });
+    expect(isInert('screen')).toBe(true);
+  });
+
+  it('leaves the keys to a part it spares', async () => {
+    render(<WaitingPage spareField />);
+    const field = await openFromField();
+    await userEvent.keyboard('BC');
+    expect(field.value).toBe('ABC');
   });
 });

@@ -18,8 +18,18 @@ export interface ModalDialogOptions {
   spare?: (element: Element) => boolean;
   /** Where the focus goes once the dialog is gone: by default where it was when the dialog came up. */
   returnFocus?: () => Element | null;
+  /**
+   * Nothing in it to press or read yet (a wait for an answer that is mostly short). The keys are kept
+   * from what lies behind at once, but the focus stays where it is and nothing goes inert until there
+   * is content, or until the wait has lasted WAIT_SETTLE_MS: both make the browser restyle the whole
+   * page, work that a quick answer would otherwise find in its way.
+   */
+  waiting?: boolean;
   announcer?: Announcer;
 }
+
+/** A wait longer than this is a dialog of its own: the focus goes to it and the page behind is inert. */
+export const WAIT_SETTLE_MS = 300;
 
 const TABBABLE =
   'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
@@ -75,19 +85,27 @@ function focusInto(dialog: HTMLElement, pick: (dialog: HTMLElement) => HTMLEleme
 const never = () => false;
 
 export function useModalDialog(dialog: RefObject<HTMLElement | null>, options: ModalDialogOptions): void {
-  const { active, announcement = null } = options;
+  const { active, announcement = null, waiting = false } = options;
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
   });
+  /** Undoes the inert background, once it is set. */
+  const undoInert = useRef<(() => void) | null>(null);
+  const makeInert = (element: HTMLElement) => {
+    undoInert.current ??= inertBehind(
+      element,
+      latest.current.within?.() ?? document.body,
+      latest.current.spare ?? never,
+    );
+  };
 
   // Inert background, the Tab ring and the focus given back.
   useLayoutEffect(() => {
     const element = dialog.current;
     if (!active || element === null) return;
     const returnTo = latest.current.returnFocus?.() ?? document.activeElement;
-    const boundary = latest.current.within?.() ?? document.body;
-    const undoInert = inertBehind(element, boundary, latest.current.spare ?? never);
+    if (!latest.current.waiting) makeInert(element);
 
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey)
@@ -106,11 +124,26 @@ export function useModalDialog(dialog: RefObject<HTMLElement | null>, options: M
           : (at + (event.shiftKey ? -1 : 1) + stops.length) % stops.length;
       stops[next].focus();
     };
+    // Until the background is inert, what it would keep out: a key or a text put in behind the dialog
+    // (Tab is the ring's, which leads into the dialog). Another dialog opened over it keeps its keys.
+    const keepOut = (event: KeyboardEvent | InputEvent) => {
+      if (undoInert.current !== null || ('key' in event && event.key === 'Tab')) return;
+      const target = event.target;
+      if (!(target instanceof Element) || element.contains(target)) return;
+      if ((latest.current.spare ?? never)(target) || target.closest('[aria-modal="true"]') !== null) return;
+      event.preventDefault();
+      event.stopImmediatePropagation();
+    };
     document.addEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', keepOut, true);
+    document.addEventListener('beforeinput', keepOut, true);
 
     return () => {
       document.removeEventListener('keydown', onKeyDown);
-      undoInert();
+      document.removeEventListener('keydown', keepOut, true);
+      document.removeEventListener('beforeinput', keepOut, true);
+      undoInert.current?.();
+      undoInert.current = null;
       // Once the change that closed the dialog is all done (the place may come out of an inert part in
       // it), and only if nothing else took the focus meanwhile, such as a dialog opened in its place.
       queueMicrotask(() => {
@@ -126,7 +159,7 @@ export function useModalDialog(dialog: RefObject<HTMLElement | null>, options: M
   // The focus on the first button and the words spoken, when the dialog comes up and for new content.
   // Coming up, at once (the press that opened it waits for nothing else); new content on a dialog
   // already up (an outcome replacing the waiting indicator) once it is drawn, so that neither the focus
-  // change nor what listens to it holds up the frame that shows it.
+  // change nor what listens to it holds up the frame that shows it. A wait settles only once it lasts.
   const upBefore = useRef(false);
   useEffect(() => {
     const element = dialog.current;
@@ -134,25 +167,33 @@ export function useModalDialog(dialog: RefObject<HTMLElement | null>, options: M
       upBefore.current = false;
       return;
     }
+    let live = true;
     const settle = () => {
+      if (!live || !element.isConnected) return;
+      makeInert(element);
       focusInto(element, latest.current.initialFocus ?? firstButton);
       if (announcement !== null && announcement !== '') {
         (latest.current.announcer ?? browserAnnouncer).announce(announcement);
       }
     };
+    if (waiting) {
+      upBefore.current = true;
+      const lasting = setTimeout(settle, WAIT_SETTLE_MS);
+      return () => {
+        live = false;
+        clearTimeout(lasting);
+      };
+    }
     if (!upBefore.current) {
       upBefore.current = true;
       settle();
       return;
     }
-    let live = true;
-    afterNextPaint(() => {
-      if (live && element.isConnected) settle();
-    });
+    afterNextPaint(settle);
     return () => {
       live = false;
     };
-  }, [active, announcement, dialog]);
+  }, [active, announcement, waiting, dialog]);
 
   useEffect(() => {
     if (!active) return;

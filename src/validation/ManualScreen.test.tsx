@@ -78,8 +78,11 @@ describe('manual validation', () => {
       expect(sent[0].body).toMatchObject({ code: 'USED-1' });
       expect(field.value).toBe('');
       expect(validate.getAttribute('aria-disabled')).toBe('true');
-      // The panel holds the focus while it is up: nothing behind it can be reached.
-      expect(document.activeElement).toBe(screen.getByRole('dialog'));
+      // While the answer is awaited the focus may stay in the field, but nothing typed reaches it.
+      await userEvent.keyboard('X{Enter}');
+      await userEvent.paste('Y');
+      expect(field.value).toBe('');
+      expect(sent).toHaveLength(1);
       await sent[0].answer(usedBody('USED-1'));
       expect(await screen.findByRole('dialog', { name: 'Used' })).toBeTruthy();
       // Once the panel is drawn.

@@ -59,6 +59,8 @@ export function ResultOverlay({
   useModalDialog(layer, {
     active: visible,
     announcement: words?.announcement ?? null,
+    // Most answers come at once: the focus and the page behind are left alone for a short wait.
+    waiting: status === '',
     ...(keepFocusIn && {
       initialFocus: () => keepFocusIn.current,
       spare: (element: Element) => element === keepFocusIn.current,
