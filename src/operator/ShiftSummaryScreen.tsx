@@ -16,7 +16,8 @@ import { loadRecentScans, loadShiftSummary, type ShiftSummary } from './shiftSum
 // The shift at a glance, opened from the activity log: its counts, the scans of the shift (the last
 // 24 hours of the log) over time, the pace now and at the busiest time, and the log's export. Built
 // anew on every visit, it reads the log once on entry and keeps its language for its lifetime. What the
-// page keeps of the log is drawn in the first frame; a figure still being read shows as not known.
+// page keeps of the log is drawn in the first frame; a figure still being read shows as not known, and
+// draws only its own part when it comes (the others are memoised).
 
 export interface ShiftSummaryScreenProps {
   navigation: Pick<Navigation, 'goBack'>;
