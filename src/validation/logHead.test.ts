@@ -225,4 +225,18 @@ describe('the log head kept on the page', () => {
     expect((await shiftSlots())?.newest).toBe(1_700_000_001_000);
     await appended;
   });
+
+  it('keeps no answer whose read a change went out behind', async () => {
+    const { activityLog, beQuiet, firstPage, codes, shiftSlots } = await keptHeadStores();
+    await activityLog.ensureLogTable(AGENT);
+    await activityLog.appendLogRow(AGENT, failedRow('OLD', 1));
+    // The reads of the quiet moment go out, and a scan's row right behind them.
+    const reread = beQuiet();
+    await activityLog.appendLogRow(AGENT, failedRow('NEW', 2));
+    await reread;
+
+    expect(await codes(firstPage())).toEqual(['NEW', 'OLD']);
+    expect(await activityLog.countLogByStatus(AGENT)).toMatchObject({ total: 2 });
+    expect((await shiftSlots())?.newest).toBe(1_700_000_002_000);
+  });
 });
