@@ -136,6 +136,20 @@ export interface SlotReach {
   afterMs: number;
 }
 
+const QUARTER_HOUR_MS = 15 * 60_000;
+const HOUR_MS = 60 * 60_000;
+
+/**
+ * The slots the shift summary reads around the newest row: quarter hours from a day and an hour before
+ * the newest row's quarter hour to an hour after it, which holds its 24 hours out to whole local hours
+ * in every time zone. The page keeps this answer with the log head, so the summary opens without a wait.
+ */
+export const SHIFT_SLOT_REACH: SlotReach = {
+  slotMs: QUARTER_HOUR_MS,
+  beforeMs: 24 * HOUR_MS + HOUR_MS,
+  afterMs: HOUR_MS,
+};
+
 export interface SlotsAroundNewest {
   newest: number;
   /** The window the slots were counted in. */

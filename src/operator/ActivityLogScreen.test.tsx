@@ -150,6 +150,21 @@ describe('ActivityLogScreen: counts and list on entry', () => {
     expect(new Set(databaseLog.lines.map((line) => line.line))).toEqual(new Set(logged));
   });
 
+  it('shows the counts as not known, never as 0, until they are read', async () => {
+    const activityLog = await logWith([failed(1, 'F-1'), used(2, 'U-1', 'ORD0001')]);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    showLog({
+      ...activityLog,
+      countLogByStatus: async (agentId) => (await gate, activityLog.countLogByStatus(agentId)),
+    });
+    await waitFor(() => expect(listed()).toHaveLength(2));
+    expect(counts()).toEqual(['–', '–', '–', '–']);
+
+    release();
+    await waitFor(() => expect(counts()).toEqual(['2', '0', '1', '1']));
+  });
+
   it('takes the language at entry and keeps it', async () => {
     const { store } = showLog(await logWith([failed(1, 'F-1')]), 'TH');
     await waitFor(() => expect(listed()).toEqual(['07:01 -F-1ไม่สำเร็จ']));

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
 import { SMALLEST_FONT_PX } from '../assets/rowFit';
 import { lineHeightPx, SIDEWAYS_FLEX, useRowFit } from '../assets/useRowFit';
@@ -6,14 +6,17 @@ import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import type { LogCounts as Counts } from '../validation/activityLog';
 import { useLogColours } from './logTheme';
+import { NOT_KNOWN } from './notKnown';
 import { TYPE, SPACE, px } from '../assets/tokens';
 
-// Total, Success, Used and Failed over the whole table, whatever the search holds. Total is the widest
+// Total, Success, Used and Failed over the whole table, whatever the search holds; not known (a dash)
+// until they are read. Total is the widest
 // cell; where a language's labels do not fit their cells on one line, the cells share the row by the
 // length of their labels instead.
 
 export interface LogCountsProps {
-  counts: Counts;
+  /** null while they are not known. */
+  counts: Counts | null;
   language: LanguageCode | null;
 }
 
@@ -28,18 +31,18 @@ const cellStyle: CSSProperties = {
   overflowWrap: 'anywhere',
 };
 
-export function LogCounts({ counts, language }: LogCountsProps) {
+export const LogCounts = memo(function LogCounts({ counts, language }: LogCountsProps) {
   const log = useLogColours();
   const cells = [
-    { key: 'total', label: text(language, 'log', 'total'), value: counts.total, colour: log.text },
+    { key: 'total', label: text(language, 'log', 'total'), value: counts?.total, colour: log.text },
     {
       key: 'success',
       label: text(language, 'log', 'success'),
-      value: counts.success,
+      value: counts?.success,
       colour: log.success,
     },
-    { key: 'used', label: text(language, 'log', 'use'), value: counts.used, colour: log.used },
-    { key: 'failed', label: text(language, 'log', 'fail'), value: counts.failed, colour: log.failed },
+    { key: 'used', label: text(language, 'log', 'use'), value: counts?.used, colour: log.used },
+    { key: 'failed', label: text(language, 'log', 'fail'), value: counts?.failed, colour: log.failed },
   ];
   const row = useRef<HTMLDListElement>(null);
   const fit = useRowFit(
@@ -89,11 +92,11 @@ export function LogCounts({ counts, language }: LogCountsProps) {
               {cell.label}
             </dt>
             <dd style={{ margin: 0, fontFamily: FONT.bold, fontSize: TYPE.xxl, lineHeight: '26px' }}>
-              {cell.value}
+              {cell.value ?? NOT_KNOWN}
             </dd>
           </div>
         );
       })}
     </dl>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { CsvProgress } from '../validation/activityLog';
 import { FONT } from '../assets/fonts';
 import { text, type Key } from '../core/catalogue';
@@ -30,7 +30,7 @@ const MESSAGES: Partial<Record<PanelState['kind'], Key<'summary'>>> = {
   failed: 'exportfail',
 };
 
-export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
+export const LogExportPanel = memo(function LogExportPanel({ searchText, language }: LogExportPanelProps) {
   const dispatch = useAppDispatch();
   const [state, setState] = useState<PanelState>({ kind: 'idle' });
   const [progress, setProgress] = useState<CsvProgress | null>(null);
@@ -100,7 +100,7 @@ export function LogExportPanel({ searchText, language }: LogExportPanelProps) {
       )}
     </section>
   );
-}
+});
 
 const numberText = (n: number) => n.toLocaleString('en-US');
 

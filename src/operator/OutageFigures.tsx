@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useState, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
@@ -27,7 +27,7 @@ const cellStyle: CSSProperties = {
 const labelStyle: CSSProperties = { fontFamily: FONT.regular, fontSize: 13, lineHeight: '18px' };
 const valueStyle: CSSProperties = { margin: 0, fontFamily: FONT.bold, fontSize: 18, lineHeight: '24px' };
 
-export function OutageFigures({ language }: { language: LanguageCode | null }) {
+export const OutageFigures = memo(function OutageFigures({ language }: { language: LanguageCode | null }) {
   const log = useLogColours();
   const cell: CSSProperties = { ...cellStyle, color: log.text };
   const dispatch = useAppDispatch();
@@ -52,4 +52,4 @@ export function OutageFigures({ language }: { language: LanguageCode | null }) {
       </div>
     </dl>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useId, useState, type CSSProperties } from 'react';
+import { memo, useId, useMemo, useState, type CSSProperties } from 'react';
 import { FONT } from '../assets/fonts';
 import { px, SPACE, TYPE } from '../assets/tokens';
 import { useBoxSize, type BoxSize } from '../assets/useBoxSize';
@@ -95,14 +95,21 @@ function scaleTop(value: number): number {
 
 const pct = (share: number) => `${share * 100}%`;
 
-export function ShiftChart({ quarters, notice, holdPlace, language }: ShiftChartProps) {
+// Drawn again only when what it shows changes: not when the screen around it takes a late figure, nor
+// when its own box changes height only.
+export const ShiftChart = memo(function ShiftChart({
+  quarters,
+  notice,
+  holdPlace,
+  language,
+}: ShiftChartProps) {
   const titleId = useId();
   const log = useLogColours();
   const [guess] = useState(expectedBody);
   const [body, bodySize] = useBoxSize<HTMLDivElement>(guess);
   const plotPx = bodySize.width > 0 ? bodySize.width - GUTTER_PX : NARROW_PLOT_PX;
   const size = quartersPerSlot(quarters.length, plotPx, MIN_SLOT_PX);
-  const slots = quarters.length === 0 ? [] : mergedSlots(quarters, size);
+  const slots = useMemo(() => (quarters.length === 0 ? [] : mergedSlots(quarters, size)), [quarters, size]);
   const span = slots.length === 0 ? null : { start: slots[0].start, end: slots[slots.length - 1].end };
   return (
     <section aria-labelledby={titleId} style={{ padding: px(SPACE.m, SIDE_PADDING_PX, SPACE.xxs) }}>
@@ -133,7 +140,7 @@ export function ShiftChart({ quarters, notice, holdPlace, language }: ShiftChart
       </div>
     </section>
   );
-}
+});
 
 interface PlotProps {
   slots: readonly ScanSlot[];
@@ -141,7 +148,7 @@ interface PlotProps {
   language: LanguageCode | null;
 }
 
-function Plot({ slots, plotPx, language }: PlotProps) {
+const Plot = memo(function Plot({ slots, plotPx, language }: PlotProps) {
   // Kept by time, so a bar stays picked when a turned screen merges the bars differently.
   const [pickedAt, setPickedAt] = useState<number | null>(null);
   const log = useLogColours();
@@ -284,6 +291,6 @@ function Plot({ slots, plotPx, language }: PlotProps) {
       </p>
     </div>
   );
-}
+});
 
 const gridLine: CSSProperties = { position: 'absolute', left: 0, right: 0, pointerEvents: 'none' };

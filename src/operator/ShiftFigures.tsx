@@ -3,13 +3,15 @@ import { FONT } from '../assets/fonts';
 import { text } from '../core/catalogue';
 import type { LanguageCode } from '../core/records';
 import { useLogColours } from './logTheme';
+import { NOT_KNOWN } from './notKnown';
 import { perMinute, quarterHourRange, scansIn, type QuarterHour } from './shiftSlots';
 
 // The pace of the shift: scans per minute in the last quarter hour, and the busiest quarter hour of
 // the shift the chart shows, at its own pace.
 
 export interface ShiftFiguresProps {
-  recentScans: number;
+  /** null while they are not known. */
+  recentScans: number | null;
   /** null: no quarter hour has a scan. */
   busiest: QuarterHour | null;
   language: LanguageCode | null;
@@ -39,7 +41,7 @@ export function ShiftFigures({ recentScans, busiest, language }: ShiftFiguresPro
     >
       <div style={cell}>
         <dt style={labelStyle}>{text(language, 'summary', 'recent')}</dt>
-        <dd style={valueStyle}>{rate(recentScans)}</dd>
+        <dd style={valueStyle}>{recentScans === null ? NOT_KNOWN : rate(recentScans)}</dd>
       </div>
       <div style={{ ...cell, borderLeft: `1px solid ${log.separator}` }}>
         <dt style={labelStyle}>{text(language, 'summary', 'busiest')}</dt>

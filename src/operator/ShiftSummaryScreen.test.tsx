@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { Provider } from 'react-redux';
@@ -80,6 +80,8 @@ function showSummary(
   return { files, navigation, user: userEvent.setup() };
 }
 
+/** Lets every read that is not held come back. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 const counts = (labels: string[]) =>
   labels.map((label) => screen.getByText(label).nextElementSibling?.textContent);
 /** The chart's bars, by what they say. */
@@ -187,6 +189,39 @@ describe('ShiftSummaryScreen', () => {
     await user.click(within(chart).getByRole('button', { name: /^18:00/ }));
     expect(within(chart).getByText('18:00 – 18:15: Success 1, Used 1, Failed 1')).toBeTruthy();
     expect(within(chart).getAllByRole('button', { pressed: true })).toHaveLength(1);
+  });
+
+  it.each([
+    {
+      case: 'the last quarter hour',
+      held: ['countLogBySlot'] as const,
+      before: { counts: ['8', '4', '1', '3'], recent: ['–'], bars: 3 },
+    },
+    {
+      case: 'the counts and the shift',
+      held: ['countLogByStatus', 'countLogAroundNewest'] as const,
+      before: { counts: ['–', '–', '–', '–'], recent: ['–'], bars: 0 },
+    },
+  ])('shows $case as not known, never as 0, until read', async ({ held, before }) => {
+    const activityLog = await logWith(MIXED);
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const holding = { ...activityLog };
+    for (const name of held) {
+      const read = activityLog[name] as (...args: unknown[]) => Promise<unknown>;
+      Object.assign(holding, { [name]: async (...args: unknown[]) => (await gate, read(...args)) });
+    }
+    showSummary(holding);
+    await settle();
+
+    expect(counts(['Total :', 'Success :', 'Used :', 'Failed :'])).toEqual(before.counts);
+    expect(figure('Last 15 minutes')).toEqual(before.recent);
+    expect(screen.queryAllByRole('button', { pressed: false })).toHaveLength(before.bars);
+
+    release();
+    expect(await screen.findByText('0.1 per minute')).toBeTruthy();
+    expect(counts(['Total :', 'Success :', 'Used :', 'Failed :'])).toEqual(['8', '4', '1', '3']);
+    expect(screen.queryAllByRole('button', { pressed: false })).toHaveLength(3);
   });
 
   it('says an empty log has no scans yet, with no busiest quarter hour', async () => {

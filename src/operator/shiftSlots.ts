@@ -8,14 +8,11 @@ import type { SlotCount, SlotWindow } from '../validation/activityLog';
 
 export const QUARTER_HOUR_MS = 15 * 60_000;
 const HOUR_MS = 4 * QUARTER_HOUR_MS;
-/** How far back from the newest row the chart and the busiest quarter hour look. */
+/**
+ * How far back from the newest row the chart and the busiest quarter hour look; the slots read around
+ * the newest row (SHIFT_SLOT_REACH) hold it, out to whole local hours.
+ */
 export const SHIFT_LOOKBACK_MS = 24 * HOUR_MS;
-/** What is read around the newest row so that its lookback span is inside, whatever the time zone. */
-export const LOOKBACK_REACH = {
-  slotMs: QUARTER_HOUR_MS,
-  beforeMs: SHIFT_LOOKBACK_MS + HOUR_MS,
-  afterMs: HOUR_MS,
-} as const;
 const MINUTES_PER_QUARTER_HOUR = 15;
 
 /** From `start` up to `end`, in Unix milliseconds. */

@@ -8,7 +8,7 @@ import { createHarness, nullActivityLog } from '../testing/harness';
 import { type ActivityLog, type LogEntry } from '../validation/activityLog';
 import type { SlotReach } from '../core/activityLogService';
 import { QUARTER_HOUR_MS, scansIn } from './shiftSlots';
-import { loadShiftSummary } from './shiftSummaryData';
+import { loadRecentScans, loadShiftSummary } from './shiftSummaryData';
 import { storesOver } from '../testing/databaseStores';
 
 const AGENT = 52;
@@ -39,7 +39,11 @@ async function logWith(entries: LogEntry[]): Promise<ActivityLog> {
 
 function summaryOf(activityLog: ActivityLog, now: string) {
   const harness = createHarness({ activityLog, stored: { USER }, now: () => local(now) });
-  return { ...harness, summary: harness.store.dispatch(loadShiftSummary()) };
+  return {
+    ...harness,
+    summary: harness.store.dispatch(loadShiftSummary()),
+    recent: harness.store.dispatch(loadRecentScans()),
+  };
 }
 
 /** The quarter hours that hold scans, as local start time and counts. */
@@ -69,7 +73,8 @@ describe('the shift summary', () => {
       row('success', '2026-06-11T00:02:00'),
     ]);
 
-    const summary = await summaryOf(activityLog, '2026-06-11T00:05:00').summary;
+    const read = summaryOf(activityLog, '2026-06-11T00:05:00');
+    const summary = await read.summary;
 
     expect(summary?.counts).toEqual({ total: 9, success: 6, used: 1, failed: 2 });
     const quarters = summary?.shift?.quarters ?? [];
@@ -85,7 +90,7 @@ describe('the shift summary', () => {
     ]);
     expect(summary?.shift?.busiest?.start).toBe(local('2026-06-10T21:00:00'));
     // After 23:50 up to 00:05: the failure at 23:59:59 and the success at 00:02.
-    expect(summary?.recentScans).toBe(2);
+    expect(await read.recent).toBe(2);
   });
 
   it('leaves out the rows of more than 24 hours before the newest, and the hours before its first', async () => {
@@ -115,14 +120,15 @@ describe('the shift summary', () => {
       { ...row('used', '2026-11-01T00:00:00'), time: String(first + 3_600_000) }, // 01:30 EST
     ]);
 
-    const summary = await summaryOf(activityLog, '2026-11-01T12:00:00').summary;
+    const read = summaryOf(activityLog, '2026-11-01T12:00:00');
+    const summary = await read.summary;
 
     expect(summary?.shift?.quarters).toHaveLength(8);
     expect(busy(summary?.shift?.quarters ?? [])).toEqual([
       { slot: 2, at: '01:30', success: 1, used: 0, failed: 0 },
       { slot: 6, at: '01:30', success: 0, used: 1, failed: 0 },
     ]);
-    expect(summary?.recentScans).toBe(0);
+    expect(await read.recent).toBe(0);
   });
 
   it('charts the same shift from its own read when the read around the newest row misses its start', async () => {
@@ -145,12 +151,9 @@ describe('the shift summary', () => {
   });
 
   it('has no shift to chart and no pace in an empty log', async () => {
-    const summary = await summaryOf(await logWith([]), '2026-06-11T00:10:00').summary;
-    expect(summary).toEqual({
-      counts: { total: 0, success: 0, used: 0, failed: 0 },
-      shift: null,
-      recentScans: 0,
-    });
+    const { summary, recent } = summaryOf(await logWith([]), '2026-06-11T00:10:00');
+    expect(await summary).toEqual({ counts: { total: 0, success: 0, used: 0, failed: 0 }, shift: null });
+    expect(await recent).toBe(0);
   });
 
   it.each([
@@ -193,6 +196,26 @@ describe('the shift summary', () => {
   ])('is unreadable when $case', async ({ activityLog, lines }) => {
     const { summary, log } = summaryOf(await activityLog(), '2026-06-11T00:10:00');
     expect(await summary).toBeNull();
+    expect(log.lines.map((line) => line.line)).toEqual(lines);
+  });
+
+  it.each([
+    {
+      case: 'the table is missing',
+      activityLog: async () => storesOver(await openMemoryDatabase(), memoryLog()).activityLog,
+      lines: [],
+    },
+    {
+      case: 'the store breaks its promise',
+      activityLog: async () => ({
+        ...(await logWith([row('success', '2026-06-11T00:05:00')])),
+        countLogBySlot: () => Promise.reject(new Error('worker gone')),
+      }),
+      lines: ['error'],
+    },
+  ])('does not know the last quarter hour when $case', async ({ activityLog, lines }) => {
+    const { recent, log } = summaryOf(await activityLog(), '2026-06-11T00:10:00');
+    expect(await recent).toBeNull();
     expect(log.lines.map((line) => line.line)).toEqual(lines);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { useScrollReach } from '../assets/useScrollReach';
 import { text } from '../core/catalogue';
 import { formatPlatformDate } from '../core/platformDate';
@@ -53,9 +53,14 @@ function DateTimeRows({
 
 /**
  * One event: poster, name, every date and time, the username, and the ticket types the agent may
- * validate with their bundles. Scrolls on its own, so it fills the space under a header.
+ * validate with their bundles. Scrolls on its own, so it fills the space under a header. Drawn again
+ * only for new data or another language, not when the home screen around it loses the focus.
  */
-export function EventSummary({ data, language, layout = 'phone' }: EventSummaryProps) {
+export const EventSummary = memo(function EventSummary({
+  data,
+  language,
+  layout = 'phone',
+}: EventSummaryProps) {
   const sizes = SUMMARY_SIZES[layout];
   const { labelStyle, valueStyle, boldValueStyle, separatorStyle } = useSummaryStyles();
   const scroller = useRef<HTMLDivElement>(null);
@@ -106,4 +111,4 @@ export function EventSummary({ data, language, layout = 'phone' }: EventSummaryP
       </div>
     </div>
   );
-}
+});

@@ -11,6 +11,9 @@ import { SPACE } from '../assets/tokens';
 
 const LOADING_INDICATOR_PX = 36;
 
+/** The summary is plain data read from the settings store: the same texts are the same data. */
+const sameSummary = (a: EventSummaryData, b: EventSummaryData) => JSON.stringify(a) === JSON.stringify(b);
+
 interface PhoneHomeProps {
   navigation: HomeNavigation;
   focused: boolean;
@@ -35,7 +38,13 @@ export function PhoneHome({ navigation, focused }: PhoneHomeProps) {
     // never replaces a newer one.
     let current = true;
     dispatch(loadHomeData()).then(
-      (data) => current && setState({ loading: false, data }),
+      // Data the same as shown keeps the state as it is, so the screen is not drawn again for nothing
+      // (a tab switch loads it while another tab is being drawn).
+      (data) =>
+        current &&
+        setState((previous) =>
+          !previous.loading && sameSummary(previous.data, data) ? previous : { loading: false, data },
+        ),
       () => current && setState((previous) => ({ ...previous, loading: false })),
     );
     return () => {

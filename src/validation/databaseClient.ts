@@ -1,4 +1,9 @@
-import { LOG_HEAD_ROWS, type ActivityLog } from '../core/activityLogService';
+import {
+  LOG_HEAD_ROWS,
+  SHIFT_SLOT_REACH,
+  type ActivityLog,
+  type SlotsAroundNewest,
+} from '../core/activityLogService';
 import type { OfflineQueue } from '../core/offlineQueueService';
 import type { DiagnosticLog } from '../platform/diagnosticLog';
 import type { QuietMoment } from '../platform/quietMoment';
@@ -58,6 +63,14 @@ export interface DatabaseClientOptions {
   keepLogHead?: QuietMoment;
 }
 
+/** A kept answer as a copy of its own, so that no caller can change what the next one is given. */
+const copied = (around: SlotsAroundNewest | undefined): SlotsAroundNewest | undefined =>
+  around && {
+    newest: around.newest,
+    window: { ...around.window },
+    slots: around.slots.map((slot) => ({ ...slot })),
+  };
+
 export function databaseClient(
   channel: WorkerChannel<DatabaseOperations>,
   log: DiagnosticLog,
@@ -109,14 +122,23 @@ export function databaseClient(
     searchLogPage: (...args) => ask('log.searchLogPage', args, null),
     newestLogTime: (...args) => ask('log.newestLogTime', args, null),
     countLogBySlot: (...args) => ask('log.countLogBySlot', args, null),
-    countLogAroundNewest: (...args) => ask('log.countLogAroundNewest', args, null),
+    countLogAroundNewest: async (...args) => {
+      const [agentId, reach] = args;
+      const kept = head?.slots(agentId, reach);
+      if (kept !== undefined) return copied(kept.around);
+      const keep = head?.slotsRead(agentId, reach);
+      const around = await ask('log.countLogAroundNewest', args, null);
+      keep?.(around);
+      return around;
+    },
     exportLogCsv: (agentId, text, { onProgress, signal } = {}) =>
       ask('log.exportLogCsv', [agentId, text], null, { onProgress, signal }),
   };
   if (keepLogHead !== undefined) {
-    head = logHead(keepLogHead, LOG_HEAD_ROWS, (agentId) => {
+    head = logHead(keepLogHead, { headRows: LOG_HEAD_ROWS, slotReach: SHIFT_SLOT_REACH }, (agentId) => {
       void activityLog.countLogByStatus(agentId);
       void activityLog.searchLog(agentId, '', LOG_HEAD_ROWS);
+      void activityLog.countLogAroundNewest(agentId, SHIFT_SLOT_REACH);
     });
   }
 

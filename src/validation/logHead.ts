@@ -1,9 +1,9 @@
-import type { LogCounts, LogRow } from '../core/activityLogService';
+import type { LogCounts, LogRow, SlotReach, SlotsAroundNewest } from '../core/activityLogService';
 import type { QuietMoment } from '../platform/quietMoment';
 import { logTableName } from './activityLog';
 
-// The counts and the newest rows of the log in use, kept on the page, so that the log screen draws
-// them in the frame after the tap instead of a frame later. A kept answer is given out only while no
+// The counts, the newest rows and the shift's slot counts of the log in use, kept on the page, so that
+// the log screen and the shift summary draw them in the frame after the tap instead of a frame later. A kept answer is given out only while no
 // request that may change a table has gone to the database since its read went: the database runs
 // the requests in the order they come, so such a read saw every change asked for before it. A change
 // makes the page read the head again at the next quiet moment. Only one log is kept: naming another
@@ -14,6 +14,11 @@ interface Kept<T> {
   /** The changes asked for when the read went. */
   asOf: number;
   value: T;
+}
+
+/** The slots around the newest row (undefined: no row has a time), at the one reach kept. */
+interface KeptSlots {
+  around: SlotsAroundNewest | undefined;
 }
 
 interface KeptRows {
@@ -35,17 +40,36 @@ export interface LogHead {
   countsRead(agentId: unknown): (counts: LogCounts | null) => void;
   /** Called as an empty search goes out: keeps the head of its answer. */
   rowsRead(agentId: unknown, limit?: number): (rows: readonly LogRow[] | null) => void;
+  /** The slots around the newest row as kept, if they still hold and were read at `reach`. */
+  slots(agentId: unknown, reach: SlotReach): KeptSlots | undefined;
+  /** Called as a read of the slots around the newest row goes out: keeps its answer at the kept reach. */
+  slotsRead(agentId: unknown, reach: SlotReach): (around: SlotsAroundNewest | undefined | null) => void;
 }
 
+export interface LogHeadShape {
+  /** How many of the newest rows to keep. */
+  headRows: number;
+  /** The one reach whose slots around the newest row are kept. */
+  slotReach: SlotReach;
+}
+
+const sameReach = (a: SlotReach, b: SlotReach) =>
+  a.slotMs === b.slotMs && a.beforeMs === b.beforeMs && a.afterMs === b.afterMs;
+
 /**
- * @param headRows how many of the newest rows to keep
- * @param reread reads the counts and the head of that agent's log again, through countsRead and rowsRead
+ * @param reread reads the counts, the head and the slots of that agent's log again, through countsRead,
+ * rowsRead and slotsRead
  */
-export function logHead(quiet: QuietMoment, headRows: number, reread: (agentId: unknown) => void): LogHead {
+export function logHead(
+  quiet: QuietMoment,
+  { headRows, slotReach }: LogHeadShape,
+  reread: (agentId: unknown) => void,
+): LogHead {
   let changes = 0;
   let inUse: { agentId: unknown; table: string } | null = null;
   let counts: Kept<LogCounts> | null = null;
   let head: Kept<KeptRows> | null = null;
+  let slots: Kept<KeptSlots> | null = null;
   let cancel: (() => void) | null = null;
 
   const holds = <T>(kept: Kept<T> | null, agentId: unknown): T | undefined =>
@@ -53,7 +77,9 @@ export function logHead(quiet: QuietMoment, headRows: number, reread: (agentId: 
 
   const stale = () =>
     inUse !== null &&
-    (holds(counts, inUse.agentId) === undefined || holds(head, inUse.agentId) === undefined);
+    (holds(counts, inUse.agentId) === undefined ||
+      holds(head, inUse.agentId) === undefined ||
+      holds(slots, inUse.agentId) === undefined);
 
   const readWhenQuiet = () => {
     cancel?.();
@@ -73,6 +99,7 @@ export function logHead(quiet: QuietMoment, headRows: number, reread: (agentId: 
     if (inUse?.table !== table) {
       counts = null;
       head = null;
+      slots = null;
     }
     inUse = { agentId, table };
     return table;
@@ -116,6 +143,15 @@ export function logHead(quiet: QuietMoment, headRows: number, reread: (agentId: 
           asOf,
           value: { rows: value.length > kept ? value.slice(0, kept) : value, limit: kept },
         };
+      };
+    },
+    slots: (agentId, reach) => (sameReach(reach, slotReach) ? holds(slots, agentId) : undefined),
+    slotsRead(agentId, reach) {
+      const asOf = changes;
+      return (around) => {
+        if (around === null || !sameReach(reach, slotReach)) return;
+        const table = using(agentId);
+        if (table !== null && asOf === changes) slots = { table, asOf, value: { around } };
       };
     },
   };
