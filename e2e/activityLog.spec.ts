@@ -148,7 +148,6 @@ test('the log tab never draws a row or a count from before the latest scan, open
     const { codes, totals } = await drawing.shown();
     expect(codes?.[0]).toBe(code);
     expect(codes).toHaveLength(rows);
-    // A Total not read yet shows as a dash; any number drawn must be the latest.
-    expect(totals.filter((total) => total !== '–')).toEqual([String(rows)]);
+    expect(totals.filter((total) => total !== '0')).toEqual([String(rows)]);
   }
 });

@@ -150,7 +150,7 @@ describe('ActivityLogScreen: counts and list on entry', () => {
     expect(new Set(databaseLog.lines.map((line) => line.line))).toEqual(new Set(logged));
   });
 
-  it('shows the counts as not known, never as 0, until they are read', async () => {
+  it("shows zero counts until they are read, then the table's", async () => {
     const activityLog = await logWith([failed(1, 'F-1'), used(2, 'U-1', 'ORD0001')]);
     let release: () => void = () => undefined;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -159,7 +159,7 @@ describe('ActivityLogScreen: counts and list on entry', () => {
       countLogByStatus: async (agentId) => (await gate, activityLog.countLogByStatus(agentId)),
     });
     await waitFor(() => expect(listed()).toHaveLength(2));
-    expect(counts()).toEqual(['–', '–', '–', '–']);
+    expect(counts()).toEqual(['0', '0', '0', '0']);
 
     release();
     await waitFor(() => expect(counts()).toEqual(['2', '0', '1', '1']));

@@ -26,7 +26,7 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
   const dispatch = useAppDispatch();
   const languageAtEntry = useAppSelector((state) => state.language.data);
   const [language] = useState(languageAtEntry);
-  const [counts, setCounts] = useState<Counts | null>(null);
+  const [counts, setCounts] = useState<Counts>(NO_COUNTS);
   const [searchText, setSearchText] = useState('');
   const { rows, expanded, settled, search, toggle } = useLogRows();
   const log = useLogColours();
@@ -34,9 +34,8 @@ export function ActivityLogScreen({ navigation }: ActivityLogScreenProps) {
   // Both loads start before the first paint, so the database works while the screen is drawn.
   useLayoutEffect(() => {
     let shown = true;
-    // Not known until read; a log that cannot be read counts as empty, as its list does.
     void dispatch(loadLogCounts()).then((loaded) => {
-      if (shown) setCounts(loaded ?? NO_COUNTS);
+      if (shown && loaded !== null) setCounts(loaded);
     });
     return () => {
       shown = false;
