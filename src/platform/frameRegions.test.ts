@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { rgbaRegions, videoFrameRegions, type DecoderImage, type PictureFrame } from './frameRegions';
+import {
+  greyRegions,
+  rgbaRegions,
+  videoFrameRegions,
+  type DecoderImage,
+  type PictureFrame,
+} from './frameRegions';
 
 const WIDTH = 8;
 const HEIGHT = 6;
@@ -164,6 +170,29 @@ describe('the pictures of a camera frame', () => {
         grey: halvedExpected(rect),
       });
     }
+  });
+
+  // Rows on a 4-byte boundary are halved a word at a time: bright pixels, whose sums carry into the
+  // high bits, and an odd last output pixel must come out as byte by byte.
+  it.each([
+    { rect: { x: 0, y: 0, width: 16, height: 6 } },
+    { rect: { x: 4, y: 1, width: 10, height: 5 } },
+    { rect: { x: 3, y: 2, width: 9, height: 4 } },
+  ])('of grey rows come halved the same wherever they start: $rect', async ({ rect }) => {
+    const width = 16;
+    const bright = (x: number, y: number) => (x * 37 + y * 91 + 180) % 256;
+    const grey = Uint8Array.from({ length: width * 6 }, (_, at) =>
+      bright(at % width, Math.floor(at / width)),
+    );
+    const outWidth = Math.floor(rect.width / 2);
+    const means = Array.from({ length: outWidth * Math.floor(rect.height / 2) }, (_, at) => {
+      const x = rect.x + 2 * (at % outWidth);
+      const y = rect.y + 2 * Math.floor(at / outWidth);
+      return Math.floor(
+        (bright(x, y) + bright(x + 1, y) + bright(x, y + 1) + bright(x + 1, y + 1)) / 4 + 0.5,
+      );
+    });
+    expect(seen(await greyRegions(grey, width, 6).image(rect, true)).grey).toEqual(means);
   });
 
   it('of one region, at both sizes, come from one copy of the frame', async () => {
