@@ -52,13 +52,13 @@ const PADDING = 3;
  * or converted to RGBA, with padded rows; it refuses a rectangle that cuts through a chroma sample, as a
  * browser does.
  */
-function fakeFrame(format: VideoPixelFormat | null, extra: Partial<PictureFrame> = {}) {
+function fakeFrame(format: VideoPixelFormat | null, extra: Partial<PictureFrame> = {}, padding = PADDING) {
   const copies: { rect: DOMRectInit | 'whole'; format: string }[] = [];
   const layoutOf = (options?: VideoFrameCopyToOptions) => {
     const width = options?.rect?.width ?? WIDTH;
     const height = options?.rect?.height ?? HEIGHT;
     const bytes = format === 'I420' && !options?.format ? 1 : 4;
-    const stride = width * bytes + PADDING;
+    const stride = width * bytes + padding;
     return { width, height, bytes, stride, size: stride * height + (bytes === 1 ? width * height : 0) };
   };
   const frame: PictureFrame = {
@@ -194,6 +194,27 @@ describe('the pictures of a camera frame', () => {
     });
     expect(seen(await greyRegions(grey, width, 6).image(rect, true)).grey).toEqual(means);
   });
+
+  it.each([{ padding: 0 }, { padding: PADDING }])(
+    'of a camera frame with rows padded by $padding come whole, whichever is asked first',
+    async ({ padding }) => {
+      const { frame, copies } = fakeFrame('I420', {}, padding);
+      const regions = videoFrameRegions(frame);
+      const top = { x: 0, y: 0, width: WIDTH, height: 2 };
+      for (const [rect, halved] of [
+        [WHOLE, false],
+        [WHOLE, true],
+        [WHOLE, false],
+        [top, false],
+        [WHOLE, true],
+      ] as const) {
+        expect(seen(await regions.image(rect, halved)).grey).toEqual(
+          halved ? halvedExpected(rect) : expected(rect),
+        );
+      }
+      expect(copies).toHaveLength(3);
+    },
+  );
 
   it('of one region, at both sizes, come from one copy of the frame', async () => {
     const { frame, copies } = fakeFrame('I420');

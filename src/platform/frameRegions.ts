@@ -124,11 +124,14 @@ function halvedGreyRows(
   }
 }
 
+const pgmHeader = (width: number, height: number) =>
+  new TextEncoder().encode(`P5\n${width} ${height}\n255\n`);
+
 /** The rectangle of a grey plane as a greyscale image file (PGM). */
 function greyFile(from: Uint8Array, layout: PlaneLayout, rect: PixelRect, halved: boolean): Uint8Array {
   const width = halved ? Math.floor(rect.width / 2) : rect.width;
   const height = halved ? Math.floor(rect.height / 2) : rect.height;
-  const header = new TextEncoder().encode(`P5\n${width} ${height}\n255\n`);
+  const header = pgmHeader(width, height);
   const file = new Uint8Array(header.length + width * height);
   file.set(header);
   (halved ? halvedRows : rows)(from, layout, rect, 1, file, header.length);
@@ -175,6 +178,11 @@ export type PictureFrame = Pick<
   readonly rotation?: number;
   readonly flip?: boolean;
 };
+
+/** Room left before a frame's copy for a PGM file's header: when the copy's rows are not padded, its
+ * brightness plane becomes the file of the region at its real size where it lies, with no second copy
+ * (a whole frame's is nearly a megabyte). */
+const HEADER_ROOM = 32;
 
 /** Formats whose first plane is 8-bit luma. */
 const LUMA_FIRST = new Set<string>(['I420', 'I420A', 'I422', 'I422A', 'I444', 'I444A', 'NV12']);
@@ -227,8 +235,12 @@ export function videoFrameRegions(frame: PictureFrame, draw: DrawUpright = drawU
       : { ...options, rect: { ...block, x: block.x + visible.x, y: block.y + visible.y } };
     const key = `${block.x} ${block.y} ${block.width} ${block.height} ${options.format ?? ''}`;
     if (kept?.key !== key) {
-      const planes = new Uint8Array(frame.allocationSize(copyOptions));
-      kept = { key, copy: frame.copyTo(planes, copyOptions).then(([first]) => ({ planes, first })) };
+      const planes = new Uint8Array(HEADER_ROOM + frame.allocationSize(copyOptions));
+      const copy = frame.copyTo(planes.subarray(HEADER_ROOM), copyOptions);
+      kept = {
+        key,
+        copy: copy.then(([first]) => ({ planes, first: { ...first, offset: HEADER_ROOM + first.offset } })),
+      };
     }
     const { planes, first } = await kept.copy;
     return { planes, first, inBlock: { ...rect, x: rect.x - block.x, y: rect.y - block.y } };
@@ -239,6 +251,12 @@ export function videoFrameRegions(frame: PictureFrame, draw: DrawUpright = drawU
     const cut = halved ? halvedRows : rows;
     if (format && LUMA_FIRST.has(format)) {
       const { planes, first, inBlock } = await copied(rect, {});
+      if (!halved && first.offset === HEADER_ROOM && first.stride === rect.width && inBlock.y === 0) {
+        const header = pgmHeader(rect.width, rect.height);
+        const start = HEADER_ROOM - header.length;
+        planes.set(header, start);
+        return planes.subarray(start, HEADER_ROOM + rect.width * rect.height);
+      }
       return greyFile(planes, first, inBlock, halved);
     }
     // RGB formats, frames kept on the GPU, deeper samples: the browser converts them to RGBA.
