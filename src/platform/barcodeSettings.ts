@@ -1,6 +1,6 @@
 // What the camera decoder looks for. Shared by the decoding worker and the benchmark, so the figures
-// measured are those of the app. How hard a pass looks (the thorough search, light-on-dark codes) is
-// the pass's own choice (see decodePasses.ts).
+// measured are those of the app. How hard a pass looks (the thorough search, light-on-dark codes, smaller
+// copies) is the pass's own choice (see decodePasses.ts).
 import type { ReaderOptions } from 'zxing-wasm/reader';
 
 export const LINEAR_FORMATS = ['Code128', 'Code39', 'Code93'] as const;
@@ -12,6 +12,4 @@ export const READER_OPTIONS: ReaderOptions = {
   maxNumberOfSymbols: 1,
   // A barcode held upright (turned a quarter) still reads.
   tryRotate: true,
-  // Also looks at smaller copies of a large picture: a code held close, out of focus or grainy reads there.
-  tryDownscale: true,
 };

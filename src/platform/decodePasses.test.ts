@@ -35,7 +35,7 @@ describe('the passes over a frame', () => {
               {
                 region: WHOLE,
                 halved: true,
-                looksFor: 'all',
+                looksFor: 'linear',
                 thorough: true,
                 alsoInverted: thorough.lightOnDark,
               },

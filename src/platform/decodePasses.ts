@@ -3,8 +3,11 @@
 // viewfinder); the whole frame at half its size each way (a quarter of the pixels, where a code of any
 // usual size reads, a blurred one often better); and the whole frame at its real size for the linear
 // codes alone (their bars can be too fine to halve, and looking for them alone costs little). One frame
-// in three, starting with the first one read, the halved frame is also searched thoroughly (every row,
-// and turned a quarter: a code held upright, small or faint), several times the cost of a quick look:
+// in three, starting with the first one read, the halved frame is also searched thoroughly for the
+// linear codes (every row, and turned a quarter: a code held upright, small or faint), several times
+// the cost of a quick look. QR codes are left out of it: on a halved frame the QR detector's thorough
+// search skips about as few rows as its quick one, and it found no QR code that the quick look at the
+// halved frame missed, while it took a third of the search's time. It runs in the same frame, so that
 // a code the quick looks miss reads on the very first frame rather than two frames on, while a code
 // they find costs nothing more (the search stops there), and a frame with nothing in it never pays for
 // every search at once. Light-on-dark codes are looked for in the quick looks on every frame, in the
@@ -59,7 +62,14 @@ export function framePasses(frame: Size, aimed: PixelRect | null, frameNumber: n
   ];
   if (frameNumber % THOROUGH_EVERY_FRAMES === 0) {
     const inverted = Math.floor(frameNumber / THOROUGH_EVERY_FRAMES) % 2 === 1;
-    passes.push({ ...quick, region, halved: true, thorough: true, alsoInverted: inverted });
+    passes.push({
+      ...quick,
+      region,
+      halved: true,
+      looksFor: 'linear',
+      thorough: true,
+      alsoInverted: inverted,
+    });
   }
   const usable = aimed && clamped(aimed, frame);
   if (!usable || usable.width * usable.height >= AIMED_SHARE_OF_WHOLE_FRAME * frame.width * frame.height) {

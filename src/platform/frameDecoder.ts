@@ -11,12 +11,17 @@ type ReadBarcodes = (image: DecoderImage, options: ReaderOptions) => Promise<Rea
 
 const FORMATS = { all: BARCODE_FORMATS, qr: ['QRCode'], linear: LINEAR_FORMATS } as const;
 
-/** What ZXing is told to look for, and how, in a pass. */
-export const passOptions = ({ looksFor, thorough, alsoInverted }: DecodePass): ReaderOptions => ({
+/** What ZXing is told to look for, and how, in a pass. Only the halved frame's look for every kind of
+ * code is also read at ZXing's smaller sizes (a code held close, out of focus or grainy): the pictures
+ * at their real size are covered at those sizes by it, and linear codes' bars are too fine to be found
+ * in smaller copies of the halved frame. Searching the smaller copies that find nothing cost a quick
+ * look up to half its time. */
+export const passOptions = ({ looksFor, halved, thorough, alsoInverted }: DecodePass): ReaderOptions => ({
   ...READER_OPTIONS,
   formats: [...FORMATS[looksFor]],
   tryHarder: thorough,
   tryInvert: alsoInverted,
+  tryDownscale: halved && looksFor === 'all',
 });
 
 export async function decodeFrame(

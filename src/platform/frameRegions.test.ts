@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { rgbaRegions, videoFrameRegions, type DecoderImage, type PictureFrame } from './frameRegions';
+import {
+  greyRegions,
+  rgbaRegions,
+  videoFrameRegions,
+  type DecoderImage,
+  type PictureFrame,
+} from './frameRegions';
 
 const WIDTH = 8;
 const HEIGHT = 6;
@@ -46,13 +52,13 @@ const PADDING = 3;
  * or converted to RGBA, with padded rows; it refuses a rectangle that cuts through a chroma sample, as a
  * browser does.
  */
-function fakeFrame(format: VideoPixelFormat | null, extra: Partial<PictureFrame> = {}) {
+function fakeFrame(format: VideoPixelFormat | null, extra: Partial<PictureFrame> = {}, padding = PADDING) {
   const copies: { rect: DOMRectInit | 'whole'; format: string }[] = [];
   const layoutOf = (options?: VideoFrameCopyToOptions) => {
     const width = options?.rect?.width ?? WIDTH;
     const height = options?.rect?.height ?? HEIGHT;
     const bytes = format === 'I420' && !options?.format ? 1 : 4;
-    const stride = width * bytes + PADDING;
+    const stride = width * bytes + padding;
     return { width, height, bytes, stride, size: stride * height + (bytes === 1 ? width * height : 0) };
   };
   const frame: PictureFrame = {
@@ -165,6 +171,50 @@ describe('the pictures of a camera frame', () => {
       });
     }
   });
+
+  // Rows on a 4-byte boundary are halved a word at a time: bright pixels, whose sums carry into the
+  // high bits, and an odd last output pixel must come out as byte by byte.
+  it.each([
+    { rect: { x: 0, y: 0, width: 16, height: 6 } },
+    { rect: { x: 4, y: 1, width: 10, height: 5 } },
+    { rect: { x: 3, y: 2, width: 9, height: 4 } },
+  ])('of grey rows come halved the same wherever they start: $rect', async ({ rect }) => {
+    const width = 16;
+    const bright = (x: number, y: number) => (x * 37 + y * 91 + 180) % 256;
+    const grey = Uint8Array.from({ length: width * 6 }, (_, at) =>
+      bright(at % width, Math.floor(at / width)),
+    );
+    const outWidth = Math.floor(rect.width / 2);
+    const means = Array.from({ length: outWidth * Math.floor(rect.height / 2) }, (_, at) => {
+      const x = rect.x + 2 * (at % outWidth);
+      const y = rect.y + 2 * Math.floor(at / outWidth);
+      return Math.floor(
+        (bright(x, y) + bright(x + 1, y) + bright(x, y + 1) + bright(x + 1, y + 1)) / 4 + 0.5,
+      );
+    });
+    expect(seen(await greyRegions(grey, width, 6).image(rect, true)).grey).toEqual(means);
+  });
+
+  it.each([{ padding: 0 }, { padding: PADDING }])(
+    'of a camera frame with rows padded by $padding come whole, whichever is asked first',
+    async ({ padding }) => {
+      const { frame, copies } = fakeFrame('I420', {}, padding);
+      const regions = videoFrameRegions(frame);
+      const top = { x: 0, y: 0, width: WIDTH, height: 2 };
+      for (const [rect, halved] of [
+        [WHOLE, false],
+        [WHOLE, true],
+        [WHOLE, false],
+        [top, false],
+        [WHOLE, true],
+      ] as const) {
+        expect(seen(await regions.image(rect, halved)).grey).toEqual(
+          halved ? halvedExpected(rect) : expected(rect),
+        );
+      }
+      expect(copies).toHaveLength(3);
+    },
+  );
 
   it('of one region, at both sizes, come from one copy of the frame', async () => {
     const { frame, copies } = fakeFrame('I420');
