@@ -32,6 +32,12 @@ interface Timeline {
   posts: { id: number; at: number; passes: number }[];
   answers: { id: number; at: number; reads: number }[];
   scanSent: number | null;
+  /** The scan request's fetch resolved (its answer's headers are in). */
+  scanHeaders?: number;
+  /** The scan request as the browser's resource timing saw it. */
+  scanTiming?: { start: number; worker: number; request: number; response: number; end: number };
+  /** The panel's button came into the page. */
+  panelInserted?: number;
   painted: number | null;
   /** What the page did, with when, for MARKS. */
   marks: [string, number][];
@@ -44,7 +50,12 @@ const WATCH_CALLS = `(() => {
     scanSent: null, painted: null };
   window.timeline = log;
   const now = () => performance.now();
-  document.addEventListener('loadeddata', () => (log.loadeddata ??= now()), true);
+  document.addEventListener('loadeddata', () => {
+    if (log.loadeddata !== null) return;
+    log.loadeddata = now();
+    // The page's earlier files could fill the buffer before the scan's entry comes.
+    performance.clearResourceTimings();
+  }, true);
   const askFrame = HTMLVideoElement.prototype.requestVideoFrameCallback;
   HTMLVideoElement.prototype.requestVideoFrameCallback = function (callback) {
     return askFrame.call(this, (...args) => {
@@ -71,8 +82,13 @@ const WATCH_CALLS = `(() => {
   };
   const send = window.fetch;
   window.fetch = (input, init) => {
-    if (String(input instanceof Request ? input.url : input).includes('/scan')) { log.scanSent ??= now(); mark('fetch'); }
-    return send(input, init);
+    const sent = send(input, init);
+    if (String(input instanceof Request ? input.url : input).includes('/scan') && log.scanSent === null) {
+      log.scanSent = now();
+      mark('fetch');
+      sent.then(() => (log.scanHeaders = now()), () => undefined);
+    }
+    return sent;
   };
   log.marks = [];
   const mark = (what) => log.marks.length < 400 && log.marks.push([what, Math.round(now())]);
@@ -89,7 +105,12 @@ const WATCH_CALLS = `(() => {
       ['Next', 'Try Again'].includes(button.textContent ?? ''));
     if (!panel || log.painted !== null) return;
     log.painted = -1;
-    requestAnimationFrame(() => setTimeout(() => (log.painted = now())));
+    log.panelInserted = now();
+    requestAnimationFrame(() => setTimeout(() => {
+      log.painted = now();
+      const scan = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/scan'));
+      if (scan) log.scanTiming = { start: scan.startTime, worker: scan.workerStart, request: scan.requestStart, response: scan.responseStart, end: scan.responseEnd };
+    }));
   });
   document.addEventListener('DOMContentLoaded', () =>
     watch.observe(document.body, { subtree: true, childList: true, characterData: true }));
@@ -122,7 +143,15 @@ interface Split {
   readingPost: number;
   answered: number;
   sent: number;
+  /** The browser had the answer's last byte. */
+  answerEnd: number;
+  /** The page's fetch resolved. */
+  headers: number;
+  inserted: number;
   painted: number;
+  /** Frames given and handed to the worker between the request leaving and the panel painted. */
+  framesAfterSent: number;
+  postsAfterSent: number;
 }
 
 function split(name: string, t: Timeline): Split | null {
@@ -144,7 +173,12 @@ function split(name: string, t: Timeline): Split | null {
     readingPost: reading.post.at - from,
     answered: reading.answer.at - from,
     sent: t.scanSent - from,
+    answerEnd: (t.scanTiming?.end ?? NaN) - from,
+    headers: (t.scanHeaders ?? NaN) - from,
+    inserted: (t.panelInserted ?? NaN) - from,
     painted: t.painted - from,
+    framesAfterSent: t.frames.filter((at) => at > t.scanSent! && at < t.painted!).length,
+    postsAfterSent: t.posts.filter(({ at }) => at > t.scanSent! && at < t.painted!).length,
   };
 }
 
@@ -187,7 +221,8 @@ try {
         }
         console.log(
           `${one.name.padEnd(40)} frame ${f(one.firstFrame)} post ${f(one.firstPost)} read-post ${f(one.readingPost)}` +
-            ` answer ${f(one.answered)} sent ${f(one.sent)} painted ${f(one.painted)}` +
+            ` answer ${f(one.answered)} sent ${f(one.sent)} end ${f(one.answerEnd)} fetch ${f(one.headers)}` +
+            ` panel ${f(one.inserted)} painted ${f(one.painted)} after-sent ${one.framesAfterSent}/${one.postsAfterSent}` +
             ` decodes [${one.decodes.map((ms) => ms.toFixed(0)).join(' ')}]`,
         );
       }
@@ -211,6 +246,12 @@ const steps: [string, (s: Split) => number][] = [
   ['answer -> request sent', (s) => s.sent - s.answered],
   ['loadeddata -> request sent', (s) => s.sent],
   ['request sent -> panel painted', (s) => s.painted - s.sent],
+  ['  request sent -> answer in', (s) => s.answerEnd - s.sent],
+  ['  answer in -> fetch resolved', (s) => s.headers - s.answerEnd],
+  ['  fetch resolved -> panel in page', (s) => s.inserted - s.headers],
+  ['  panel in page -> painted', (s) => s.painted - s.inserted],
+  ['frames given after the request', (s) => s.framesAfterSent],
+  ['frames handed over after it', (s) => s.postsAfterSent],
   ['loadeddata -> panel painted', (s) => s.painted],
   ['frames decoded before the read', (s) => s.decodes.length],
 ];

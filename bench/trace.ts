@@ -5,6 +5,8 @@
 // the first screen; the traces are kept in .cache/traces for Chromium's performance panel.
 //
 //   node --import tsx bench/trace.ts [start|scan|camera|log|summary|export]
+//
+// The camera mode traces a 360x640 window unless CAMERA_VIEW says another (e.g. CAMERA_VIEW=800x1280).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { fakeCameraArgs, makeClip, ticketClip } from '../e2e/cameraClips';
@@ -320,8 +322,28 @@ async function traceCamera(): Promise<void> {
   const browser = await launchBrowser(fakeCameraArgs(makeClip(ticketClip('qrcode', 'BULK-7'))), THROTTLE);
   const runs: Traced[] = [];
   try {
-    const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
+    const [width, height] = (process.env.CAMERA_VIEW ?? '360x640').split('x').map(Number);
+    const context = await browser.newContext({ viewport: { width, height } });
     await context.addInitScript(() => localStorage.setItem('gate-agent:LANGUAGE', '"EN"'));
+    // Marks the video's first data and the first frame the page is given, and the scan request leaving.
+    await context.addInitScript(`{
+      document.addEventListener('loadeddata', () => performance.mark('bench-loadeddata'), true);
+      const askFrame = HTMLVideoElement.prototype.requestVideoFrameCallback;
+      let given = false;
+      HTMLVideoElement.prototype.requestVideoFrameCallback = function (callback) {
+        return askFrame.call(this, (...args) => {
+          if (!given) performance.mark('bench-first-frame');
+          given = true;
+          callback(...args);
+        });
+      };
+      const send = window.fetch;
+      window.fetch = (input, init) => {
+        if (String(input instanceof Request ? input.url : input).includes('/scan')) performance.mark('bench-request');
+        return send(input, init);
+      };
+    }`);
+    const sentRuns: Traced[] = [];
     for (let i = 0; i <= CAMERA_SCANS; i++) {
       const page = await context.newPage();
       if (i === 0) await signInSingleEvent(page);
@@ -352,9 +374,14 @@ async function traceCamera(): Promise<void> {
           .map((from) => ({ from, to: frames.find((frame) => frame > from) ?? from }))
           .filter(({ from, to }) => to > from);
         runs.push({ events, windows });
+        const [request] = markTs(events, 'bench-request');
+        const [answer] = markTs(events, 'bench-answer');
+        if (request !== undefined && answer > request)
+          sentRuns.push({ events, windows: [{ from: request, to: answer }] });
       }
       await page.close();
     }
+    reportAll('camera, the scan request leaving to its answer', sentRuns, 'bench-panel-frame', true);
     reportAll("camera, the scan's answer to the panel's frame", runs, 'bench-panel-frame', true);
   } finally {
     await browser.close();

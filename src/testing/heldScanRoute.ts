@@ -23,7 +23,10 @@ export function fakePlatform() {
     answer: async (body: unknown) => {
       await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
       await act(async () => waiting.shift()?.({ status: 200, text: JSON.stringify(body) }));
-      await vi.waitFor(() => expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull());
+      // The outcome's panel is up (a quick one comes without the waiting indicator first).
+      await vi.waitFor(() =>
+        expect(screen.queryAllByRole('button', { name: /^(Next|Try Again)$/ })).not.toHaveLength(0),
+      );
     },
   };
 }

@@ -10,6 +10,7 @@ import { createHarness } from '../testing/harness';
 import { fakeCamera } from '../testing/fakeCamera';
 import { fakePlatform } from '../testing/heldScanRoute';
 import { CameraScanScreen } from './CameraScanScreen';
+import { WAITING_SHOWN_AFTER_MS } from './useCameraIntake';
 import { FakeDevice } from '../testing/fakeDevice';
 
 afterEach(cleanup);
@@ -68,7 +69,7 @@ describe('taking codes', () => {
     await showScreen(s);
 
     s.device.show('OK-PLAIN');
-    // The screen follows the code's request, a task later.
+    // No answer yet: the waiting indicator comes once the wait is up.
     expect(await screen.findByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     expect(s.device.isReading()).toBe(false);
     s.device.lateRead('OK-PLAIN');
@@ -157,6 +158,36 @@ describe('taking codes', () => {
     expect(s.device.isReading()).toBe(false);
     s.device.lateRead('OK-PLAIN');
     expect(overlay()).toBeNull();
+  });
+});
+
+describe('while the outcome is awaited', () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] }));
+  afterEach(() => void vi.useRealTimers());
+
+  it.each([
+    { case: 'an outcome in sooner opens the overlay with its panel', answerAfterMs: 150, waiting: false },
+    { case: 'a slow outcome has the waiting indicator first', answerAfterMs: 250, waiting: true },
+  ])('$case', async ({ answerAfterMs, waiting }) => {
+    expect(answerAfterMs < WAITING_SHOWN_AFTER_MS).toBe(!waiting);
+    const s = setup();
+    await showScreen(s);
+    const picture = () => document.querySelector('video')?.style.visibility;
+
+    s.device.show('OK-PLAIN');
+    await act(() => void vi.advanceTimersByTime(answerAfterMs));
+    // Reading stops at once, whatever is drawn.
+    expect(s.device.isReading()).toBe(false);
+    s.device.lateRead('OK-SEAT');
+    expect(overlay() !== null).toBe(waiting);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' }) !== null).toBe(waiting);
+    expect(picture()).toBe(waiting ? 'hidden' : '');
+
+    await s.platform.answer(ANSWERS.success);
+    expect(screen.getByText('Successful')).toBeTruthy();
+    expect(picture()).toBe('hidden');
+    expect(s.device.isReading()).toBe(false);
+    expect(s.platform.scans).toEqual(['OK-PLAIN']);
   });
 });
 

@@ -52,8 +52,9 @@ export function CameraScanScreen({ navigation, mode = 'single' }: CameraScanScre
     [dispatch, mode],
   );
   const cleared = useCallback(() => void dispatch(clearScan()), [dispatch]);
+  const outcomeIn = useAppSelector((state) => state.scan.status !== '');
   // In multi-event work reading waits for the event to be known.
-  const intake = useCameraIntake(holdOn, take, cleared, multi, handsFree);
+  const intake = useCameraIntake(holdOn, take, cleared, multi, handsFree, outcomeIn);
   const choice = useEventChoice(multi, intake, restriction);
 
   const t = (key: Key<'scan'>) => text(language, 'scan', key);

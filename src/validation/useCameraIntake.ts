@@ -1,12 +1,19 @@
 // How a camera scan screen takes codes: one at a time. A code taken blocks reading and opens the result
 // overlay until the agent closes it; with press-and-hold on, a code is taken only while a finger is down;
 // with hands-free on, a code taken lately is taken again only once it has been out of view.
-import { useCallback, useRef, useState } from 'react';
-import { nextTask } from '../platform/nextTask';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { codeInView, guardCode, nothingInView, NO_REPEAT_GUARD, readingResumed } from './repeatGuard';
 
 /** Time that never jumps back, whatever the wall clock does. */
 const monotonicNow = () => performance.now();
+
+/**
+ * How long a code's outcome may take before the overlay is drawn with its waiting indicator. An outcome
+ * that comes sooner opens the overlay with its panel in one go: drawing the waiting layer first (the
+ * screen's render, a frame, the focus moved in) holds up, on a slow device, the answer that comes
+ * meanwhile by more than the platform takes to give it, and a spinner shown for a moment only flickers.
+ */
+export const WAITING_SHOWN_AFTER_MS = 200;
 
 export interface CameraIntake {
   /** Whether the camera should read at all: not while blocked, nor with hold on and no finger down. */
@@ -34,6 +41,7 @@ export interface CameraIntake {
  * @param cleared runs after the overlay is closed (empties the `scan` slice)
  * @param startBlocked whether reading starts blocked
  * @param handsFree the `handsfree` slice is "on"
+ * @param outcomeIn the `scan` slice holds an outcome
  */
 export function useCameraIntake(
   holdOn: boolean,
@@ -41,6 +49,7 @@ export function useCameraIntake(
   cleared: () => void,
   startBlocked = false,
   handsFree = false,
+  outcomeIn = false,
 ): CameraIntake {
   const [blocked, setBlockedState] = useState(startBlocked);
   const [overlayVisible, setOverlayVisible] = useState(false);
@@ -50,6 +59,9 @@ export function useCameraIntake(
   const overlayNow = useRef(false);
   const pressingNow = useRef(false);
   const repeatGuard = useRef(NO_REPEAT_GUARD);
+  const waiting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The render the outcome's arrival causes draws it: no state of its own to wait for.
+  const overlayShown = overlayVisible || (outcomeIn && overlayNow.current);
 
   const setBlocked = useCallback((value: boolean) => {
     blockedNow.current = value;
@@ -69,13 +81,13 @@ export function useCameraIntake(
       blockedNow.current = true;
       overlayNow.current = true;
       take(text);
-      // The screen follows in a task of its own, once the code's request has left: drawn now, its
-      // render (tens of milliseconds on a slow device) would run between the reads that prepare the
-      // request. It shows the state as it is by then.
-      nextTask(() => {
+      // Nothing is drawn for the code now: not before its request has left, and not before the outcome
+      // unless it is slow to come. The decision above is made on the refs alone.
+      clearTimeout(waiting.current);
+      waiting.current = setTimeout(() => {
         setBlockedState(blockedNow.current);
         setOverlayVisible(overlayNow.current);
-      });
+      }, WAITING_SHOWN_AFTER_MS);
       return true;
     },
     [holdOn, take, handsFree],
@@ -91,11 +103,20 @@ export function useCameraIntake(
     repeatGuard.current = readingResumed(repeatGuard.current);
   }, []);
 
+  // An outcome drawn before the wait was up needs no waiting layer any more.
+  useEffect(() => {
+    if (outcomeIn) clearTimeout(waiting.current);
+  }, [outcomeIn]);
+  useEffect(() => () => clearTimeout(waiting.current), []);
+
   const close = useCallback(
     ({ keepBlocked = false }: { keepBlocked?: boolean } = {}) => {
+      clearTimeout(waiting.current);
       overlayNow.current = false;
       setOverlayVisible(false);
-      if (!keepBlocked) setBlocked(false);
+      // The overlay may have come with its outcome, before the state that blocks reading was drawn.
+      if (keepBlocked) setBlockedState(blockedNow.current);
+      else setBlocked(false);
       cleared();
     },
     [cleared, setBlocked],
@@ -109,8 +130,8 @@ export function useCameraIntake(
   }, []);
 
   return {
-    reading: !blocked && (!holdOn || pressing),
-    overlayVisible,
+    reading: !blocked && !overlayShown && (!holdOn || pressing),
+    overlayVisible: overlayShown,
     isOverlayVisible,
     offer,
     nothingSeen,
