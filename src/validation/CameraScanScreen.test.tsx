@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -188,6 +188,25 @@ describe('while the outcome is awaited', () => {
     expect(picture()).toBe('hidden');
     expect(s.device.isReading()).toBe(false);
     expect(s.platform.scans).toEqual(['OK-PLAIN']);
+  });
+
+  it("takes no press on the screen's buttons before the overlay is up, and gives them back after", async () => {
+    const s = setup();
+    await showScreen(s);
+    const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+    s.device.show('OK-PLAIN');
+    press('Manual Validation');
+    press('Menu');
+    expect(s.navigation.navigate).not.toHaveBeenCalled();
+    expect(s.navigation.openDrawer).not.toHaveBeenCalled();
+
+    await s.platform.answer(ANSWERS.success);
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    await act(async () => undefined);
+    expect(overlay()).toBeNull();
+    press('Manual Validation');
+    expect(s.navigation.navigate).toHaveBeenCalledWith('Manual');
   });
 });
 

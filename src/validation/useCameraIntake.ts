@@ -1,7 +1,7 @@
 // How a camera scan screen takes codes: one at a time. A code taken blocks reading and opens the result
 // overlay until the agent closes it; with press-and-hold on, a code is taken only while a finger is down;
 // with hands-free on, a code taken lately is taken again only once it has been out of view.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { codeInView, guardCode, nothingInView, NO_REPEAT_GUARD, readingResumed } from './repeatGuard';
 
 /** Time that never jumps back, whatever the wall clock does. */
@@ -63,6 +63,24 @@ export function useCameraIntake(
   // The render the outcome's arrival causes draws it: no state of its own to wait for.
   const overlayShown = overlayVisible || (outcomeIn && overlayNow.current);
 
+  // Until the overlay is drawn over it, nothing on the screen may be pressed: a code is in work, and
+  // leaving the screen now would leave its outcome unseen. Clicks are stopped at the window, before any
+  // button has them, which draws nothing; a finger's press and lift still reach the hold area.
+  const unguard = useRef<(() => void) | null>(null);
+  const guardPresses = useCallback(() => {
+    if (unguard.current !== null) return;
+    const stop = (event: Event) => {
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    window.addEventListener('click', stop, true);
+    unguard.current = () => window.removeEventListener('click', stop, true);
+  }, []);
+  const releasePresses = useCallback(() => {
+    unguard.current?.();
+    unguard.current = null;
+  }, []);
+
   const setBlocked = useCallback((value: boolean) => {
     blockedNow.current = value;
     setBlockedState(value);
@@ -80,6 +98,7 @@ export function useCameraIntake(
       repeatGuard.current = guardCode(seen.guard, text);
       blockedNow.current = true;
       overlayNow.current = true;
+      guardPresses();
       take(text);
       // Nothing is drawn for the code now: not before its request has left, and not before the outcome
       // unless it is slow to come. The decision above is made on the refs alone.
@@ -90,7 +109,7 @@ export function useCameraIntake(
       }, WAITING_SHOWN_AFTER_MS);
       return true;
     },
-    [holdOn, take, handsFree],
+    [holdOn, take, handsFree, guardPresses],
   );
 
   const nothingSeen = useCallback(() => {
@@ -107,11 +126,22 @@ export function useCameraIntake(
   useEffect(() => {
     if (outcomeIn) clearTimeout(waiting.current);
   }, [outcomeIn]);
-  useEffect(() => () => clearTimeout(waiting.current), []);
+  useEffect(
+    () => () => {
+      clearTimeout(waiting.current);
+      releasePresses();
+    },
+    [releasePresses],
+  );
+  // Drawn, the overlay takes every touch itself.
+  useLayoutEffect(() => {
+    if (overlayShown) releasePresses();
+  }, [overlayShown, releasePresses]);
 
   const close = useCallback(
     ({ keepBlocked = false }: { keepBlocked?: boolean } = {}) => {
       clearTimeout(waiting.current);
+      releasePresses();
       overlayNow.current = false;
       setOverlayVisible(false);
       // The overlay may have come with its outcome, before the state that blocks reading was drawn.
@@ -119,7 +149,7 @@ export function useCameraIntake(
       else setBlocked(false);
       cleared();
     },
-    [cleared, setBlocked],
+    [cleared, setBlocked, releasePresses],
   );
 
   const isOverlayVisible = useCallback(() => overlayNow.current, []);
