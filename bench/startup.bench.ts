@@ -1,9 +1,12 @@
 // startup: cold loads of a production build up to the login screen being usable, and the bytes of
 // the files asked for before that (JS counted gzipped, as a server would send it), in English. What
 // is fetched once the screen shows (the rest of the app's script, the service worker's copies) is
-// counted apart, up to the network going quiet.
+// counted apart, up to the network going quiet. The steps before the screen (the entry script asked
+// for and in, the HTML parsed, the first frame) are given too, as medians, so a change shows where it
+// moved the time.
 import { gzipSync } from 'node:zlib';
 import { buildForBench, BENCH_APP_URL, figure, launchBrowser, median, startServers } from './browser';
+import { MILESTONES, readStartMilestones, type StartMilestones } from './startMilestones';
 
 const LOADS = 10;
 
@@ -14,6 +17,7 @@ interface ColdLoad {
   wasm: number;
   fonts: number;
   laterJs: number;
+  steps: StartMilestones;
 }
 
 /**
@@ -65,6 +69,7 @@ async function coldLoad(language: string): Promise<ColdLoad> {
   await page.goto(BENCH_APP_URL, { waitUntil: 'commit' });
   const ms = Number((await interactive).text().split(' ')[1]);
   const shownAt = await page.evaluate((at) => performance.timeOrigin + at, ms);
+  const steps = await readStartMilestones(page);
   await page.waitForLoadState('networkidle');
   await Promise.all(pending);
   await context.close();
@@ -78,6 +83,7 @@ async function coldLoad(language: string): Promise<ColdLoad> {
     wasm: sum('wasm', true),
     fonts: sum('fonts', true),
     laterJs: sum('js', false),
+    steps,
   };
 }
 
@@ -89,6 +95,9 @@ try {
   for (let i = 0; i < LOADS; i++) loads.push(await coldLoad('EN'));
   const [first] = loads;
   figure('startup.login_interactive_ms', median(loads.map((load) => load.ms)), 'ms');
+  for (const step of MILESTONES) {
+    figure(`startup.step.${step}_ms`, median(loads.map((load) => load.steps[step])), 'ms');
+  }
   figure('startup.first_screen_js_kb_gzip', first.js / 1024, 'KB');
   figure('startup.first_screen_wasm_kb', first.wasm / 1024, 'KB');
   figure('startup.first_screen_fonts_kb', first.fonts / 1024, 'KB');

@@ -19,6 +19,7 @@ import {
   signInSingleEvent,
   startServers,
 } from './browser';
+import { MILESTONES, readStartMilestones, type StartMilestones } from './startMilestones';
 
 const THROTTLE = Number(process.env.CPU_THROTTLE ?? 4) || 4;
 const STARTS = 3;
@@ -226,6 +227,7 @@ async function traceStart(browser: Browser): Promise<void> {
   const windows: Window[] = [];
   const all: TraceEvent[] = [];
   const fetched: string[] = [];
+  const steps: StartMilestones[] = [];
   for (let i = 0; i < STARTS; i++) {
     const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
     await context.addInitScript({
@@ -256,6 +258,7 @@ async function traceStart(browser: Browser): Promise<void> {
     );
     const [interactive] = markTs(events, 'bench-interactive');
     if (navigation && interactive) windows.push({ from: navigation.ts, to: interactive });
+    steps.push(await readStartMilestones(page));
     all.push(...events);
     if (i === 0) {
       const interactiveAt = await page.evaluate(
@@ -268,6 +271,14 @@ async function traceStart(browser: Browser): Promise<void> {
     await context.close();
   }
   report('cold start, navigation to the login screen taking input', all, 'bench-interactive', windows);
+  console.log('  its steps, ms from the navigation (each start; traced, so slower than the benchmark):');
+  for (const step of MILESTONES) {
+    console.log(
+      `    ${step.padEnd(20)} ${steps.map((start) => start[step].toFixed(0).padStart(5)).join(' ')}`,
+    );
+  }
+  const interactiveAt = windows.map(({ from, to }) => ((to - from) / 1000).toFixed(0).padStart(5));
+  console.log(`    ${'interactive'.padEnd(20)} ${interactiveAt.join(' ')}`);
   console.log('  requested before the first screen (first start):');
   for (const url of fetched) console.log(`    ${url}`);
 }
