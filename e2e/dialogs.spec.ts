@@ -4,7 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { app, presetLanguage, sandbox } from './drivers';
 import { testCamera, installTestCamera } from './testCamera';
-import { openInfraredScan, resultPanel, scannedCodes } from './validationSteps';
+import { openInfraredScan, openManualValidation, resultPanel, scannedCodes } from './validationSteps';
 
 test.beforeEach(async ({ context }) => {
   await sandbox.reset();
@@ -123,10 +123,8 @@ test.describe('a result panel', () => {
 test('while the manual screen awaits its answer, nothing typed reaches the field and Tab leads into the layer; the panel then takes the focus', async ({
   page,
 }) => {
-  const agent = app(page);
-  await agent.signInToHome();
-  await agent.tab('Scan').click();
-  await page.getByRole('button', { name: 'Manual Validation' }).click();
+  await app(page).signInToHome();
+  await openManualValidation(page);
   const field = page.getByRole('textbox', { name: 'Entrant Code' });
   await field.fill('USED-1');
   await sandbox.fault({ mode: 'slow', route: 'scan', delayMs: 1500, times: 1 });
